@@ -1,0 +1,79 @@
+// The native shell's manifest. Values that identify the maker are placeholders.
+const CAMERA_TEXT =
+  'میروزاندا برای عکس گرفتن از سند یا ابلاغیه به دوربین نیاز دارد؛ عکس فقط برای خواندن همان سند فرستاده می‌شود.';
+const PHOTOS_TEXT = 'میروزاندا برای فرستادن عکس سند از گالری به عکس‌های شما دسترسی می‌خواهد.';
+const MICROPHONE_TEXT =
+  'میروزاندا برای گرفتن پرسش صوتی شما به میکروفون نیاز دارد؛ صدا فقط برای تبدیل به متن روی سرور میروزاندا فرستاده می‌شود و نگه داشته نمی‌شود.';
+
+const FONT_WEIGHTS = ['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold'];
+
+module.exports = () => ({
+  name: 'Mirozanda',
+  slug: 'mirozanda',
+  scheme: 'mirozanda',
+  version: '1.2.2',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  primaryColor: '#0F0F3D',
+  backgroundColor: '#FFFFFF',
+  locales: { fa: './locales/native-fa.json' },
+  extra: {
+    supportsRTL: true,
+    forcesRTL: true,
+    // The service's base URL, fixed at build time.
+    apiUrl: process.env.EXPO_PUBLIC_API_URL || 'https://localhost:8443',
+  },
+  experiments: { typedRoutes: false },
+  ios: {
+    buildNumber: '8',
+    supportsTablet: false,
+    bundleIdentifier: 'ir.mirozanda.app',
+    infoPlist: {
+      CFBundleDisplayName: 'Mirozanda',
+      CFBundleDevelopmentRegion: 'fa',
+      CFBundleLocalizations: ['fa'],
+      CFBundleAllowMixedLocalizations: false,
+      ITSAppUsesNonExemptEncryption: false,
+    },
+    config: { usesNonExemptEncryption: false },
+  },
+  android: {
+    package: 'ir.mirozanda.app',
+    versionCode: 9,
+    predictiveBackGestureEnabled: false,
+    allowBackup: false,
+    adaptiveIcon: {
+      backgroundColor: '#0F0F3D',
+      foregroundImage: './assets/adaptive-foreground.png',
+      backgroundImage: './assets/adaptive-background.png',
+      monochromeImage: './assets/adaptive-monochrome.png',
+    },
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { output: 'single', bundler: 'metro', lang: 'fa' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-logo.png', imageWidth: 170, backgroundColor: '#0F0F3D', resizeMode: 'contain' },
+    ],
+    ['expo-font', { fonts: FONT_WEIGHTS.map((w) => `./assets/fonts/MzSans-${w}.ttf`) }],
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: MICROPHONE_TEXT },
+    ],
+    ['expo-audio', { microphonePermission: MICROPHONE_TEXT, enableBackgroundRecording: false }],
+    ['expo-notifications', { color: '#0F0F3D' }],
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-sharing',
+    './plugins/android-app-name',
+    './plugins/android-release-signing',
+    './plugins/ios-no-push',
+  ],
+});

@@ -1,0 +1,21 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// better-auth and nanostores ship ESM only; they go through the same babel transform as the app.
+const esmPackages = ['better-auth', '@better-auth', 'nanostores', 'better-call', '@better-fetch', 'zod'];
+
+module.exports = {
+  preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.e2e\\.ts$', '/dist/', '/dist-android/'],
+  watchman: false,
+};
