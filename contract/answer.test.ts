@@ -1,0 +1,212 @@
+import fc from 'fast-check';
+
+import { answerParts, tailText, type AnswerSection } from './answer';
+import { walkAnswer } from './answerWalk';
+
+const plain = (text: string) => ({ text, bold: false });
+const bold = (text: string) => ({ text, bold: true });
+const para = (...lines: string[][]) => ({ kind: 'paragraph', lines: lines.map((l) => l.map(plain)) });
+const fresh = (text: string, finished = false) => walkAnswer(text, finished).sections;
+
+const TABLE_JSON = '{"columns":["ماده","متن"],"rows":[["۱۰","قرارداد [2]"]]}';
+const tableFence = (close = true) => ['```mz:table', TABLE_JSON, ...(close ? ['```'] : [])].join('\n');
+
+describe('answerParts markup', () => {
+  test.each<[string, string, unknown[]]>([
+    [
+      'headings collect cites in order; the title keeps its marker; the marker leaves with its space',
+      'مقدمه\n## حق فسخ [2]\nطبق ماده [1، ۳] اقدام کنید',
+      [
+        { title: null, blocks: [para(['مقدمه'])], cites: [] },
+        { title: 'حق فسخ [2]', blocks: [para(['طبق ماده اقدام کنید'])], cites: [2, 1, 3] },
+      ],
+    ],
+    ['a bold line ending in a colon is a heading', '**مدارک لازم:**', [{ title: 'مدارک لازم', blocks: [], cites: [] }]],
+    ['a bold span followed by a colon is a heading', '**مدارک** :', [{ title: 'مدارک', blocks: [], cites: [] }]],
+    ['two bold spans make one heading with the inner marks kept', '**الف** و **ب**', [{ title: 'الف** و **ب', blocks: [], cites: [] }]],
+    ['five hashes make a paragraph', '##### عنوان', [{ title: null, blocks: [para(['##### عنوان'])], cites: [] }]],
+    ['white space before the hash makes a paragraph', ' ## عنوان', [{ title: null, blocks: [para(['## عنوان'])], cites: [] }]],
+    [
+      'a heading directly after a heading still counts',
+      '# یک\n# دو',
+      [
+        { title: 'یک', blocks: [], cites: [] },
+        { title: 'دو', blocks: [], cites: [] },
+      ],
+    ],
+    [
+      'an empty line does not break a list',
+      '- اول\n\n- دوم',
+      [{ title: null, blocks: [{ kind: 'list', ordered: false, items: [[plain('اول')], [plain('دوم')]] }], cites: [] }],
+    ],
+    [
+      'an ordered item then an unordered one give two lists; Persian digits with ")" are ordered',
+      '۱) اول\n- دوم',
+      [
+        {
+          title: null,
+          blocks: [
+            { kind: 'list', ordered: true, items: [[plain('اول')]] },
+            { kind: 'list', ordered: false, items: [[plain('دوم')]] },
+          ],
+          cites: [],
+        },
+      ],
+    ],
+    ['a dash and a space is an empty item; a dash alone is text', '- \n\n-', [{ title: null, blocks: [{ kind: 'list', ordered: false, items: [[]] }, para(['-'])], cites: [] }]],
+    ['empty lines break paragraphs, a rule line does not', 'الف\nب\n---\nپ\n\nت', [{ title: null, blocks: [para(['الف'], ['ب'], ['پ']), para(['ت'])], cites: [] }]],
+    [
+      'a table drops separator rows, also rows of only dashes and colons',
+      '| ستون | مقدار |\n|---|:--:|\n| - | : |\n| الف | **ب** [4] |',
+      [{ title: null, blocks: [{ kind: 'table', head: [[plain('ستون')], [plain('مقدار')]], rows: [[[plain('الف')], [bold('ب')]]] }], cites: [4] }],
+    ],
+    [
+      'marker 0 is removed without a number; ranges and letters are no markers; spaces in brackets are allowed',
+      'الف [0] ب [1-2] پ [a] ت [ 5 , ۶ ]',
+      [{ title: null, blocks: [para(['الف ب [1-2] پ [a] ت'])], cites: [5, 6] }],
+    ],
+    ['a line of two asterisks is one empty bold run', '**', [{ title: null, blocks: [{ kind: 'paragraph', lines: [[bold('')]] }], cites: [] }]],
+    [
+      'bold and plain runs keep their white space',
+      'این **مهم** است',
+      [{ title: null, blocks: [{ kind: 'paragraph', lines: [[plain('این '), bold('مهم'), plain(' است')]] }], cites: [] }],
+    ],
+    ['closed and open tail or intake fences add nothing', '```mz:tail\n{}\n```\n```mz:intake\n{', []],
+    [
+      'a simple block takes its type from the fence and loses markers and bold marks',
+      '```mz:simple\n{"type":"warning","text":"**توجه** کنید [7]"}\n```',
+      [{ title: null, blocks: [{ kind: 'layout', block: { type: 'simple', text: 'توجه کنید' } }], cites: [7] }],
+    ],
+    ['an invalid closed block disappears', '```mz:table\n{"columns":["تنها"],"rows":[["x"]]}\n```', []],
+    ['text that is not JSON in a closed block disappears', '```mz:steps\nnot json\n```\nبعد', [{ title: null, blocks: [para(['بعد'])], cites: [] }]],
+  ])('%s', (_name, text, expected) => {
+    expect(answerParts(text)).toEqual(expected);
+    expect(fresh(text)).toEqual(expected);
+  });
+
+  test('an open fence is pending until its closing fence arrives, then a layout block', () => {
+    expect(answerParts('متن\n' + tableFence(false))).toEqual([{ title: null, blocks: [para(['متن']), { kind: 'pending' }], cites: [] }]);
+    const closed = answerParts('متن\n' + tableFence());
+    expect(closed[0].blocks[1]).toEqual({
+      kind: 'layout',
+      block: { type: 'table', columns: ['ماده', 'متن'], rows: [['۱۰', 'قرارداد']] },
+    });
+    expect(closed[0].cites).toEqual([2]);
+  });
+});
+
+describe('answerParts of a finished answer with a fence that never closed', () => {
+  test('the block ends with its JSON and the rest of the answer shows', () => {
+    const text = ['## جدول', tableFence(false), 'ادامه پاسخ', '## بعدی', 'متن'].join('\n');
+    expect(answerParts(text).map((s) => s.title)).toEqual(['جدول']);
+    const done = answerParts(text, { finished: true });
+    expect(done.map((s) => s.title)).toEqual(['جدول', 'بعدی']);
+    expect(done[0].blocks.map((b) => b.kind)).toEqual(['layout', 'paragraph']);
+    expect(done[1].blocks).toEqual([para(['متن'])]);
+  });
+
+  test('a malformed closing fence goes with the block', () => {
+    const text = ['```mz:simple', '{"text":"یک"}', '```  x', 'دو'].join('\n');
+    expect(answerParts(text, { finished: true })).toEqual([
+      { title: null, blocks: [{ kind: 'layout', block: { type: 'simple', text: 'یک' } }, para(['دو'])], cites: [] },
+    ]);
+  });
+
+  test('without JSON after it only the fence line is dropped; a hidden fence shows nothing of its JSON', () => {
+    expect(answerParts('```mz:steps\nمتن پس از آن', { finished: true })).toEqual([{ title: null, blocks: [para(['متن پس از آن'])], cites: [] }]);
+    expect(answerParts('```mz:tail\n{"follow_ups":[]}\nپایان', { finished: true })).toEqual([{ title: null, blocks: [para(['پایان'])], cites: [] }]);
+  });
+});
+
+describe('tailText', () => {
+  test.each<[string | null | undefined, string | undefined]>([
+    [undefined, undefined],
+    [null, undefined],
+    ['—', undefined],
+    ['  \t ', undefined],
+    ['[3]', undefined],
+    [' - – ', undefined],
+    ['**دادخواست** بدهید [2، ۳]', 'دادخواست بدهید'],
+  ])('%j gives %j', (text, expected) => {
+    expect(tailText(text)).toBe(expected);
+  });
+});
+
+// Pieces the generated answers are made of, so that every rule of the walk meets every other.
+const PIECES = [
+  '## عنوان [1]',
+  '**بخش:**',
+  '- مورد **پررنگ** [2]',
+  '۲. مورد شماره‌دار',
+  '| الف | ب |',
+  '|---|---|',
+  '| ۱ | ۲ [3] |',
+  '```mz:simple',
+  '{"text":"ساده [4]"}',
+  '```mz:tail',
+  '{}',
+  '```',
+  '---',
+  '',
+  'متن ساده [۵،6]',
+  '**',
+  ' [',
+];
+const answerText = fc.array(fc.constantFrom(...PIECES), { maxLength: 14 }).map((ps) => ps.join('\n'));
+
+/** Every section is kept for a reason, and every block is one of the five kinds with sound fields. */
+function sound(sections: AnswerSection[]): boolean {
+  const runs = (rs: unknown) => Array.isArray(rs) && rs.every((r) => typeof r.text === 'string' && typeof r.bold === 'boolean');
+  return sections.every(
+    (s) =>
+      (s.title !== null || s.blocks.length > 0) &&
+      new Set(s.cites).size === s.cites.length &&
+      s.cites.every((n) => Number.isInteger(n) && n > 0) &&
+      s.blocks.every((b) => {
+        switch (b.kind) {
+          case 'paragraph':
+            return b.lines.length > 0 && b.lines.every(runs);
+          case 'list':
+            return b.items.length > 0 && b.items.every(runs);
+          case 'table':
+            return b.head.every(runs) && b.rows.every((row) => row.every(runs));
+          case 'layout':
+            return typeof b.block.type === 'string';
+          case 'pending':
+            return true;
+        }
+        return false;
+      }),
+  );
+}
+
+describe('answerParts of a text cut anywhere', () => {
+  test('every cut of a streamed answer parses soundly and equals a parse from the first line', () => {
+    fc.assert(
+      fc.property(answerText, (text) => {
+        for (let n = 0; n <= text.length; n++) {
+          const cut = text.slice(0, n);
+          const streamed = answerParts(cut);
+          expect(streamed).toEqual(fresh(cut));
+          expect(sound(streamed)).toBe(true);
+        }
+        expect(answerParts(text, { finished: true })).toEqual(fresh(text, true));
+        expect(sound(answerParts(text, { finished: true }))).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('a text that changes inside an earlier line is parsed afresh, not from the stale state', () => {
+    answerParts('- یک\n- دو\n- سه\nمتن');
+    const edited = '- یک\n| دو |\n- سه\nمتن';
+    expect(answerParts(edited)).toEqual(fresh(edited));
+  });
+
+  test('results handed out earlier are not changed by later parses', () => {
+    const first = answerParts('فهرست تازه\n- یک\n- دو\n');
+    const snapshot = JSON.parse(JSON.stringify(first));
+    answerParts('فهرست تازه\n- یک\n- دو\n- سه\n- چهار');
+    expect(first).toEqual(snapshot);
+  });
+});

@@ -1,0 +1,282 @@
+// The line walk of the answer parser. The view parses the whole answer again after every streamed token,
+// so a walk can resume from the state it had at a line start of an earlier, shorter text: everything the
+// walk builds is append-only, so that state is a handful of lengths, and the resumed walk gives exactly
+// what a walk from the first line gives.
+import { AnswerBlock, AnswerSection, cleanBlock, inline } from './answerBlocks';
+import { LayoutBlock } from './records';
+
+const FENCE = /^\s*```mz:(\w+)/;
+const CLOSING_FENCE = /^\s*```\s*$/;
+const RULE = /^-{3,}$/;
+const HASH_HEADING = /^#{1,4}\s+(.+?)\s*$/s;
+const BOLD_HEADING = /^\*\*(.+?)\*\*\s*[:：]?\s*$/s;
+const TITLE_COLON = /[:：]\s*$/;
+const TABLE_SEPARATOR = /^\|?[\s:|-]+\|?$/;
+const BULLET = /^\s*[-*•]\s+(.*)$/s;
+const NUMBERED = /^\s*[0-9۰-۹]+[.)]\s+(.*)$/s;
+const HIDDEN_FENCES = new Set(['tail', 'intake']);
+
+/** The walk's state before a line, kept so that a later text sharing that line's prefix can resume there. */
+export interface Checkpoint {
+  /** Index of the line in the text. */
+  line: number;
+  /** Offset in the text where that line starts. */
+  offset: number;
+  /** The text up to and including the line feed that ends that line: a resumed text must begin with it. */
+  prefix: string;
+  sections: AnswerSection[];
+  sectionCount: number;
+  current: AnswerSection;
+  blockCount: number;
+  /** Lines or items of the current section's last block, when that block is a paragraph or a list. */
+  lastSize: number;
+  citeCount: number;
+  previousBlank: boolean;
+}
+
+export interface WalkResult {
+  sections: AnswerSection[];
+  /** The state at the last line start whose line was complete; absent when the walk must not be resumed. */
+  checkpoint?: Checkpoint;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function tableCells(line: string): string[] {
+  let t = line.trim();
+  if (t.startsWith('|')) t = t.slice(1);
+  if (t.endsWith('|')) t = t.slice(0, -1);
+  return t.split('|').map((c) => c.trim());
+}
+
+function sizeOf(block: AnswerBlock | undefined): number {
+  if (!block) return -1;
+  if (block.kind === 'paragraph') return block.lines.length;
+  if (block.kind === 'list') return block.items.length;
+  return -1;
+}
+
+/** A copy of a paragraph or list cut back to its first `size` lines or items, so the copy can grow. */
+function cutBack(block: AnswerBlock, size: number): AnswerBlock {
+  if (block.kind === 'paragraph') return { kind: 'paragraph', lines: block.lines.slice(0, size) };
+  if (block.kind === 'list') return { kind: 'list', ordered: block.ordered, items: block.items.slice(0, size) };
+  return block;
+}
+
+class Walk {
+  sections: AnswerSection[];
+  current: AnswerSection;
+
+  constructor(
+    private readonly lines: string[],
+    private readonly finished: boolean,
+    private readonly previousBlank: boolean,
+    from?: Checkpoint,
+  ) {
+    if (from) {
+      this.sections = from.sections.slice(0, from.sectionCount);
+      const blocks = from.current.blocks.slice(0, from.blockCount);
+      if (from.lastSize >= 0) blocks[blocks.length - 1] = cutBack(blocks[blocks.length - 1], from.lastSize);
+      this.current = { title: from.current.title, blocks, cites: from.current.cites.slice(0, from.citeCount) };
+    } else {
+      this.sections = [];
+      this.current = { title: null, blocks: [], cites: [] };
+    }
+  }
+
+  private close() {
+    if (this.current.title !== null || this.current.blocks.length > 0) this.sections.push(this.current);
+  }
+
+  private last(): AnswerBlock | undefined {
+    return this.current.blocks[this.current.blocks.length - 1];
+  }
+
+  private layout(type: string, value: unknown): AnswerBlock | undefined {
+    if (!isObject(value)) return undefined;
+    const checked = LayoutBlock.safeParse({ ...value, type });
+    return checked.success ? { kind: 'layout', block: cleanBlock(checked.data, this.current.cites) } : undefined;
+  }
+
+  /** A fence at line `at`; gives the index of the line after the block. */
+  private fence(at: number, type: string): number {
+    const { lines } = this;
+    let close = at + 1;
+    while (close < lines.length && !CLOSING_FENCE.test(lines[close])) close++;
+    const hidden = HIDDEN_FENCES.has(type);
+    if (close < lines.length) {
+      if (!hidden) {
+        let value: unknown;
+        try {
+          value = JSON.parse(lines.slice(at + 1, close).join('\n'));
+        } catch {
+          value = undefined;
+        }
+        const block = this.layout(type, value);
+        if (block) this.current.blocks.push(block);
+      }
+      return close + 1;
+    }
+    if (!this.finished) {
+      if (!hidden) this.current.blocks.push({ kind: 'pending' });
+      return lines.length;
+    }
+    return this.unclosed(at, type, hidden);
+  }
+
+  /**
+   * A fence that will never close (the answer is finished): the block is taken to end with the first
+   * lines that form a JSON object, and the walk goes on after them; when no such lines follow, only the
+   * fence line is dropped. Either way the rest of the answer still shows.
+   */
+  private unclosed(at: number, type: string, hidden: boolean): number {
+    const { lines } = this;
+    let json = '';
+    for (let j = at + 1; j < lines.length; j++) {
+      json = j === at + 1 ? lines[j] : json + '\n' + lines[j];
+      if (!lines[j].trimEnd().endsWith('}')) continue;
+      let value: unknown;
+      try {
+        value = JSON.parse(json);
+      } catch {
+        continue;
+      }
+      if (!isObject(value)) continue;
+      if (!hidden) {
+        const block = this.layout(type, value);
+        if (block) this.current.blocks.push(block);
+      }
+      // A malformed closing fence right after the JSON goes with the block.
+      const next = j + 1;
+      return next < lines.length && lines[next].trimStart().startsWith('```') ? next + 1 : next;
+    }
+    return at + 1;
+  }
+
+  private heading(captured: string) {
+    this.close();
+    const cites: number[] = [];
+    inline(captured, cites);
+    this.current = { title: captured.replace(TITLE_COLON, ''), blocks: [], cites };
+  }
+
+  /** A table starting at line `at`; gives the index of the first line after it. */
+  private table(at: number): number {
+    const { lines } = this;
+    let end = at;
+    const kept: string[] = [];
+    while (end < lines.length) {
+      const t = lines[end].trim();
+      if (!t.startsWith('|')) break;
+      if (!TABLE_SEPARATOR.test(t)) kept.push(t);
+      end++;
+    }
+    const cites = this.current.cites;
+    const rows = kept.map((line) => tableCells(line).map((cell) => inline(cell, cites)));
+    this.current.blocks.push({ kind: 'table', head: rows[0] ?? [], rows: rows.slice(1) });
+    return end;
+  }
+
+  private listItem(ordered: boolean, rest: string) {
+    const item = inline(rest, this.current.cites);
+    const last = this.last();
+    if (last?.kind === 'list' && last.ordered === ordered) last.items.push(item);
+    else this.current.blocks.push({ kind: 'list', ordered, items: [item] });
+  }
+
+  private paragraphLine(trimmed: string, previousBlank: boolean) {
+    const runs = inline(trimmed, this.current.cites);
+    const last = this.last();
+    if (last?.kind === 'paragraph' && !previousBlank) last.lines.push(runs);
+    else this.current.blocks.push({ kind: 'paragraph', lines: [runs] });
+  }
+
+  /** Walks every line; `track` keeps the state at the last line start whose line is complete. */
+  run(track: boolean): Omit<Checkpoint, 'line' | 'offset' | 'prefix' | 'sections'> & { at: number } {
+    const { lines } = this;
+    const cp = { at: -1, sectionCount: 0, current: this.current, blockCount: 0, lastSize: -1, citeCount: 0, previousBlank: true };
+    let i = 0;
+    while (i < lines.length) {
+      if (track && i < lines.length - 1) {
+        cp.at = i;
+        cp.sectionCount = this.sections.length;
+        cp.current = this.current;
+        cp.blockCount = this.current.blocks.length;
+        cp.lastSize = sizeOf(this.last());
+        cp.citeCount = this.current.cites.length;
+        cp.previousBlank = i === 0 ? this.previousBlank : lines[i - 1].trim() === '';
+      }
+      const line = lines[i];
+      const trimmed = line.trim();
+      if (trimmed === '' || RULE.test(trimmed)) {
+        i++;
+        continue;
+      }
+      const fence = FENCE.exec(line);
+      if (fence) {
+        i = this.fence(i, fence[1]);
+        continue;
+      }
+      const heading = HASH_HEADING.exec(line) ?? BOLD_HEADING.exec(trimmed);
+      if (heading) {
+        this.heading(heading[1]);
+        i++;
+        continue;
+      }
+      if (trimmed.startsWith('|')) {
+        i = this.table(i);
+        continue;
+      }
+      const bullet = BULLET.exec(line);
+      if (bullet) {
+        this.listItem(false, bullet[1]);
+        i++;
+        continue;
+      }
+      const numbered = NUMBERED.exec(line);
+      if (numbered) {
+        this.listItem(true, numbered[1]);
+        i++;
+        continue;
+      }
+      this.paragraphLine(trimmed, i === 0 ? this.previousBlank : lines[i - 1].trim() === '');
+      i++;
+    }
+    this.close();
+    return cp;
+  }
+}
+
+/**
+ * Walks `text`, resuming from `from` when the text begins with its prefix. A finished text gives no
+ * checkpoint: how it treats a fence that never closes depends on the whole text.
+ */
+export function walkAnswer(text: string, finished: boolean, from?: Checkpoint): WalkResult {
+  const resume = from && text.startsWith(from.prefix) ? from : undefined;
+  const offset = resume ? resume.offset : 0;
+  const lines = (offset ? text.slice(offset) : text).split('\n');
+  const walk = new Walk(lines, finished, resume ? resume.previousBlank : true, resume);
+  const cp = walk.run(!finished);
+  const sections = walk.sections;
+  if (cp.at < 0) return { sections };
+  let start = offset;
+  for (let i = 0; i < cp.at; i++) start += lines[i].length + 1;
+  const prefixEnd = start + lines[cp.at].length + 1;
+  return {
+    sections,
+    checkpoint: {
+      line: (resume ? resume.line : 0) + cp.at,
+      offset: start,
+      prefix: text.slice(0, prefixEnd),
+      sections,
+      sectionCount: cp.sectionCount,
+      current: cp.current,
+      blockCount: cp.blockCount,
+      lastSize: cp.lastSize,
+      citeCount: cp.citeCount,
+      previousBlank: cp.previousBlank,
+    },
+  };
+}

@@ -1,0 +1,132 @@
+// Readers of the service's server-sent events: the answer stream, cut chunk by chunk, and the long
+// replies whose last "result" event carries what a plain JSON reply would have carried.
+import { AnswerStreamEvent } from './records';
+
+export interface SseParse {
+  /** Validated events of the complete frames, in stream order. */
+  events: AnswerStreamEvent[];
+  /** The text after the last separator: an unfinished frame (possibly empty), to prepend to the next chunk. */
+  rest: string;
+  /**
+   * A complete frame whose data was not JSON: the stream is broken. `events` then holds the events of the
+   * frames before it (so an id they carried is not lost), and `rest` is empty.
+   */
+  broken: boolean;
+}
+
+const SEPARATOR = '\n\n';
+
+/** The data of one frame: its "data:" lines, each without the prefix and trimmed, joined with nothing. */
+function frameData(text: string, start: number, end: number): string {
+  let data = '';
+  let at = start;
+  while (at < end) {
+    let nl = text.indexOf('\n', at);
+    if (nl === -1 || nl > end) nl = end;
+    if (text.startsWith('data:', at)) data += text.slice(at + 5, nl).trim();
+    at = nl + 1;
+  }
+  return data;
+}
+
+/**
+ * Cuts the text received so far into complete frames (a separator is two line feeds in a row) and gives
+ * their validated events. Frames that are valid JSON but no known event are dropped; the first frame whose
+ * data is not JSON ends the parse with `broken` set.
+ */
+export function parseSse(text: string): SseParse {
+  const last = text.lastIndexOf(SEPARATOR);
+  if (last === -1) return { events: [], rest: text, broken: false };
+  const events: AnswerStreamEvent[] = [];
+  let at = 0;
+  while (at <= last) {
+    const end = text.indexOf(SEPARATOR, at);
+    const data = frameData(text, at, end);
+    at = end + 2;
+    if (!data) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return { events, rest: '', broken: true };
+    }
+    const checked = AnswerStreamEvent.safeParse(value);
+    if (checked.success) events.push(checked.data);
+  }
+  return { events, rest: text.slice(last + 2), broken: false };
+}
+
+/** The accept value of a call that may be answered with a long event stream. */
+export const LONG_JSON_ACCEPT = 'text/event-stream, application/json';
+
+export interface LongJsonFrame {
+  status: number;
+  body?: unknown;
+}
+
+function isResultFrame(frame: string): boolean {
+  return frame.split('\n').some((line) => line.trim() === 'event: result');
+}
+
+/**
+ * The status and body carried by the last usable "result" frame of a complete event-stream text, or null.
+ * A result frame whose data is not JSON (or is null) gives null at once; one without a numeric `status`
+ * passes to the frame before it.
+ */
+export function parseLongJson(text: string): LongJsonFrame | null {
+  const frames = text.split(SEPARATOR);
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const frame = frames[i];
+    if (!isResultFrame(frame)) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(frameData(frame, 0, frame.length));
+    } catch {
+      return null;
+    }
+    if (value === null) return null;
+    const status = (value as { status?: unknown }).status;
+    if (typeof status === 'number') {
+      const out: LongJsonFrame = { status };
+      if (value !== undefined && typeof value === 'object' && 'body' in value) out.body = value.body;
+      return out;
+    }
+  }
+  return null;
+}
+
+export interface LongJsonResult {
+  ok: boolean;
+  status: number;
+  body: unknown;
+}
+
+/** The parts of a reply that the long-reply reader uses. */
+export interface LongJsonReply {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * One result for a long call, whichever form the service answered with. An event stream without a usable
+ * result frame fails with the message "connection_lost"; a plain body that is not JSON gives `body` null.
+ */
+export async function readLongJson(reply: LongJsonReply): Promise<LongJsonResult> {
+  const type = reply.headers.get('content-type') ?? '';
+  if (type.includes('text/event-stream')) {
+    const frame = parseLongJson(await reply.text());
+    if (!frame) throw new Error('connection_lost');
+    return { ok: isOk(frame.status), status: frame.status, body: frame.body };
+  }
+  let body: unknown = null;
+  try {
+    body = JSON.parse(await reply.text());
+  } catch {
+    body = null;
+  }
+  return { ok: reply.ok, status: reply.status, body };
+}

@@ -1,0 +1,185 @@
+// Timings of the two hot paths of a streamed answer: the answer parser run after every token, and the
+// event-stream reader beside the eventsource-parser package on the same bytes.
+// The TypeScript sources are transpiled into a folder under node_modules/.cache so that their imports
+// (zod and the rest) resolve as in the app.
+import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+
+import { createParser } from 'eventsource-parser';
+import ts from 'typescript';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'node_modules', '.cache', 'mz-bench');
+
+function resolveSource(from, spec) {
+  const base = path.resolve(path.dirname(from), spec);
+  for (const candidate of [base + '.ts', base + '.tsx', path.join(base, 'index.ts')]) {
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error(`Cannot resolve ${spec} from ${from}`);
+}
+
+/** Transpiles a source file and every relative import it reaches; gives the output path of the entry. */
+function transpile(entry, done = new Map()) {
+  if (done.has(entry)) return done.get(entry);
+  const target = path.join(out, path.relative(root, entry)).replace(/\.tsx?$/, '.js');
+  done.set(entry, target);
+  const { outputText } = ts.transpileModule(fs.readFileSync(entry, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    fileName: entry,
+  });
+  // Relative imports point at the transpiled copies, whatever their original layout.
+  const rewritten = outputText.replace(/require\("(\.{1,2}\/[^"]*)"\)/g, (_m, spec) => {
+    const dep = transpile(resolveSource(entry, spec), done);
+    let rel = path.relative(path.dirname(target), dep).replaceAll(path.sep, '/');
+    if (!rel.startsWith('.')) rel = './' + rel;
+    return `require("${rel}")`;
+  });
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, rewritten);
+  return target;
+}
+
+fs.rmSync(out, { recursive: true, force: true });
+fs.mkdirSync(out, { recursive: true });
+fs.writeFileSync(path.join(out, 'package.json'), '{"type":"commonjs"}\n');
+const require = createRequire(import.meta.url);
+const { answerParts } = require(transpile(path.join(root, 'contract', 'answer.ts')));
+const { walkAnswer } = require(transpile(path.join(root, 'contract', 'answerWalk.ts')));
+const { parseSse } = require(transpile(path.join(root, 'contract', 'streams.ts')));
+const { AnswerStreamEvent } = require(transpile(path.join(root, 'contract', 'records', 'index.ts')));
+
+const ms = (n) => `${n.toFixed(1)} ms`;
+const us = (n) => `${(n * 1000).toFixed(1)} µs`;
+
+// (a) An answer of about 20 KB with headings, lists, a pipe table and two fenced blocks, as 2,000 tokens.
+function answerText() {
+  const para = 'به موجب ماده ۲۲۰ قانون مدنی [1، ۲] عقود نه فقط متعاهدین را به اجرای چیزی که در آن تصریح شده **ملزم** می‌نماید بلکه به کلیه نتایجی هم که به موجب عرف و عادت یا به موجب قانون از عقد حاصل می‌شود ملزم می‌باشند.';
+  const table = ['| مرحله | مهلت | مرجع |', '|---|:---:|---|', ...Array.from({ length: 8 }, (_, i) => `| مرحله ${i + 1} [${i + 1}] | ${i + 10} روز | دادگاه عمومی |`)].join('\n');
+  const steps = JSON.stringify({ title: 'گام‌ها', items: Array.from({ length: 6 }, (_, i) => ({ title: `گام ${i + 1} [3]`, detail: 'ارائه دادخواست به دفتر خدمات الکترونیک قضایی' })) }, null, 2);
+  const checklist = JSON.stringify({ title: 'مدارک', items: Array.from({ length: 8 }, (_, i) => `مدرک شماره ${i + 1} **اصل** [4]`) }, null, 2);
+  const parts = [];
+  for (let s = 0; parts.join('\n').length < 19000; s++) {
+    parts.push(`## بخش ${s + 1}: حقوق و تکالیف [${(s % 5) + 1}]`, para, para);
+    parts.push(...Array.from({ length: 4 }, (_, i) => `- مورد ${i + 1}: ${para.slice(0, 90)}`));
+    if (s === 1) parts.push(table);
+    if (s === 2) parts.push('```mz:steps', steps, '```');
+    if (s === 4) parts.push('```mz:checklist', checklist, '```');
+    parts.push(...Array.from({ length: 3 }, (_, i) => `${i + 1}. ${para.slice(0, 70)}`), '');
+  }
+  return parts.join('\n').slice(0, 20480);
+}
+
+function benchAnswer() {
+  const text = answerText();
+  const TOKENS = 2000;
+  const cuts = Array.from({ length: TOKENS }, (_, i) => Math.round(((i + 1) * text.length) / TOKENS));
+  const stream = (parse) => {
+    const t0 = performance.now();
+    for (const n of cuts) parse(text.slice(0, n));
+    return performance.now() - t0;
+  };
+  stream((t) => walkAnswer(t, false)); // warm-up of both paths
+  stream(answerParts);
+  const full = Math.min(stream((t) => walkAnswer(t, false)), stream((t) => walkAnswer(t, false)));
+  const reused = Math.min(stream(answerParts), stream(answerParts), stream(answerParts));
+  const same = JSON.stringify(answerParts(text)) === JSON.stringify(walkAnswer(text, false).sections);
+  const blocks = walkAnswer(text, false).sections.flatMap((s) => s.blocks.map((b) => b.kind));
+  const count = (k) => blocks.filter((b) => b === k).length;
+  console.log(`(a) answer parse after every token: ${text.length} chars, ${TOKENS} tokens`);
+  console.log(`    sections ${walkAnswer(text, false).sections.length}, tables ${count('table')}, lists ${count('list')}, layout blocks ${count('layout')}`);
+  console.log(`    re-parse from the first line: total ${ms(full)}, ${us(full / TOKENS)} a token`);
+  console.log(`    answerParts (resumed walk):   total ${ms(reused)}, ${us(reused / TOKENS)} a token  [target ≤ 250 µs]`);
+  console.log(`    final result equals a parse from the first line: ${same}`);
+  return { perToken: reused / TOKENS, same };
+}
+
+// (b) A 10 MB event stream in small chunks.
+function sseBytes() {
+  const id = '0b9f3c1e-6a2d-4f8e-9c3b-1d2e3f4a5b6c';
+  const frames = [`data: ${JSON.stringify({ type: 'meta', messageId: id, conversationId: id })}\n\n`];
+  const words = ['قانون', 'مدنی', 'ماده', 'دادگاه', 'قرارداد', 'اجاره', 'مهلت', 'تجدیدنظر', 'law', '[2]', '۱۴۰۳'];
+  let size = 0;
+  for (let i = 0; size < 10 * 1024 * 1024; i++) {
+    const text = Array.from({ length: 1 + (i % 4) }, (_, j) => words[(i + j) % words.length]).join(' ') + ' ';
+    const f = i % 500 === 0 ? `: ping\n\n` : `data: ${JSON.stringify({ type: 'token', text })}\n\n`;
+    frames.push(f);
+    size += Buffer.byteLength(f);
+  }
+  frames.push(`data: ${JSON.stringify({ type: 'done', text: 'پایان', notice: false })}\n\n`);
+  return new TextEncoder().encode(frames.join(''));
+}
+
+function chunked(bytes, sizes) {
+  const chunks = [];
+  for (let at = 0, i = 0; at < bytes.length; i++) {
+    const n = sizes[i % sizes.length];
+    chunks.push(bytes.subarray(at, at + n));
+    at += n;
+  }
+  return chunks;
+}
+
+function viaParseSse(chunks) {
+  const decoder = new TextDecoder();
+  let rest = '';
+  let events = 0;
+  for (const c of chunks) {
+    const r = parseSse(rest + decoder.decode(c, { stream: true }));
+    events += r.events.length;
+    rest = r.rest;
+  }
+  return events;
+}
+
+function viaEventsourceParser(chunks) {
+  const decoder = new TextDecoder();
+  let events = 0;
+  // The same work per event as the app's reader: JSON and the event record's check.
+  const parser = createParser({
+    onEvent(e) {
+      if (AnswerStreamEvent.safeParse(JSON.parse(e.data)).success) events++;
+    },
+  });
+  for (const c of chunks) parser.feed(decoder.decode(c, { stream: true }));
+  return events;
+}
+
+function benchSse() {
+  const bytes = sseBytes();
+  const chunks = chunked(bytes, [37, 64, 113, 256, 20, 512, 90]);
+  const time = (fn) => {
+    const t0 = performance.now();
+    const n = fn(chunks);
+    return { ms: performance.now() - t0, n };
+  };
+  for (let i = 0; i < 2; i++) {
+    time(viaParseSse);
+    time(viaEventsourceParser);
+  }
+  const runs = { ours: [], theirs: [] };
+  for (let i = 0; i < 5; i++) {
+    runs.ours.push(time(viaParseSse));
+    runs.theirs.push(time(viaEventsourceParser));
+  }
+  const best = (rs) => Math.min(...rs.map((r) => r.ms));
+  const ours = best(runs.ours);
+  const theirs = best(runs.theirs);
+  const mb = bytes.length / (1024 * 1024);
+  const avgChunk = bytes.length / chunks.length;
+  console.log(`(b) event stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks (${avgChunk.toFixed(0)} bytes on average), ${runs.ours[0].n} events`);
+  console.log(`    parseSse:           ${ms(ours)}, ${(mb / (ours / 1000)).toFixed(1)} MB/s`);
+  console.log(`    eventsource-parser: ${ms(theirs)}, ${(mb / (theirs / 1000)).toFixed(1)} MB/s (with JSON and the event check)`);
+  console.log(`    ratio (parseSse throughput / eventsource-parser): ${(theirs / ours).toFixed(2)}  [target ≥ 1.0]`);
+  if (runs.ours[0].n !== runs.theirs[0].n) console.log(`    event counts differ: ${runs.ours[0].n} vs ${runs.theirs[0].n}`);
+  return { ratio: theirs / ours };
+}
+
+const a = benchAnswer();
+const b = benchSse();
+const met = a.perToken <= 0.25 && a.same && b.ratio >= 1;
+console.log(met ? 'Targets met.' : 'A target was missed.');
+process.exitCode = met ? 0 : 1;
