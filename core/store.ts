@@ -57,3 +57,46 @@ export function singleFlight<R>(run: (gen: number) => Promise<R>) {
     },
   };
 }
+
+/**
+ * Reloads that never overlap: a request while one runs queues exactly one re-run, however many arrive.
+ * `reset` starts a new generation and drops the queued re-run, but lets the running call finish; its
+ * caller drops the stale reply (`isCurrent`).
+ */
+export function queuedFlight(run: (gen: number) => Promise<void>) {
+  let running: Promise<void> | null = null;
+  let queued = false;
+  let generation = 0;
+  async function loop() {
+    do {
+      queued = false;
+      try {
+        await run(generation);
+      } catch {
+        // The runner handles its own failures; one that slips through must not stop the queue.
+      }
+    } while (queued);
+  }
+  return {
+    /** Starts a run, or queues one re-run when a run is going; resolves when the queue has drained. */
+    request(): Promise<void> {
+      if (running) {
+        queued = true;
+        return running;
+      }
+      const p = loop().finally(() => {
+        running = null;
+      });
+      running = p;
+      return p;
+    },
+    reset() {
+      generation += 1;
+      queued = false;
+    },
+    isCurrent: (gen: number) => gen === generation,
+    get running() {
+      return running !== null;
+    },
+  };
+}

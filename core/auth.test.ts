@@ -1,0 +1,106 @@
+import { createAuth, tidyJar } from './auth';
+import type { KeyValueStore } from './secureStore';
+
+function memoryStore() {
+  const items = new Map<string, string>();
+  const store: KeyValueStore = {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    getItemAsync: async (k) => items.get(k) ?? null,
+    setItemAsync: async (k, v) => void items.set(k, v),
+    deleteItemAsync: async (k) => void items.delete(k),
+  };
+  return { store, items };
+}
+
+interface Seen {
+  url: string;
+  method: string;
+  headers: Headers;
+  credentials: RequestCredentials | undefined;
+}
+
+/** Stands in for the service's auth routes; `setCookie` is sent with the verify reply. */
+function fakeService(setCookie: string) {
+  const seen: Seen[] = [];
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    seen.push({
+      url,
+      method: init?.method ?? 'GET',
+      headers: new Headers(init?.headers),
+      credentials: init?.credentials,
+    });
+    const headers = new Headers({ 'content-type': 'application/json' });
+    if (url.endsWith('/phone-number/verify')) headers.set('set-cookie', setCookie);
+    return new Response(JSON.stringify({ status: true }), { status: 200, headers });
+  }) as typeof fetch;
+  return { seen, fetchImpl };
+}
+
+const HEADERS = { 'x-mz-client': 'android/direct/1.2.2/9', 'x-mz-device': 'dev-1' };
+
+describe('auth client', () => {
+  it('sends the client headers without platform cookies and keeps the session cookie in the jar', async () => {
+    const { store, items } = memoryStore();
+    const service = fakeService(
+      '__Secure-mz.session_token=tok.sig; Path=/; HttpOnly; Secure; SameSite=Lax; Max-Age=604800',
+    );
+    const auth = createAuth({
+      apiUrl: 'https://api.example.ir',
+      headers: HEADERS,
+      storage: store,
+      fetchImpl: service.fetchImpl,
+    });
+
+    await auth.phoneNumber.sendOtp({ phoneNumber: '+989121234567' });
+    expect(await auth.getCookie()).toBe('');
+    await auth.phoneNumber.verify({ phoneNumber: '+989121234567', code: '12345' });
+
+    expect(service.seen.map((s) => s.url)).toEqual([
+      'https://api.example.ir/api/v1/auth/phone-number/send-otp',
+      'https://api.example.ir/api/v1/auth/phone-number/verify',
+    ]);
+    for (const s of service.seen) {
+      expect(s.headers.get('x-mz-client')).toBe(HEADERS['x-mz-client']);
+      expect(s.headers.get('x-mz-device')).toBe('dev-1');
+      expect(s.credentials).toBe('omit');
+    }
+
+    const jar = JSON.parse(items.get('mirozanda_cookie')!);
+    expect(Object.keys(jar)).toEqual(['__Secure-mz.session_token']);
+    expect(jar['__Secure-mz.session_token'].value).toBe('tok.sig');
+    expect(Number.isNaN(Date.parse(jar['__Secure-mz.session_token'].expires))).toBe(false);
+    expect(await auth.getCookie()).toBe('__Secure-mz.session_token=tok.sig');
+  });
+
+  it('stores a cookie without expiry with no expires field at all', async () => {
+    const { store, items } = memoryStore();
+    const service = fakeService('__Secure-mz.session_token=tok; Path=/; HttpOnly; Secure');
+    const auth = createAuth({
+      apiUrl: 'https://api.example.ir',
+      headers: HEADERS,
+      storage: store,
+      fetchImpl: service.fetchImpl,
+    });
+    await auth.phoneNumber.verify({ phoneNumber: '+989121234567', code: '12345' });
+    expect(JSON.parse(items.get('mirozanda_cookie')!)).toStrictEqual({
+      '__Secure-mz.session_token': { value: 'tok' },
+    });
+  });
+});
+
+describe('tidyJar', () => {
+  it.each([
+    ['drops a null expiry', '{"a":{"value":"1","expires":null}}', '{"a":{"value":"1"}}'],
+    [
+      'keeps a real expiry',
+      '{"a":{"value":"1","expires":"2030-01-01T00:00:00.000Z"}}',
+      '{"a":{"value":"1","expires":"2030-01-01T00:00:00.000Z"}}',
+    ],
+    ['leaves text that is not a jar alone', 'ba-chunks:2:0', 'ba-chunks:2:0'],
+    ['leaves a list alone', '[1]', '[1]'],
+  ])('%s', (_name, input, output) => {
+    expect(tidyJar(input)).toBe(output);
+  });
+});

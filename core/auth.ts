@@ -1,0 +1,77 @@
+import { expoClient } from '@better-auth/expo/client';
+import { createAuthClient } from 'better-auth/client';
+import { phoneNumberClient } from 'better-auth/client/plugins';
+
+import { API_URL, clientHeaders } from './config';
+import { COOKIE_KEY, secureStore, type KeyValueStore } from './secureStore';
+
+// The authentication client: sign-in by phone number and one-time code. On the phone it keeps the
+// service's cookies in the secure store and hands out their text; on the web build its Expo plugin steps
+// aside and the browser keeps the cookie.
+
+type AuthStorage = Pick<KeyValueStore, 'getItem' | 'getItemAsync' | 'setItem' | 'setItemAsync'>;
+
+/**
+ * The session store reads the cookie jar raw: each cookie name maps to {value, expires}, with `expires`
+ * absent when the cookie has no expiry. The client writes null there, so the jar is tidied on its way in.
+ */
+export function tidyJar(text: string): string {
+  let jar: unknown;
+  try {
+    jar = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!jar || typeof jar !== 'object' || Array.isArray(jar)) return text;
+  const out: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(jar as Record<string, unknown>)) {
+    if (entry && typeof entry === 'object' && (entry as { expires?: unknown }).expires == null) {
+      const { expires: _dropped, ...rest } = entry as Record<string, unknown>;
+      out[name] = rest;
+    } else {
+      out[name] = entry;
+    }
+  }
+  return JSON.stringify(out);
+}
+
+export function jarStorage(store: KeyValueStore): AuthStorage {
+  const tidy = (key: string, value: string) => (key === COOKIE_KEY ? tidyJar(value) : value);
+  return {
+    getItem: (key) => store.getItem(key),
+    getItemAsync: (key) => store.getItemAsync(key),
+    setItem: (key, value) => store.setItem(key, tidy(key, value)),
+    setItemAsync: (key, value) => store.setItemAsync(key, tidy(key, value)),
+  };
+}
+
+export interface AuthSettings {
+  apiUrl: string;
+  headers: Readonly<Record<string, string>>;
+  storage: KeyValueStore;
+  /** Another fetch for the client's own calls (tests against a live service). */
+  fetchImpl?: typeof fetch;
+}
+
+export function createAuth(s: AuthSettings) {
+  return createAuthClient({
+    baseURL: s.apiUrl + '/api/v1/auth',
+    plugins: [
+      expoClient({
+        scheme: 'mirozanda',
+        storagePrefix: 'mirozanda',
+        cookiePrefix: ['mz', '__Secure-mz'],
+        storage: jarStorage(s.storage),
+      }),
+      phoneNumberClient(),
+    ],
+    fetchOptions: {
+      headers: { ...s.headers },
+      ...(s.fetchImpl ? { customFetchImpl: s.fetchImpl } : {}),
+    },
+  });
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+export const auth: Auth = createAuth({ apiUrl: API_URL, headers: clientHeaders, storage: secureStore });

@@ -1,0 +1,26 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+// The phone's own view of its network. A flag the platform leaves undetermined is null.
+
+export interface NetworkState {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}
+
+// The library's own reachability test would ping a third-party host; the app talks to its service only,
+// so undetermined reachability stays undetermined (the service's health probe decides instead).
+NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
+
+const toState = (s: NetInfoState): NetworkState => ({
+  isConnected: typeof s.isConnected === 'boolean' ? s.isConnected : null,
+  isInternetReachable: typeof s.isInternetReachable === 'boolean' ? s.isInternetReachable : null,
+});
+
+export async function networkState(): Promise<NetworkState> {
+  return toState(await NetInfo.fetch());
+}
+
+/** Calls the listener on every change; gives the function that stops it. */
+export function onNetworkChange(listener: (state: NetworkState) => void): () => void {
+  return NetInfo.addEventListener((s) => listener(toState(s)));
+}

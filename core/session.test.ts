@@ -1,0 +1,197 @@
+import { createSessionStore, fetchAppConfig, type SessionPlatform } from './session';
+
+jest.mock('./api', () => ({ api: jest.fn() }));
+
+const USER = { kind: 'user', phone: '+989121234567', voice: true };
+const NOBODY = { kind: 'none', phone: null, voice: false };
+
+const reply = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+/** A fake service whose replies the test releases one by one. */
+function service() {
+  const pending: ((r: Response) => void)[] = [];
+  const api = jest.fn(
+    (_path: string) =>
+      new Promise<Response>((resolve) => {
+        pending.push(resolve);
+      }),
+  );
+  return { api, answer: (i: number, r: Response) => pending[i](r) };
+}
+
+function setup(api: SessionPlatform['api'], jar: string | null = null) {
+  const owners: (string | null)[] = [];
+  const store = createSessionStore({
+    api,
+    readJar: () => jar,
+    now: () => Date.now(),
+    setOwner: (o) => owners.push(o),
+  });
+  const told = jest.fn();
+  store.state.subscribe(told);
+  return { store, owners, told };
+}
+
+describe('session fetch', () => {
+  it('shares one GET between three callers', async () => {
+    const s = service();
+    const { store } = setup(s.api);
+    const fetches = [store.refreshSession(), store.refreshSession(), store.refreshSession()];
+    expect(s.api).toHaveBeenCalledTimes(1);
+    expect(s.api).toHaveBeenCalledWith('/api/v1/session');
+    s.answer(0, reply(USER));
+    await Promise.all(fetches);
+    expect(store.state.get().session?.phone).toBe(USER.phone);
+    expect(store.signedIn()).toBe(true);
+  });
+
+  it('starts a new GET once the previous one ended', async () => {
+    const api = jest.fn(async () => reply(USER));
+    const { store } = setup(api);
+    await store.refreshSession();
+    await store.refreshSession();
+    expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a stale reply that arrives after the sign-in reply', async () => {
+    const s = service();
+    const { store, owners } = setup(s.api);
+    const before = store.refreshSession();
+    const after = store.sessionChanged();
+    expect(s.api).toHaveBeenCalledTimes(2);
+    s.answer(1, reply(USER));
+    await after;
+    s.answer(0, reply(NOBODY));
+    await before;
+    expect(store.state.get().session?.kind).toBe('user');
+    expect(store.signedIn()).toBe(true);
+    expect(owners).toEqual([USER.phone]);
+  });
+
+  it('lets a superseded fetch not clear its successor from the in-flight slot', async () => {
+    const s = service();
+    const { store } = setup(s.api);
+    const old = store.refreshSession();
+    void store.sessionChanged();
+    s.answer(0, reply(NOBODY));
+    await old;
+    void store.refreshSession();
+    // The refresh joins the sign-in fetch instead of sending a third request.
+    expect(s.api).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the store signed out when forgetSession runs during a fetch', async () => {
+    const s = service();
+    const { store, owners } = setup(s.api);
+    const running = store.refreshSession();
+    store.forgetSession();
+    expect(store.signedIn()).toBe(false);
+    s.answer(0, reply(USER));
+    await running;
+    expect(store.state.get().session).toBeUndefined();
+    expect(store.signedIn()).toBe(false);
+    expect(owners).toEqual([null]);
+    // The next refresh is a fresh request, not the dropped one.
+    void store.refreshSession();
+    expect(s.api).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a 500 reply', () => Promise.resolve(reply({ error: 'internal' }, 500))],
+    ['a 401 reply', () => Promise.resolve(reply({ error: 'sign_in_required' }, 401))],
+    ['a body that is not JSON', () => Promise.resolve(reply('<html>'))],
+    [
+      'a body that fails the record',
+      () => Promise.resolve(reply({ kind: 'admin', phone: null, voice: true })),
+    ],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('leaves the previous session in place after %s', async (_name, next) => {
+    const api = jest.fn(async () => reply(USER));
+    const { store, told } = setup(api);
+    await store.refreshSession();
+    told.mockClear();
+    api.mockImplementationOnce(next as () => Promise<Response>);
+    await expect(store.refreshSession()).resolves.toBeUndefined();
+    expect(store.state.get().session?.kind).toBe('user');
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('stores a "none" session as signed out and tells the owner', async () => {
+    const { store, owners, told } = setup(async () => reply(NOBODY));
+    await store.refreshSession();
+    expect(store.signedIn()).toBe(false);
+    expect(owners).toEqual([null]);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signedIn before any reply', () => {
+  const HELD = JSON.stringify({ '__Secure-mz.session_token': { value: 'abc' } });
+  const EXPIRED = JSON.stringify({
+    '__Secure-mz.session_token': { value: 'abc', expires: '2000-01-01T00:00:00Z' },
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a held session cookie', HELD, true],
+    ['an expired one', EXPIRED, false],
+    ['a jar that is not JSON', '{oops', false],
+    ['no jar', null, false],
+  ])('follows the cookie jar: %s', (_name, jar, expected) => {
+    const { store } = setup(jest.fn(), jar);
+    expect(store.signedIn()).toBe(expected);
+  });
+
+  it('reads the jar once and remembers the answer for the run', () => {
+    const readJar = jest.fn(() => HELD);
+    const store = createSessionStore({ api: jest.fn(), readJar, now: Date.now, setOwner: () => undefined });
+    store.signedIn();
+    store.signedIn();
+    expect(readJar).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a failing store read as signed out', () => {
+    const store = createSessionStore({
+      api: jest.fn(),
+      readJar: () => {
+        throw new Error('locked');
+      },
+      now: Date.now,
+      setOwner: () => undefined,
+    });
+    expect(store.signedIn()).toBe(false);
+  });
+
+  it('does not use the jar again after a sign-out', () => {
+    const { store } = setup(jest.fn(), HELD);
+    store.forgetSession();
+    expect(store.signedIn()).toBe(false);
+  });
+});
+
+describe('fetchAppConfig', () => {
+  const api = (jest.requireMock('./api') as { api: jest.Mock }).api;
+  const CONFIG = { update: 'available', latestVersion: '1.3.0', storeLink: null, maintenance: false };
+
+  it('reads the record from a 2xx reply', async () => {
+    api.mockResolvedValueOnce(reply(CONFIG));
+    await expect(fetchAppConfig()).resolves.toEqual(CONFIG);
+    expect(api).toHaveBeenLastCalledWith('/api/v1/app-config');
+  });
+
+  it.each([
+    ['a 503 reply', () => Promise.resolve(reply({ error: 'maintenance' }, 503))],
+    ['no reply', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('gives none for %s', async (_name, next) => {
+    api.mockImplementationOnce(next);
+    await expect(fetchAppConfig()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown update value', reply({ ...CONFIG, update: 'soon' })],
+    ['a body that is not JSON', reply('<html>')],
+  ])('fails towards the caller on %s', async (_name, r) => {
+    api.mockResolvedValueOnce(r);
+    await expect(fetchAppConfig()).rejects.toThrow();
+  });
+});
