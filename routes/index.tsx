@@ -1,9 +1,2 @@
-import { Text, View } from 'react-native';
-
-export default function Home() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>میروزاندا</Text>
-    </View>
-  );
-}
+// The home route; the chat takes its place with `export { ChatScreen as default } from '../chat/ChatScreen';`.
+export { Home as default } from '../ui/Home';

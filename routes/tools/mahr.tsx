@@ -1,0 +1,7 @@
+import { messages } from '../../locales';
+import { ComingSoon } from '../../ui';
+
+// Stands in until this screen is built.
+export default function MahrRoute() {
+  return <ComingSoon title={messages.fa.menu.tools} />;
+}

@@ -1,0 +1,1 @@
+export { Update as default } from '../ui/UpdateScreen';

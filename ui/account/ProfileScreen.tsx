@@ -1,0 +1,307 @@
+import Feather from '@expo/vector-icons/Feather';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { apiPath, Occupation, Profile } from '../../contract';
+import { api } from '../../core/api';
+import { forgetSession } from '../../core/session';
+import { signOutEverywhere } from '../../core/signOut';
+import { messages } from '../../locales';
+import { goHome } from '../goHome';
+import { Screen } from '../Screen';
+import { InPageLoader, Spinner } from '../Spinner';
+import { T } from '../T';
+import { colors, inputFont } from '../theme';
+import { shownPhone } from './phone';
+import { PrimaryButton } from './SignInButton';
+
+// Until the message table carries it: the phone still holds the session after a sign-out attempt.
+export const SIGN_OUT_FAILED = 'خروج کامل انجام نشد؛ دوباره امتحان کنید.';
+
+type Load = 'loading' | 'ready' | 'failed' | 'signed_out';
+type Status = 'idle' | 'saving' | 'saved' | 'failed' | 'signed_out';
+
+type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'signed_out' } | { kind: 'failed' };
+
+async function readProfile(init?: { method: 'PUT'; body: unknown }): Promise<Outcome<Profile>> {
+  try {
+    const reply = await api(apiPath('profile'), init);
+    if (reply.status === 401) return { kind: 'signed_out' };
+    if (!reply.ok) return { kind: 'failed' };
+    const read = Profile.safeParse(await reply.json());
+    return read.success ? { kind: 'ok', value: read.data } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** The signed-in user's names and occupation, the account's phone number, and the way out. */
+export function ProfileScreen() {
+  const t = messages.fa.profile;
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [load, setLoad] = useState<Load>('loading');
+  const [status, setStatus] = useState<Status>('idle');
+  const [signOut, setSignOut] = useState<'idle' | 'running' | 'cookie_kept'>('idle');
+  const loadState = useRef<Load>('loading');
+  const live = useRef(true);
+
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    void readProfile().then((got) => {
+      if (!current) return;
+      if (got.kind === 'ok') setProfile(got.value);
+      loadState.current = got.kind === 'ok' ? 'ready' : got.kind;
+      setLoad(loadState.current);
+    });
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(() => {
+    loadState.current = 'loading';
+    setLoad('loading');
+    setStatus('idle');
+    setAttempt((a) => a + 1);
+  }, []);
+
+  // Back from the sign-in modal: try again with the new session.
+  useFocusEffect(
+    useCallback(() => {
+      if (loadState.current === 'signed_out') reload();
+    }, [reload]),
+  );
+
+  const edit = (patch: Partial<Profile>) => {
+    setProfile((p) => (p ? { ...p, ...patch } : p));
+    setStatus('idle');
+  };
+
+  const save = async () => {
+    if (!profile || status === 'saving') return;
+    setStatus('saving');
+    const { firstName, lastName, occupation } = profile;
+    const got = await readProfile({ method: 'PUT', body: { firstName, lastName, occupation } });
+    if (!live.current) return;
+    if (got.kind === 'ok') {
+      setProfile(got.value);
+      setStatus('saved');
+    } else {
+      setStatus(got.kind);
+    }
+  };
+
+  const leave = async () => {
+    if (signOut === 'running') return;
+    setSignOut('running');
+    const result = await signOutEverywhere().catch(() => 'cookie_kept' as const);
+    if (result === 'cookie_kept') {
+      if (live.current) setSignOut('cookie_kept');
+      return;
+    }
+    forgetSession();
+    goHome();
+  };
+
+  const signInRow = (
+    <PrimaryButton testID="profile-sign-in" label={messages.fa.menu.signIn} onPress={() => router.push('/sign-in')} />
+  );
+
+  return (
+    <Screen title={t.title}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {load === 'loading' ? <InPageLoader label={t.loading} /> : null}
+
+        {load === 'failed' ? (
+          <View style={styles.note}>
+            <T testID="profile-load-failed" style={styles.error}>
+              {messages.fa.practice.error}
+            </T>
+            <Pressable testID="profile-retry" accessibilityRole="button" onPress={reload}>
+              <T w="semibold" style={styles.link}>
+                {messages.fa.practice.retry}
+              </T>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {load === 'signed_out' ? signInRow : null}
+
+        {load === 'ready' && profile ? (
+          <>
+            <T style={styles.muted}>{t.intro}</T>
+            <Field
+              testID="profile-first-name"
+              label={t.firstName}
+              placeholder={t.firstNamePlaceholder}
+              value={profile.firstName}
+              onChange={(firstName) => edit({ firstName })}
+            />
+            <Field
+              testID="profile-last-name"
+              label={t.lastName}
+              placeholder={t.lastNamePlaceholder}
+              value={profile.lastName}
+              onChange={(lastName) => edit({ lastName })}
+            />
+            <View style={styles.group}>
+              <T w="semibold" variant="small">
+                {t.occupation}
+              </T>
+              <View style={styles.pills}>
+                {Occupation.options.map((o) => {
+                  const on = profile.occupation === o;
+                  return (
+                    <Pressable
+                      key={o}
+                      testID={`profile-occupation-${o}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: on }}
+                      onPress={() => edit({ occupation: o })}
+                      style={[styles.pill, on && styles.pillOn]}
+                    >
+                      <T variant="small" style={on ? styles.onFilled : undefined}>
+                        {t.occupations[o]}
+                      </T>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            <View style={styles.group}>
+              <T w="semibold" variant="small">
+                {t.phone}
+              </T>
+              <T testID="profile-phone" style={styles.phone}>
+                {shownPhone(profile.phone)}
+              </T>
+            </View>
+            <Pressable
+              testID="profile-save"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: status === 'saving', busy: status === 'saving' }}
+              disabled={status === 'saving'}
+              onPress={() => void save()}
+              style={styles.save}
+            >
+              {status === 'saving' ? <Spinner size={18} color={colors.white} /> : null}
+              {status === 'saved' ? <Feather name="check" size={18} color={colors.white} /> : null}
+              <T w="semibold" style={styles.onFilled}>
+                {status === 'saved' ? t.saved : t.save}
+              </T>
+            </Pressable>
+          </>
+        ) : null}
+
+        {status === 'failed' || status === 'signed_out' ? (
+          <T testID="profile-save-failed" style={styles.error}>
+            {t.failed}
+          </T>
+        ) : null}
+        {status === 'signed_out' ? signInRow : null}
+
+        {(load === 'ready' && profile) || load === 'failed' ? (
+          <View style={styles.group}>
+            <Pressable
+              testID="profile-sign-out"
+              accessibilityRole="button"
+              disabled={signOut === 'running'}
+              onPress={() => void leave()}
+              style={styles.signOut}
+            >
+              <Feather name="log-out" size={18} color={colors.danger} />
+              <T w="semibold" style={styles.error}>
+                {t.signOut}
+              </T>
+            </Pressable>
+            {signOut === 'cookie_kept' ? (
+              <T testID="profile-sign-out-failed" variant="small" style={styles.error}>
+                {SIGN_OUT_FAILED}
+              </T>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  placeholder: string;
+  value: string | null;
+  onChange: (value: string | null) => void;
+  testID: string;
+}
+
+/** A name field: stored exactly as typed, null when emptied. */
+function Field({ label, placeholder, value, onChange, testID }: FieldProps) {
+  return (
+    <View style={styles.group}>
+      <T w="semibold" variant="small">
+        {label}
+      </T>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value ?? ''}
+        onChangeText={(v) => onChange(v === '' ? null : v)}
+        maxLength={60}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        style={[inputFont(), styles.input]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 18, flexGrow: 1 },
+  note: { gap: 8, alignItems: 'flex-start' },
+  muted: { color: colors.muted },
+  error: { color: colors.danger },
+  link: { color: colors.accent },
+  group: { gap: 8 },
+  input: {
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    writingDirection: 'rtl',
+    ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pillOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  onFilled: { color: colors.white },
+  phone: { paddingVertical: 4, minHeight: 25 },
+  save: {
+    height: 52,
+    borderRadius: 999,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  signOut: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+});

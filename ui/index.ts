@@ -1,0 +1,35 @@
+// The widget kit every screen is made of.
+export { colors, FONT_FACES, LATIN_FACE, textVariants, inputFont } from './theme';
+export type { TextVariant, Weight } from './theme';
+export { T } from './T';
+export type { TProps } from './T';
+export { Sheet, SHEET_OPEN_MS, SHEET_CLOSE_MS } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { Screen } from './Screen';
+export type { ScreenProps } from './Screen';
+export { BackButton } from './BackButton';
+export { goHome, goBackOr } from './goHome';
+export { Spinner, InPageLoader } from './Spinner';
+export { EmptyState } from './EmptyState';
+export { Bar, Pulse, ListSkeleton, RecentSkeleton, RecentEmpty } from './skeletons';
+export { Logo, Wordmark, Mark, LOGO_NAME } from './Logo';
+export { AppNotices } from './AppNotices';
+export { Update } from './UpdateScreen';
+export { ConnectionSheet } from './ConnectionSheet';
+export { DateField } from './DateField';
+export { JalaliDatePicker } from './JalaliDatePicker';
+export {
+  jalaliToday,
+  jalaliLabel,
+  daysBetween,
+  dateParts,
+  dateValue,
+  monthLength,
+  firstWeekday,
+  monthGrid,
+} from './dates';
+export { holidaysOf } from './holidays';
+export { useKeyboardHeight } from './useKeyboardHeight';
+export { openLink, openInApp, usableLink } from './links';
+export { ComingSoon } from './ComingSoon';
+export { loadFonts } from './fonts';

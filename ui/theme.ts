@@ -1,0 +1,63 @@
+import type { TextStyle } from 'react-native';
+
+// The look in one place: colours that carry a meaning, the app's font faces and the named text styles.
+
+export const colors = {
+  /** Primary text, filled buttons, the splash and the update screen. */
+  primary: '#0F0F3D',
+  /** Muted icons and text, the default spinner. */
+  muted: '#737373',
+  /** Placeholders. */
+  placeholder: '#a3a3a3',
+  /** Destructive actions, important events, Fridays and holidays. */
+  danger: '#dc2626',
+  /** Accents: today in the date picker, pinned marks. */
+  accent: '#3784cc',
+  white: '#ffffff',
+  /** Background of plain screens and of unframed fields. */
+  page: '#f4f4f4',
+  /** Tiles and pressed pills. */
+  tile: '#f1f1f4',
+  border: '#e5e5e5',
+  skeleton: '#e6e6e6',
+  handle: '#e0e0e0',
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** The soft text colour of chips; outlines today's cell in the date picker. */
+  chipText: '#3784cc',
+} as const;
+
+export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';
+
+/** Family names under which the app's own font files are loaded (see ./fonts). */
+export const FONT_FACES: Record<Weight, string> = {
+  regular: 'MzSans-Regular',
+  medium: 'MzSans-Medium',
+  semibold: 'MzSans-SemiBold',
+  bold: 'MzSans-Bold',
+  extrabold: 'MzSans-ExtraBold',
+};
+
+/** A face that draws Latin digits as they are: codes, ids and Latin text. */
+export const LATIN_FACE = 'MzSansLatin-Regular';
+
+export type TextVariant = 'h3' | 'title' | 'body' | 'body-strong' | 'small' | 'small-strong' | 'caption';
+
+interface VariantStyle {
+  weight: Weight;
+  style: TextStyle;
+}
+
+export const textVariants: Record<TextVariant, VariantStyle> = {
+  h3: { weight: 'bold', style: { fontSize: 22, lineHeight: 34, color: colors.primary } },
+  title: { weight: 'semibold', style: { fontSize: 17, lineHeight: 28, color: colors.primary } },
+  body: { weight: 'regular', style: { fontSize: 15, lineHeight: 25, color: colors.primary } },
+  'body-strong': { weight: 'semibold', style: { fontSize: 15, lineHeight: 25, color: colors.primary } },
+  small: { weight: 'regular', style: { fontSize: 13, lineHeight: 21, color: colors.primary } },
+  'small-strong': { weight: 'semibold', style: { fontSize: 13, lineHeight: 21, color: colors.primary } },
+  caption: { weight: 'regular', style: { fontSize: 12, lineHeight: 19, color: colors.muted } },
+};
+
+/** The style a text input needs to match the body text (inputs are not `T`). */
+export function inputFont(weight: Weight = 'regular'): TextStyle {
+  return { fontFamily: FONT_FACES[weight], fontSize: 16, color: colors.primary };
+}
