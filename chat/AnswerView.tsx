@@ -1,0 +1,273 @@
+// One assistant turn under its question: the working pill while it is prepared, the sections as they
+// stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
+import { Feather } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+
+import { answerParts, tailText } from '../contract';
+import { messages } from '../locales';
+import { T } from '../ui/T';
+import {
+  checkedLine,
+  chipsOf,
+  copyText,
+  failureText,
+  isFinished,
+  isWorking,
+  nextStepLines,
+} from './answerText';
+import { BlockView } from './blocks';
+import { Intake } from './Intake';
+import { look } from './look';
+import { SourceChip, SourceSheet } from './sources';
+import type { SendOptions } from './conversation';
+import type { Rating, Turn } from './turns';
+import { Working } from './Working';
+
+const chat = messages.fa.chat;
+export const COPIED_MS = 1500;
+
+export interface AnswerViewProps {
+  turn: Turn;
+  last: boolean;
+  onAsk: (text: string, options?: SendOptions) => void;
+  onRate: (rating: Rating) => void;
+}
+
+export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
+  const sections = useMemo(() => answerParts(turn.text), [turn.text]);
+  const [openSource, setOpenSource] = useState<number | null>(null);
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(copiedTimer.current ?? undefined), []);
+
+  const finished = isFinished(turn);
+  const working = isWorking(turn);
+  const complete = turn.status === 'complete';
+  const copy = copyText(turn.text);
+  const steps = nextStepLines(turn.tail);
+  const followUps = turn.tail?.follow_ups ?? [];
+
+  async function onCopy() {
+    try {
+      await Clipboard.setStringAsync(copy);
+    } catch {
+      return;
+    }
+    setCopied(true);
+    clearTimeout(copiedTimer.current ?? undefined);
+    copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  }
+
+  function onShare() {
+    Share.share({ message: copy }).catch(() => {});
+  }
+
+  const selected = openSource === null ? null : turn.sources.find((s) => s.n === openSource);
+  const check = openSource === null ? null : turn.citations.find((c) => c.n === openSource);
+
+  return (
+    <View style={styles.answer} testID="answer">
+      {working || turn.regenerating ? (
+        <Working turn={turn} />
+      ) : turn.sources.length > 0 ? (
+        <View style={styles.checked} testID="sources-checked">
+          <Feather name="check-circle" size={14} color="#16A34A" />
+          <T variant="caption" style={styles.checkedText}>
+            {checkedLine(turn.sources)}
+          </T>
+        </View>
+      ) : null}
+
+      {turn.calculator && turn.text === '' ? (
+        <T variant="small" style={styles.body}>
+          {turn.calculator.text}
+        </T>
+      ) : null}
+
+      {sections.map((section, si) => {
+        const chips = finished ? chipsOf(section.cites, turn.sources, turn.citations) : [];
+        return (
+          <View key={si} style={styles.section}>
+            {section.title ? (
+              <T w="semibold" style={styles.sectionTitle}>
+                {section.title}
+              </T>
+            ) : null}
+            {section.blocks.map((block, bi) => (
+              <BlockView key={bi} block={block} />
+            ))}
+            {chips.length ? (
+              <View style={styles.chips}>
+                {chips.map((c) => (
+                  <SourceChip key={c.n} source={c.source} status={c.status} onPress={() => setOpenSource(c.n)} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+
+      {turn.intake && complete && last ? (
+        <Intake turn={turn} onAsk={(text) => onAsk(text, { noIntake: true })} />
+      ) : null}
+
+      {steps.length ? (
+        <View style={styles.steps} testID="next-steps">
+          <T w="semibold" variant="small" style={styles.stepsTitle}>
+            {chat.nextSteps}
+          </T>
+          {steps.map((line, i) => (
+            <T key={i} variant="small" style={styles.body}>
+              {line}
+            </T>
+          ))}
+        </View>
+      ) : null}
+
+      {last && complete && followUps.length ? (
+        <View style={styles.followUps}>
+          <T w="semibold" variant="small">
+            {chat.followUps}
+          </T>
+          {followUps.map((f, i) => {
+            const text = tailText(f) || f;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => onAsk(text)}
+                accessibilityRole="button"
+                style={styles.followUp}
+                testID={`follow-up-${i}`}
+              >
+                <T variant="small" style={styles.followUpText}>
+                  {text}
+                </T>
+                <Feather name="arrow-left" size={16} color={look.muted} />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {turn.notice ? (
+        <View style={styles.notice} testID="answer-notice">
+          <Feather name="alert-triangle" size={16} color={look.noticeIcon} />
+          <T variant="small" style={styles.noticeText}>
+            {chat.notice}
+          </T>
+        </View>
+      ) : null}
+
+      {turn.status === 'stopped' ? (
+        <T variant="small" style={styles.stopped} testID="answer-stopped">
+          {chat.stopped}
+        </T>
+      ) : null}
+      {turn.status === 'failed' ? (
+        <T variant="small" style={styles.failed} testID="answer-failed">
+          {failureText(turn)}
+        </T>
+      ) : null}
+
+      {complete && turn.messageId ? (
+        <View style={styles.actions}>
+          {copy.trim() ? (
+            <Fragment>
+              <Pressable
+                onPress={onCopy}
+                accessibilityRole="button"
+                accessibilityLabel={chat.copy}
+                style={styles.action}
+                testID="answer-copy"
+              >
+                <Feather name="copy" size={18} color={look.muted} />
+                {copied ? (
+                  <T variant="caption" testID="answer-copied">
+                    {chat.copied}
+                  </T>
+                ) : null}
+              </Pressable>
+              <Pressable
+                onPress={onShare}
+                accessibilityRole="button"
+                accessibilityLabel={chat.share}
+                style={styles.action}
+                testID="answer-share"
+              >
+                <Feather name="share-2" size={18} color={look.muted} />
+              </Pressable>
+            </Fragment>
+          ) : null}
+          {(['up', 'down'] as const).map((rating) => (
+            <Pressable
+              key={rating}
+              onPress={() => onRate(rating)}
+              accessibilityRole="button"
+              accessibilityLabel={rating === 'up' ? chat.feedbackUp : chat.feedbackDown}
+              accessibilityState={{ selected: turn.feedback === rating }}
+              style={styles.action}
+              testID={`answer-${rating}`}
+            >
+              <Feather
+                name={rating === 'up' ? 'thumbs-up' : 'thumbs-down'}
+                size={18}
+                color={turn.feedback === rating ? look.accent : look.muted}
+              />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+
+      <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  answer: { gap: 10, alignSelf: 'stretch' },
+  checked: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: look.white,
+    borderRadius: 999,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
+  checkedText: { color: look.bodyText },
+  body: { color: look.bodyText },
+  section: { gap: 8 },
+  sectionTitle: { color: look.primary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  steps: { backgroundColor: look.chipBg, borderRadius: 12, padding: 12, gap: 4 },
+  stepsTitle: { color: look.chipText },
+  followUps: { gap: 6 },
+  followUp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: look.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: look.border,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  followUpText: { flex: 1, color: look.primary },
+  notice: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    backgroundColor: look.noticeBg,
+    borderRadius: 12,
+    padding: 10,
+  },
+  noticeText: { flex: 1, color: look.noticeIcon },
+  stopped: { color: look.muted },
+  failed: { color: look.danger },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+});

@@ -1,0 +1,100 @@
+// The mark on the web build: the same dots drawn as views, because the browser's Lottie player would
+// fetch its renderer from outside the app's own origin and does not play frame ranges. The timing
+// contract is the native one: the send movement lasts 600 ms, is reported once, at the latest after
+// 1200 ms, and at once under reduced motion.
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+import { SEND_CAP_MS, markA11y, type MarkAnimationProps, type MarkFile } from './markFiles';
+import { useReducedMotion } from './useReducedMotion';
+
+export type { MarkAnimationProps, MarkFile } from './markFiles';
+
+const SEND_MS = 600;
+const DOTS = [0, 1, 2, 3, 4, 5];
+
+function colours(file: MarkFile): [string, string] {
+  return file === 'mark-home' ? ['#FFFFFF', '#9CC3EE'] : ['#0F0F3D', '#3784CC'];
+}
+
+export function MarkAnimation({ file, size, sending = false, onSent, label }: MarkAnimationProps) {
+  const reduced = useReducedMotion();
+  const pulse = useRef(new Animated.Value(0)).current;
+  const away = useRef(new Animated.Value(0)).current;
+  const sent = useRef(false);
+  const onSentNow = useRef(onSent);
+  onSentNow.current = onSent;
+
+  const reportSent = useCallback(() => {
+    if (sent.current) return;
+    sent.current = true;
+    onSentNow.current?.();
+  }, []);
+
+  useEffect(() => {
+    if (sending) sent.current = false;
+  }, [sending]);
+
+  useEffect(() => {
+    pulse.stopAnimation();
+    away.stopAnimation();
+    if (reduced) {
+      pulse.setValue(0);
+      away.setValue(0);
+      if (sending) reportSent();
+      return;
+    }
+    if (!sending) {
+      away.setValue(0);
+      const loop = Animated.loop(
+        Animated.timing(pulse, { toValue: 1, duration: file === 'mark-loader' ? 1500 : 3000, useNativeDriver: false }),
+      );
+      loop.start();
+      return () => loop.stop();
+    }
+    const cap = setTimeout(reportSent, SEND_CAP_MS);
+    Animated.timing(away, { toValue: 1, duration: SEND_MS, easing: Easing.in(Easing.quad), useNativeDriver: false }).start(
+      ({ finished }) => finished && reportSent(),
+    );
+    return () => clearTimeout(cap);
+  }, [file, reduced, sending, pulse, away, reportSent]);
+
+  const [a, b] = colours(file);
+  const dot = size / 6;
+  return (
+    <View style={{ width: size, height: size }} {...markA11y(label)} testID={`mark-${file}`}>
+      <Animated.View
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignContent: 'center',
+          justifyContent: 'center',
+          gap: dot / 2,
+          opacity: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+          transform: [
+            { translateY: away.interpolate({ inputRange: [0, 1], outputRange: [0, -size / 5] }) },
+            { skewX: '-18deg' },
+          ],
+        }}
+      >
+        {DOTS.map((i) => (
+          <Animated.View
+            key={i}
+            style={{
+              width: dot,
+              height: dot,
+              margin: dot / 8,
+              borderRadius: dot / 2,
+              backgroundColor: i % 2 ? b : a,
+              opacity: pulse.interpolate({
+                inputRange: [0, (i + 1) / 8, (i + 2) / 8, 1],
+                outputRange: [1, 1, 0.45, 1],
+              }),
+            }}
+          />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+// The progress pill of an answer being prepared: staged captions that play through once and rest on
+// the last.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { T } from '../ui/T';
+import { workingCaptions } from './answerText';
+import { look } from './look';
+import { MarkAnimation } from './MarkAnimation';
+import type { Turn } from './turns';
+
+export const CAPTION_STEP_MS = 2600;
+
+export function Working({ turn }: { turn: Turn }) {
+  const captions = workingCaptions(turn);
+  const first = captions[0];
+  const [step, setStep] = useState(0);
+
+  // The list starts over whenever its first caption changes; changes further down leave it running.
+  useEffect(() => {
+    setStep(0);
+    const timer = setInterval(() => setStep((s) => s + 1), CAPTION_STEP_MS);
+    return () => clearInterval(timer);
+  }, [first]);
+
+  const caption = captions[Math.min(step, captions.length - 1)];
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    shown.value = 0;
+    shown.value = withTiming(1, { duration: 350, easing: Easing.out(Easing.cubic) });
+  }, [caption, shown]);
+  const rise = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * 4 }],
+  }));
+
+  return (
+    <View
+      style={styles.pill}
+      accessibilityRole="progressbar"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={caption}
+      testID="working"
+    >
+      <MarkAnimation file="mark-loader" size={22} />
+      <Animated.View style={rise}>
+        <T variant="small" style={styles.caption}>
+          {caption}
+        </T>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: look.white,
+    borderColor: look.green,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingStart: 8,
+    paddingEnd: 14,
+  },
+  caption: { color: look.bodyText },
+});

@@ -1,0 +1,75 @@
+// What the answer view derives from a turn, as plain functions: the copy text, the working captions,
+// the chips of a section, the checked line, the failure line and the next-step lines.
+import type { AnswerSource, AnswerTail, CitationCheck } from '../contract';
+import { tailText } from '../contract';
+import { fill, lookup, messages } from '../locales';
+import type { Turn } from './turns';
+
+const chat = messages.fa.chat;
+
+const MARKER = /\s*\[[0-9۰-۹،,\s]+\]/g;
+const FENCE = /```mz:\w+[\s\S]*?```/g;
+
+/** The answer as it is copied and shared: without citation markers and without fenced blocks. */
+export function copyText(text: string): string {
+  return text.replace(MARKER, '').replace(FENCE, '');
+}
+
+export const isFinished = (t: Turn) => t.status !== 'waiting' && t.status !== 'streaming';
+export const isWorking = (t: Turn) => t.status === 'waiting' || (t.status === 'streaming' && t.text === '');
+
+/** The captions the working pill plays through, by the first rule that applies. */
+export function workingCaptions(t: Turn): string[] {
+  if (t.regenerating) return [chat.rewriting];
+  if (!t.messageId) return [...chat.stages.understand];
+  if (t.sources.length > 0) {
+    return [
+      fill(chat.stages.found, { n: t.sources.length }),
+      ...chat.stages.weigh,
+      ...(t.lawyer ? [chat.stages.lawyer] : []),
+      ...(t.deep ? [chat.stages.deep] : []),
+      chat.stages.write,
+    ];
+  }
+  return [...(t.calculator ? [chat.stages.calculate] : []), ...chat.stages.search];
+}
+
+/** "{what} بررسی شد": laws when any source is an article, else all sources. */
+export function checkedLine(sources: AnswerSource[]): string {
+  const laws = sources.filter((s) => s.kind === 'article').length;
+  const what = laws > 0 ? fill(chat.checkedLaws, { n: laws }) : fill(chat.checkedOther, { n: sources.length });
+  return fill(chat.checked, { what });
+}
+
+export interface Chip {
+  n: number;
+  source: AnswerSource;
+  status: 'verified' | 'stale';
+}
+
+/** The chips under a section: cited numbers that have a source and were not removed by the check. */
+export function chipsOf(cites: number[], sources: AnswerSource[], checks: CitationCheck[]): Chip[] {
+  const chips: Chip[] = [];
+  for (const n of cites) {
+    const source = sources.find((s) => s.n === n);
+    if (!source) continue;
+    const status = checks.find((c) => c.n === n)?.status ?? 'verified';
+    if (status === 'removed') continue;
+    chips.push({ n, source, status });
+  }
+  return chips;
+}
+
+/** The line of a failed turn: the refusal's own message when the code has one. */
+export function failureText(t: Turn): string {
+  return (t.refused && lookup(chat.refusals, t.refused)) || chat.failed;
+}
+
+/** "1. action — مهلت: deadline" per next step. */
+export function nextStepLines(tail: AnswerTail | null): string[] {
+  return (tail?.next_steps ?? []).map((step, i) => {
+    const action = tailText(step.action) ?? '';
+    const deadline = tailText(step.deadline);
+    return `${i + 1}. ${action}${deadline ? ` — ${chat.deadline}: ${deadline}` : ''}`;
+  });
+}

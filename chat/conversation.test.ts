@@ -1,0 +1,565 @@
+import { api } from '../core/api';
+import { patchConversation } from '../core/conversations';
+import { createConversation, RECOVER_TRIES } from './conversation';
+import {
+  CASE,
+  CONV,
+  CONV2,
+  MSG,
+  fakeService,
+  frame,
+  reply,
+  scriptedStream,
+  settle,
+  type FakeReply,
+} from './testing/fakeService';
+
+jest.mock('../core/api', () => ({ api: jest.fn() }));
+jest.mock('../core/conversations', () => ({ patchConversation: jest.fn() }));
+
+const CREATE = '/api/v1/conversations';
+const POST = `/api/v1/conversations/${CONV}/messages`;
+const GET_MSG = `/api/v1/conversations/${CONV}/messages/${MSG}`;
+const STOP = `${GET_MSG}/stop`;
+
+let svc: ReturnType<typeof fakeService>;
+/** Sleeps of the recovery poll: resolved at once unless a test holds them. */
+let holdSleeps = false;
+let sleeps = 0;
+const sleep = (_ms: number, signal?: AbortSignal) => {
+  sleeps += 1;
+  if (!holdSleeps) return Promise.resolve();
+  return new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+};
+
+let n = 0;
+const uuid = () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
+
+function chat() {
+  return createConversation({ uuid, sleep });
+}
+
+const meta = { type: 'meta', messageId: MSG, conversationId: CONV };
+const source = (k: number, kind = 'article') => ({
+  n: k,
+  kind,
+  label: `قانون مدنی › ماده ${k}`,
+  authority: 'law',
+  binding: true,
+  validFrom: null,
+  validTo: null,
+});
+const stored = (over: object = {}) => ({
+  id: MSG,
+  role: 'assistant',
+  status: 'complete',
+  text: 'جواب ذخیره‌شده',
+  sources: [],
+  calculator: null,
+  citations: [],
+  tail: null,
+  intake: null,
+  feedback: null,
+  notice: false,
+  createdAt: '2024-01-01T00:00:00Z',
+  ...over,
+});
+const question = (text: string, id = '55555555-5555-4555-8555-555555555555') => ({
+  ...stored({ id, role: 'user', text }),
+});
+
+/** A chat that already holds CONV, with the next post answered by a fresh scripted stream. */
+function withStream(c = chat()) {
+  const stream = scriptedStream();
+  svc.on('POST', POST, stream.reply);
+  return { c, stream };
+}
+
+async function holdingConversation() {
+  const c = chat();
+  svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+  await c.ensure();
+  return c;
+}
+
+beforeEach(() => {
+  svc = fakeService();
+  (api as jest.Mock).mockImplementation(svc.api);
+  (patchConversation as jest.Mock).mockClear();
+  holdSleeps = false;
+  sleeps = 0;
+});
+
+describe('creating and posting', () => {
+  test('the first question creates the conversation, then posts; the second only posts', async () => {
+    const c = chat();
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    svc.on('POST', POST, () => {
+      const s = scriptedStream();
+      s.push(frame(meta) + frame({ type: 'done', text: 'جواب', notice: false }));
+      s.end();
+      return s.reply;
+    });
+    expect(await c.send('سؤال اول')).toBe('ok');
+    expect(await c.send('سؤال دوم')).toBe('ok');
+    expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([`POST ${CREATE}`, `POST ${POST}`, `POST ${POST}`]);
+    expect(svc.calls[1].body).toEqual({ text: 'سؤال اول', clientMessageId: expect.any(String) });
+    expect(svc.calls[1].body).not.toEqual(svc.calls[2].body);
+  });
+
+  test.each([
+    [{ deep: true }, { deep: true }],
+    [{ lawyer: true, web: true, noIntake: true }, { lawyer: true, web: true, noIntake: true }],
+    [{ lawyer: false, deep: false, web: false, noIntake: false }, {}],
+    [undefined, {}],
+  ])('flags %j are sent only when true', async (options, flags) => {
+    const c = await holdingConversation();
+    svc.on('POST', POST, reply(500));
+    await c.send('سؤال', options);
+    const body = svc.made('POST', POST)[0].body as Record<string, unknown>;
+    expect(body).toEqual({ text: 'سؤال', clientMessageId: expect.any(String), ...flags });
+  });
+
+  test('a case-bound chat creates under the case; after a load, a plain reset creates plain conversations', async () => {
+    const c = chat();
+    c.reset({ id: CASE, title: 'پرونده' });
+    svc.on('POST', `/api/v1/practice/cases/${CASE}/conversations`, reply(200, { id: CONV, title: null }));
+    expect(await c.ensure()).toBe(CONV);
+    svc.on('GET', `/api/v1/conversations/${CONV2}/messages`, reply(200, { messages: [], pinned: false }));
+    expect(await c.load(CONV2)).toBe(true);
+    c.reset();
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    await c.ensure();
+    expect(svc.made('POST', CREATE)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a 401', 'sign_in_required', reply(401)],
+    ['a 500', 'failed', reply(500)],
+    ['no reply', 'failed', null],
+    ['an id that is no UUID', 'failed', reply(200, { id: '../../admin', title: null })],
+    ['a body that is not JSON', 'failed', reply(200, undefined, '<html>')],
+  ])('ensure after %s gives %s and holds no id', async (_, result, r) => {
+    const c = chat();
+    svc.on('POST', CREATE, r);
+    expect(await c.ensure()).toBe(result);
+    expect(c.id()).toBeNull();
+  });
+
+  test('a 401 to the create call leaves the turns exactly as before', async () => {
+    const c = await holdingConversation();
+    c.reset();
+    svc.on('POST', CREATE, reply(401));
+    expect(await c.send('سؤال')).toBe('sign_in_required');
+    expect(c.getState().turns).toEqual([]);
+  });
+
+  test('a 401 to the post removes the new turn', async () => {
+    const { c } = withStream(await holdingConversation());
+    svc.on('POST', POST, reply(401));
+    expect(await c.send('سؤال')).toBe('sign_in_required');
+    expect(c.getState().turns).toEqual([]);
+  });
+
+  test('a failed create fails the turn', async () => {
+    const c = chat();
+    svc.on('POST', CREATE, reply(500));
+    expect(await c.send('سؤال')).toBe('failed');
+    expect(c.getState().turns[0].status).toBe('failed');
+  });
+
+  test.each([
+    ['429 with a code', reply(429, { error: 'too_fast' }), 'too_fast'],
+    ['503 whose body is not JSON', reply(503, undefined, 'busy'), undefined],
+  ])('a refusal (%s) fails the turn with its code', async (_, r, code) => {
+    const c = await holdingConversation();
+    svc.on('POST', POST, r);
+    expect(await c.send('سؤال')).toBe('failed');
+    expect(c.getState().turns[0]).toMatchObject({ status: 'failed' });
+    expect(c.getState().turns[0].refused).toBe(code);
+  });
+
+  test.each([
+    ['a 500', reply(500)],
+    ['a success without a body', reply(200)],
+  ])('%s to the post fails the turn', async (_, r) => {
+    const c = await holdingConversation();
+    svc.on('POST', POST, r);
+    expect(await c.send('سؤال')).toBe('failed');
+    expect(c.getState().turns[0].status).toBe('failed');
+  });
+
+  test('a post that fails without a reply is a failure, not an answer', async () => {
+    const c = await holdingConversation();
+    svc.on('POST', POST, null);
+    expect(await c.send('سؤال')).toBe('failed');
+    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns.some((t) => t.status === 'streaming' || t.status === 'waiting')).toBe(false);
+  });
+});
+
+describe('reading the answer stream', () => {
+  test('events change the turn as they arrive, across chunk and character cuts', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    const turn = () => c.getState().turns[0];
+    await settle();
+    expect(turn().status).toBe('waiting');
+
+    stream.push(frame(meta) + frame({ type: 'sources', sources: [source(1), source(2)] }));
+    await settle();
+    expect(turn()).toMatchObject({ messageId: MSG, status: 'waiting', text: '' });
+    expect(turn().sources).toHaveLength(2);
+
+    // A frame cut in two chunks, and a Persian letter cut between its two bytes.
+    const bytes = new TextEncoder().encode(frame({ type: 'token', text: 'ماده' }));
+    stream.pushBytes(bytes.slice(0, 22));
+    await settle();
+    expect(turn().text).toBe('');
+    stream.pushBytes(bytes.slice(22));
+    await settle();
+    expect(turn()).toMatchObject({ text: 'ماده', status: 'streaming' });
+
+    stream.push(frame({ type: 'citations', citations: [{ n: 1, status: 'stale' }] }));
+    stream.push(frame({ type: 'regenerating' }));
+    await settle();
+    expect(turn()).toMatchObject({ text: '', citations: [], regenerating: true, status: 'streaming' });
+    expect(turn().sources).toHaveLength(2);
+
+    stream.push(frame({ type: 'token', text: 'از نو' }));
+    stream.push(frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }));
+    stream.push(frame({ type: 'tail', tail: { follow_ups: ['بعدی؟'] } }));
+    stream.push(frame({ type: 'intake', intake: { questions: [{ question: 'کی؟', options: ['دیروز'] }] } }));
+    await settle();
+    expect(turn()).toMatchObject({ text: 'از نو', regenerating: false });
+    expect(turn().calculator?.text).toBe('کارت');
+    expect(turn().tail?.follow_ups).toEqual(['بعدی؟']);
+    expect(turn().intake?.questions[0].options).toEqual(['دیروز']);
+
+    stream.push(frame({ type: 'done', text: 'متن نهایی دیگری', notice: true }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(turn()).toMatchObject({ status: 'complete', text: 'متن نهایی دیگری', notice: true });
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+
+  test('a frame that fails the event record is dropped and reading goes on', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'token' }) + frame({ type: 'token', text: 'ب' }));
+    stream.push(frame({ type: 'done', text: 'ب', notice: false }));
+    stream.end();
+    await sent;
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'ب' });
+  });
+
+  test.each([
+    ['cancelled', 'stopped'],
+    ['model_failed', 'failed'],
+  ])('an error of kind %s ends the turn %s without recovery', async (kind, status) => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'error', kind, message: 'x' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState().turns[0].status).toBe(status);
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+});
+
+describe('recovery', () => {
+  test.each([
+    ['ends after "meta"', (s: ReturnType<typeof scriptedStream>) => s.end()],
+    ['breaks off after "meta"', (s: ReturnType<typeof scriptedStream>) => s.breakOff()],
+    ['brings a frame that is not JSON', (s: ReturnType<typeof scriptedStream>) => s.push('data: {\n\n')],
+    [
+      'ends with a last frame that has no blank line after it',
+      (s: ReturnType<typeof scriptedStream>) => {
+        s.push(`data: ${JSON.stringify({ type: 'done', text: 'x', notice: false })}`);
+        s.end();
+      },
+    ],
+  ])('a stream that %s is recovered from the stored message', async (_, cut) => {
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, null, reply(500), reply(200, stored({ status: 'streaming' })), reply(200, stored()));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
+    await settle();
+    cut(stream);
+    expect(await sent).toBe('ok');
+    expect(svc.made('GET', GET_MSG)).toHaveLength(4);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'جواب ذخیره‌شده' });
+  });
+
+  test('a stream that ends before "meta" fails the turn at once', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame({ type: 'sources', sources: [] }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState().turns[0].status).toBe('failed');
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+
+  test('the poll gives up after its last try and fails the turn', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ status: 'streaming' })));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(svc.made('GET', GET_MSG)).toHaveLength(RECOVER_TRIES);
+    expect(sleeps).toBe(RECOVER_TRIES);
+    expect(c.getState().turns[0].status).toBe('failed');
+  });
+
+  test('text arriving after "done" does not leave the turn streaming for good', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ text: 'نهایی' })));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'done', text: 'نهایی', notice: false }));
+    stream.push(frame({ type: 'token', text: ' اضافه' }));
+    stream.end();
+    await sent;
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'نهایی' });
+    expect(c.busy()).toBe(false);
+  });
+
+  test('records that follow "done" are still applied', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'done', text: 'جواب', notice: false }));
+    stream.push(frame({ type: 'tail', tail: { follow_ups: ['بعد؟'] } }));
+    stream.end();
+    await sent;
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', tail: { follow_ups: ['بعد؟'] } });
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+});
+
+describe('stop', () => {
+  test('during the create call: the turn stops and the question is never posted', async () => {
+    const c = chat();
+    let created!: (r: FakeReply) => void;
+    svc.on('POST', CREATE, () => new Promise<FakeReply>((r) => (created = r)));
+    const sent = c.send('سؤال');
+    await settle();
+    c.stop();
+    expect(c.getState().turns[0].status).toBe('stopped');
+    created(reply(200, { id: CONV, title: null }));
+    expect(await sent).toBe('ok');
+    expect(svc.made('POST', POST)).toHaveLength(0);
+  });
+
+  test('before "meta": no stop request until "meta" comes, then one, and the stream is left', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame({ type: 'sources', sources: [source(1)] }));
+    await settle();
+    c.stop();
+    expect(c.getState().turns[0].status).toBe('stopped');
+    stream.push(frame({ type: 'token', text: 'بی‌اثر' }));
+    await settle();
+    expect(svc.made('POST', STOP)).toHaveLength(0);
+    stream.push(frame(meta) + frame({ type: 'token', text: 'بی‌اثر' }));
+    expect(await sent).toBe('ok');
+    expect(svc.made('POST', STOP)).toHaveLength(1);
+    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'stopped', text: '', messageId: MSG });
+  });
+
+  test('after "meta": a stop request at once and one more at the end of the next chunk', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'token', text: 'نیم' }));
+    await settle();
+    c.stop();
+    expect(svc.made('POST', STOP)).toHaveLength(1);
+    stream.push(frame({ type: 'token', text: 'ه' }));
+    expect(await sent).toBe('ok');
+    expect(svc.made('POST', STOP)).toHaveLength(2);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'stopped', text: 'نیم', regenerating: false });
+  });
+
+  test('while the answer is recovered: the turn stops at once and the poll ends', async () => {
+    holdSleeps = true;
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ status: 'streaming' })));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta));
+    stream.end();
+    await settle();
+    expect(svc.made('GET', GET_MSG)).toHaveLength(1);
+    c.stop();
+    expect(c.getState().turns[0].status).toBe('stopped');
+    expect(c.busy()).toBe(false);
+    expect(await sent).toBe('ok');
+    expect(svc.made('POST', STOP)).toHaveLength(1);
+    expect(svc.made('GET', GET_MSG)).toHaveLength(1);
+  });
+});
+
+describe('a chat that moves on', () => {
+  test('a send from before reset writes nothing into the new chat', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('قدیمی');
+    stream.push(frame(meta) + frame({ type: 'token', text: 'قدیم' }));
+    await settle();
+    c.reset();
+    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+
+    svc.on('POST', CREATE, reply(200, { id: CONV2, title: null }));
+    const fresh = scriptedStream();
+    svc.on('POST', `/api/v1/conversations/${CONV2}/messages`, fresh.reply);
+    const next = c.send('تازه');
+    stream.push(frame({ type: 'token', text: 'نشت' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    await settle();
+    expect(c.getState().turns).toEqual([expect.objectContaining({ question: 'تازه', status: 'waiting', text: '' })]);
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+    fresh.end();
+    await next;
+  });
+
+  test('a recovery poll from before a load stops and leaves the loaded turns alone', async () => {
+    holdSleeps = true;
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ status: 'streaming' })));
+    const sent = c.send('قدیمی');
+    stream.push(frame(meta));
+    stream.end();
+    await settle();
+    svc.on('GET', `/api/v1/conversations/${CONV2}/messages`, reply(200, { messages: [question('بارشده')] }));
+    expect(await c.load(CONV2)).toBe(true);
+    expect(await sent).toBe('ok');
+    expect(svc.made('GET', GET_MSG)).toHaveLength(1);
+    expect(c.getState()).toMatchObject({ id: CONV2, turns: [{ question: 'بارشده', status: 'complete' }] });
+  });
+
+  test('a conversation created for a chat that was reset meanwhile is not adopted', async () => {
+    const c = chat();
+    let created!: (r: FakeReply) => void;
+    svc.on('POST', CREATE, () => new Promise<FakeReply>((r) => (created = r)));
+    const ensured = c.ensure();
+    await settle();
+    c.reset();
+    created(reply(200, { id: CONV, title: null }));
+    expect(await ensured).toBe('failed');
+    expect(c.id()).toBeNull();
+  });
+
+  test('the composer and the first question asking at once share one create call', async () => {
+    const c = chat();
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    const [a, b] = await Promise.all([c.ensure(), c.ensure()]);
+    expect([a, b]).toEqual([CONV, CONV]);
+    expect(svc.made('POST', CREATE)).toHaveLength(1);
+  });
+});
+
+describe('rating', () => {
+  test('shows at once, sends the rating alone, and keeps it when the request fails', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'done', text: 'ج', notice: false }));
+    stream.end();
+    await sent;
+    svc.on('POST', `${GET_MSG}/feedback`, null);
+    const rated = c.rate(0, MSG, 'down');
+    expect(c.getState().turns[0].feedback).toBe('down');
+    await rated;
+    expect(c.getState().turns[0].feedback).toBe('down');
+    expect(svc.made('POST', `${GET_MSG}/feedback`)[0].body).toEqual({ rating: 'down' });
+  });
+});
+
+describe('loading', () => {
+  const LIST = `/api/v1/conversations/${CONV2}/messages`;
+
+  test('builds one turn per question and takes the case, the document and the pin', async () => {
+    const c = chat();
+    c.reset({ id: CASE, title: 'قدیمی' });
+    svc.on(
+      'GET',
+      LIST,
+      reply(200, {
+        messages: [
+          stored({ text: 'بی‌صاحب' }),
+          question('اول'),
+          stored({ text: 'جواب اول', feedback: 'up' }),
+          question('دوم'),
+        ],
+        document: { id: 'd', kind: 'judgment' },
+        pinned: true,
+        case: { id: CASE, title: 'پرونده' },
+      }),
+    );
+    expect(await c.load(CONV2)).toBe(true);
+    const st = c.getState();
+    expect(st.turns.map((t) => [t.question, t.status, t.text, t.feedback])).toEqual([
+      ['اول', 'complete', 'جواب اول', 'up'],
+      ['دوم', 'complete', '', null],
+    ]);
+    expect(st).toMatchObject({ id: CONV2, pinned: true, document: { kind: 'judgment' } });
+    expect(st.theCase).toEqual({ id: CASE, title: 'پرونده' });
+  });
+
+  test.each([
+    ['a 404', reply(404)],
+    ['no reply', null],
+    ['one message that fails its record', reply(200, { messages: [question('اول'), { id: 'x' }] })],
+  ])('after %s gives false and changes nothing', async (_, r) => {
+    const c = await holdingConversation();
+    svc.on('GET', LIST, r);
+    expect(await c.load(CONV2)).toBe(false);
+    expect(c.getState()).toMatchObject({ id: CONV, turns: [] });
+  });
+
+  test('an answer stored as still streaming is brought up to date', async () => {
+    const c = chat();
+    svc.on('GET', LIST, reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }));
+    svc.on('GET', `/api/v1/conversations/${CONV2}/messages/${MSG}`, reply(200, stored({ text: 'کامل' })));
+    await c.load(CONV2);
+    await settle();
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'کامل' });
+  });
+});
+
+describe('pin, delete and case binding', () => {
+  test('without a conversation, pin and delete give false and make no call', async () => {
+    const c = chat();
+    expect(await c.togglePin()).toBe(false);
+    expect(await c.remove()).toBe(false);
+    expect(svc.calls).toHaveLength(0);
+  });
+
+  test('a pin the service accepted flips the flag and patches the store; a refused one changes nothing', async () => {
+    const c = await holdingConversation();
+    svc.on('PATCH', `/api/v1/conversations/${CONV}`, reply(200), reply(500));
+    expect(await c.togglePin()).toBe(true);
+    expect(svc.made('PATCH', `/api/v1/conversations/${CONV}`)[0].body).toEqual({ pinned: true });
+    expect(patchConversation).toHaveBeenCalledWith(CONV, { pinned: true });
+    expect(await c.togglePin()).toBe(false);
+    expect(c.getState().pinned).toBe(true);
+  });
+
+  test('a delete the service accepted patches the store and starts afresh', async () => {
+    const c = await holdingConversation();
+    c.attach({ id: 'd', kind: 'contract' });
+    svc.on('DELETE', `/api/v1/conversations/${CONV}`, reply(204));
+    expect(await c.remove()).toBe(true);
+    expect(patchConversation).toHaveBeenCalledWith(CONV, 'deleted');
+    expect(c.getState()).toEqual({ turns: [], id: null, theCase: null, document: null, pinned: false });
+  });
+
+  test('forCase binds only while no conversation exists', async () => {
+    const c = chat();
+    c.forCase({ id: CASE, title: 'پرونده' });
+    expect(c.getState().theCase?.id).toBe(CASE);
+    svc.on('POST', `/api/v1/practice/cases/${CASE}/conversations`, reply(200, { id: CONV, title: null }));
+    await c.ensure();
+    c.forCase(null);
+    expect(c.getState().theCase?.id).toBe(CASE);
+  });
+});

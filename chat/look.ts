@@ -1,0 +1,20 @@
+// The chat's own shades beside the theme's colours with a meaning.
+import { colors } from '../ui/theme';
+
+export const look = {
+  ...colors,
+  /** Chips, the next-steps box, table heads, the simple note. */
+  chipBg: '#EEF4FB',
+  chipText: colors.chipText,
+  /** Running answer text. */
+  bodyText: '#262626',
+  /** Screens behind the thread. */
+  mutedBg: colors.page,
+  pending: '#ECECEC',
+  amberBg: '#FFF4E5',
+  amberText: '#B45309',
+  noticeBg: '#FFF7ED',
+  noticeIcon: '#C2410C',
+  green: '#4ADE80',
+  highlight: '#FDE68A',
+} as const;

@@ -1,0 +1,505 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { messages } from '../locales';
+import { goBackOr } from '../ui/goHome';
+import { Spinner } from '../ui/Spinner';
+import { T } from '../ui/T';
+import { colors, inputFont } from '../ui/theme';
+import { caseColor } from './colors';
+
+// The practice screens' shared pieces. None keeps state or makes a request.
+
+export { jalaliDay } from './days';
+
+const fa = messages.fa.practice;
+
+/** Leaves a practice screen: back when the stack can, else the practice home in its place. */
+export function back(): void {
+  goBackOr('/practice');
+}
+
+export interface PageProps {
+  title: string;
+  onClose?: () => void;
+  onMore?: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** White by default; light grey when false. */
+  white?: boolean;
+}
+
+export function Page({ title, onClose, onMore, children, footer, white = true }: PageProps) {
+  return (
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: white ? colors.white : colors.page }]}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Pressable
+          testID="page-back"
+          accessibilityRole="button"
+          accessibilityLabel={fa.back}
+          onPress={back}
+          style={styles.backRow}
+          hitSlop={6}
+        >
+          <Feather name="arrow-right" size={22} color={colors.primary} />
+          <T w="bold" variant="title" numberOfLines={1} style={styles.flex}>
+            {title}
+          </T>
+        </Pressable>
+        {onClose ? (
+          <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
+        ) : onMore ? (
+          <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
+        ) : (
+          <View style={styles.iconButton} />
+        )}
+      </View>
+      <View style={styles.flex}>{children}</View>
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'x' | 'more-horizontal';
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Feather name={icon} size={20} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+export interface BottomButtonProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  note?: string;
+  testID?: string;
+}
+
+export function BottomButton({ label, onPress, disabled, busy, note, testID }: BottomButtonProps) {
+  const insets = useSafeAreaInsets();
+  const off = !!disabled || !!busy;
+  return (
+    <View style={[styles.band, { paddingBottom: Math.max(16, insets.bottom) }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: off, busy: !!busy }}
+        disabled={off}
+        onPress={onPress}
+        style={[styles.primary, off && styles.half]}
+      >
+        {busy ? <Spinner size={16} color={colors.white} /> : null}
+        <T w="semibold" style={styles.onPrimary}>
+          {label}
+        </T>
+      </Pressable>
+      {note ? (
+        <T variant="caption" style={styles.center}>
+          {note}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+export interface RowProps {
+  title: string;
+  icon?: ReactNode;
+  sub?: string;
+  onPress?: () => void;
+  onMore?: () => void;
+  chevron?: boolean;
+  testID?: string;
+}
+
+export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
+    >
+      {icon}
+      <View style={styles.flex}>
+        <T w="semibold" numberOfLines={1}>
+          {title}
+        </T>
+        {sub ? (
+          <T variant="caption" numberOfLines={1}>
+            {sub}
+          </T>
+        ) : null}
+      </View>
+      {onMore ? (
+        <IconButton testID={testID ? `${testID}-more` : undefined} icon="more-horizontal" label={fa.more} onPress={onMore} />
+      ) : chevron ? (
+        <Feather name="chevron-left" size={20} color={colors.muted} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface SectionHeadProps {
+  title: string;
+  count?: string;
+  action?: ReactElement;
+}
+
+export function SectionHead({ title, count, action }: SectionHeadProps) {
+  return (
+    <View style={styles.sectionHead}>
+      <T w="bold" style={styles.flex}>
+        {title}
+      </T>
+      {action ?? (count ? <T variant="caption">{count}</T> : null)}
+    </View>
+  );
+}
+
+export function Label({ text, optional }: { text: string; optional?: boolean }) {
+  return (
+    <View style={styles.label}>
+      <T w="semibold">{text}</T>
+      {optional ? <T variant="caption">{fa.optional}</T> : null}
+    </View>
+  );
+}
+
+export interface InputProps extends TextInputProps {
+  label: string;
+  hint?: string;
+  optional?: boolean;
+}
+
+export function Input({ label, hint, optional, style, ...field }: InputProps) {
+  return (
+    <View style={styles.field}>
+      <Label text={label} optional={optional} />
+      <TextInput
+        placeholderTextColor={colors.placeholder}
+        {...field}
+        style={[styles.input, inputFont(), style]}
+      />
+      {hint ? <T variant="caption">{hint}</T> : null}
+    </View>
+  );
+}
+
+export interface ChipOption<K extends string> {
+  key: K;
+  label: string;
+  /** The glyph before the label, for the pill's checked state. */
+  icon?: (checked: boolean) => ReactNode;
+}
+
+export interface ChipsProps<K extends string> {
+  options: readonly ChipOption<K>[];
+  value?: K | null;
+  onChange: (key: K) => void;
+  label?: string;
+  disabled?: boolean;
+  optional?: boolean;
+  testID?: string;
+}
+
+export function Chips<K extends string>({ options, value, onChange, label, disabled, optional, testID }: ChipsProps<K>) {
+  return (
+    <View style={styles.field}>
+      {label ? <Label text={label} optional={optional} /> : null}
+      <View style={[styles.chips, disabled && styles.dim]} accessibilityRole="radiogroup">
+        {options.map((o) => {
+          const checked = o.key === value;
+          return (
+            <Pressable
+              key={o.key}
+              testID={testID ? `${testID}-${o.key}` : undefined}
+              accessibilityRole="radio"
+              accessibilityState={{ checked, disabled: !!disabled }}
+              disabled={disabled}
+              onPress={() => onChange(o.key)}
+              style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
+            >
+              {o.icon ? o.icon(checked) : null}
+              <T w={checked ? 'semibold' : 'regular'} variant="small" style={checked ? styles.onPrimary : undefined}>
+                {o.label}
+              </T>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface SearchBoxProps {
+  value?: string;
+  onChange?: (text: string) => void;
+  placeholder?: string;
+  /** Makes the box an entry to a search screen. */
+  onPress?: () => void;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+export function SearchBox({ value, onChange, placeholder, onPress, autoFocus = true, testID }: SearchBoxProps) {
+  const glyph = <Feather name="search" size={18} color={colors.muted} />;
+  if (onPress) {
+    return (
+      <Pressable testID={testID} accessibilityRole="search" onPress={onPress} style={styles.search}>
+        {glyph}
+        <T style={styles.placeholder} numberOfLines={1}>
+          {placeholder ?? ''}
+        </T>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.search}>
+      {glyph}
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        returnKeyType="search"
+        autoFocus={autoFocus}
+        style={[styles.searchInput, inputFont()]}
+      />
+    </View>
+  );
+}
+
+export interface TabItem<V extends string> {
+  value: V;
+  label: string;
+  icon?: ReactNode;
+}
+
+export function Tabs<V extends string>({
+  items,
+  value,
+  onChange,
+}: {
+  items: readonly TabItem<V>[];
+  value?: V;
+  onChange: (value: V) => void;
+}) {
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {items.map((item) => {
+        const selected = item.value === value;
+        return (
+          <Pressable
+            key={item.value}
+            testID={`tab-${item.value}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(item.value)}
+            style={[styles.segment, selected && styles.segmentOn]}
+          >
+            {item.icon}
+            <T w={selected ? 'semibold' : 'regular'} variant="small">
+              {item.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Retry({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.block}>
+      <T style={styles.center}>{fa.error}</T>
+      <Pressable testID="retry" accessibilityRole="button" onPress={onPress} style={styles.outlined}>
+        <T w="semibold" variant="small">
+          {fa.retry}
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A failed read offers a retry; a record that is not there offers the way back. */
+export function Gone({ failed, onRetry }: { failed?: boolean; onRetry?: () => void }) {
+  if (failed) return <Retry onPress={() => onRetry?.()} />;
+  return (
+    <View style={styles.block}>
+      <T style={styles.center}>{fa.notFound}</T>
+      <Pressable testID="gone-back" accessibilityRole="button" onPress={back} style={styles.outlined}>
+        <T w="semibold" variant="small">
+          {fa.back}
+        </T>
+      </Pressable>
+    </View>
+  );
+}
+
+export function FolderIcon({ color, size = 44 }: { color: string; size?: number }) {
+  const c = caseColor(color);
+  return (
+    <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: c.bg }]}>
+      <MaterialCommunityIcons name="folder" size={size / 2} color={c.fg} />
+    </View>
+  );
+}
+
+export function FileIcon() {
+  return (
+    <View style={[styles.tile, styles.fileTile]}>
+      <Feather name="file-text" size={20} color="#2f8ae8" />
+    </View>
+  );
+}
+
+const firstChar = (s: string) => Array.from(s.trim())[0] ?? '';
+
+/** The first letters of the trimmed names, with a blank between them. */
+export function initialsOf(first: string, last: string): string {
+  return `${firstChar(first)} ${firstChar(last)}`;
+}
+
+export function Initials({ first, last }: { first: string; last: string }) {
+  return (
+    <View style={[styles.tile, styles.initials]}>
+      <T w="semibold" variant="small">
+        {initialsOf(first, last)}
+      </T>
+    </View>
+  );
+}
+
+export function Note({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.note}>
+      <T variant="caption" style={styles.noteText}>
+        {children}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  backRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.tile },
+  band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  primary: {
+    minHeight: 52,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  half: { opacity: 0.5 },
+  onPrimary: { color: colors.white },
+  center: { textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  label: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  field: { gap: 8 },
+  input: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    textAlign: 'right',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  dim: { opacity: 0.4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipOff: { backgroundColor: colors.white, borderColor: colors.border },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: colors.page,
+  },
+  searchInput: { flex: 1, textAlign: 'right', paddingVertical: 8 },
+  placeholder: { flex: 1, color: colors.placeholder },
+  track: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.tile, gap: 4 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  segmentOn: {
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  block: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
+  outlined: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  fileTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#e6f1fd' },
+  initials: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.tile },
+  note: { backgroundColor: colors.page, borderRadius: 12, padding: 12 },
+  noteText: { lineHeight: 22 },
+});
