@@ -60,20 +60,37 @@ module.exports = () => ({
     ['expo-router', { root: './routes' }],
     [
       'expo-splash-screen',
-      { image: './assets/splash-logo.png', imageWidth: 170, backgroundColor: '#0F0F3D', resizeMode: 'contain' },
+      {
+        image: './assets/splash-logo.png',
+        imageWidth: 170,
+        backgroundColor: '#0F0F3D',
+        resizeMode: 'contain',
+      },
     ],
     ['expo-font', { fonts: FONT_WEIGHTS.map((w) => `./assets/fonts/MzSans-${w}.ttf`) }],
     [
       'expo-image-picker',
       { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: MICROPHONE_TEXT },
     ],
-    ['expo-audio', { microphonePermission: MICROPHONE_TEXT, enableBackgroundRecording: false }],
+    // The app only records, and only while its screen is up: no background audio of either kind.
+    [
+      'expo-audio',
+      {
+        microphonePermission: MICROPHONE_TEXT,
+        enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
+      },
+    ],
+    // Listed before expo-notifications on purpose: a later plugin's mods run first, so this one runs after
+    // expo-notifications has written the push entitlement and can take it out again.
+    './plugins/ios-no-push',
     ['expo-notifications', { color: '#0F0F3D' }],
+    // Reads the RTL flags in `extra`, so the first start is already right to left.
+    'expo-localization',
     'expo-secure-store',
     'expo-web-browser',
     'expo-sharing',
     './plugins/android-app-name',
     './plugins/android-release-signing',
-    './plugins/ios-no-push',
   ],
 });

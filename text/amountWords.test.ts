@@ -18,9 +18,12 @@ describe('amountReading', () => {
     expect(amountReading(123_456_789_000_000_000)).toBe('۱۲۳٬۴۵۶٬۷۸۹ میلیارد تومان');
   });
 
-  it.each([[0], [0.5], [-1500], [NaN], [Infinity], [-Infinity]])('gives the empty text for %p', (amount) => {
-    expect(amountReading(amount)).toBe('');
-  });
+  it.each([[0], [0.5], [-1500], [NaN], [Infinity], [-Infinity], [null], [undefined]])(
+    'gives the empty text for %p',
+    (amount) => {
+      expect(amountReading(amount)).toBe('');
+    },
+  );
 
   it('takes another unit, or none', () => {
     expect(amountReading(5000, 'ریال')).toBe('۵ هزار ریال');

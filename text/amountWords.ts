@@ -15,8 +15,8 @@ function grouped(x: bigint): string {
   return toPersianDigits(groups.join('٬'));
 }
 
-/** "" for amounts below 1 or not finite; the fraction is dropped. */
-export function amountReading(amount: number, unit: string = 'تومان'): string {
+/** "" for a missing amount, one below 1 or one not finite; the fraction is dropped. */
+export function amountReading(amount: number | null | undefined, unit: string = 'تومان'): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 1) return '';
   let n = BigInt(Math.floor(amount));
   const parts: string[] = [];

@@ -52,6 +52,17 @@ describe('calendarRequest: recognised requests', () => {
     ['a saturday', 'یادآوری بذار شنبه', { day: '1403-10-01' }],
     ['a friday', 'یادآوری بذار جمعه', { day: '1403-09-30' }],
     ['a tuesday, never today', `یادآوری بذار سه${Z}شنبه`, { day: '1403-10-04' }],
+    [
+      "next week's tuesday at nine at night",
+      `یادآوری بذار سه${Z}شنبه هفته بعد ساعت 9 شب`,
+      { day: '1403-10-04', time: '21:00' },
+    ],
+    ['a time with no day', 'به تقویم اضافه کن ساعت 25', {}],
+    [
+      'fifth trigger behind the message',
+      'جلسه شعبه 3 فردا ساعت 8، یادداشت کن',
+      { kind: 'hearing', day: '1403-09-28', time: '08:00', location: 'شعبه 3' },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(calendarRequest(text, TODAY)).toEqual(item(expected));
   });
@@ -104,6 +115,31 @@ describe('calendarRequest: messages a lawyer writes', () => {
     [
       `یادآوری کن ددلاین لایحه دفاعیه ۲ بهمن هست، فوری`,
       { kind: 'deadline', day: '1403-11-02', allDay: true, important: true },
+    ],
+    [`فردا عصر ساعت ۵ با موکل جلسه دارم، یادم بنداز`, { kind: 'meeting', day: '1403-09-28', time: '17:00' }],
+    [
+      `امشب ساعت ۹ با آقای کریمی قرار ملاقات دارم، به تقویم اضافه کن`,
+      { kind: 'meeting', day: '1403-09-27', time: '21:00' },
+    ],
+    [
+      `پنج${Z}شنبه صبح ساعت ۸ و نیم جلسه رسیدگی شعبه ۱۰۵ کیفری دو، تو تقویم ثبت کن`,
+      { kind: 'hearing', day: '1403-09-29', time: '08:30', location: 'شعبه 105 کیفری دو' },
+    ],
+    [
+      `جلسه کارشناسی دوشنبه ساعت ۲ بعدازظهر در دفتر کارشناس رسمی دادگستری، یادآوری بذار`,
+      { day: '1403-10-03', time: '14:00', location: 'دفتر کارشناس رسمی دادگستری' },
+    ],
+    [
+      `جلسه داوری روز شنبه ۸ دی ساعت ۹ صبح در دفتر داور، ثبت کن`,
+      { day: '1403-10-08', time: '09:00', location: 'دفتر داور' },
+    ],
+    [
+      `یادآوری بذار امشب ساعت ۱۲ شب مهلت ثبت لایحه تموم می${Z}شه`,
+      { kind: 'deadline', day: '1403-09-28', time: '00:00' },
+    ],
+    [
+      `به تقویم اضافه کن، وقت رسیدگی شعبه ۲ دادگاه حقوقی کرج پس${Z}فردا ساعت ۱۱ ظهر`,
+      { kind: 'hearing', day: '1403-09-29', time: '11:00', location: 'شعبه 2 دادگاه حقوقی کرج' },
     ],
   ])('%s', (text, expected) => {
     expect(calendarRequest(text, TODAY)).toEqual(item(expected));
@@ -177,7 +213,24 @@ describe('calendarRequest: times of day', () => {
       day: '1404-01-01',
       time: '00:00',
     });
-    expect(calendarRequest('به تقویم اضافه کن ساعت 12 شب', TODAY)).toEqual(item({ time: '00:00' }));
+    // With no day named, the night is tonight's.
+    expect(calendarRequest('به تقویم اضافه کن ساعت 12 شب', TODAY)).toEqual(
+      item({ day: '1403-09-28', time: '00:00' }),
+    );
+    expect(calendarRequest('به تقویم اضافه کن ساعت 12 شب', 'نامعتبر')).toEqual(item({ time: '00:00' }));
+  });
+
+  it.each([
+    ['فردا عصر ساعت 5', '17:00'],
+    ['یکشنبه شب ساعت 11', '23:00'],
+    ['امشب ساعت 10:30', '22:30'],
+    ['فرداشب ساعت 8', '20:00'],
+    ['فردا صبح ساعت 10', '10:00'],
+    [`پنج${Z}شنبه ظهر ساعت 1`, '13:00'],
+    ['فردا صبح ساعت 5 عصر', '17:00'],
+    ['عصر جلسه دارم ساعت 5', '05:00'],
+  ])('reads the part of the day written before the clock: %s gives %s', (words, time) => {
+    expect(timeOf(words)).toBe(time);
   });
 
   it('reads no time when the whole day is asked for', () => {

@@ -54,7 +54,10 @@ const TIMES = [
   /(?:^| )(\d{1,2}):(\d{2})(?!\d)/,
   /(?:^| )(\d{1,2})( *و *نیم)? *(?=صبح|ظهر|بعد ?از ?ظهر|عصر|شب)/,
 ];
-const PERIOD = new RegExp(`^[${WS}]*(بعد ?از ?ظهر|عصر|نیمه ?شب|شب|ظهر|صبح)`);
+const PERIOD_WORDS = 'بعد ?از ?ظهر|عصر|نیمه ?شب|شب|ظهر|صبح';
+const PERIOD = new RegExp(`^[${WS}]*(${PERIOD_WORDS})`);
+// Persian as often names the part of the day before the clock: «فردا عصر ساعت 5», «امشب ساعت 9».
+const PERIOD_BEFORE = new RegExp(`(?:^| |ام|فردا)(${PERIOD_WORDS})[${WS}]*$`);
 
 type Period = 'morning' | 'noon' | 'afternoon' | 'night' | undefined;
 
@@ -80,7 +83,7 @@ function readTime(t: string): ReadTime | undefined {
     const half = i === 1 ? false : Boolean(i === 0 ? m[3] : m[2]);
     const minutes = i !== 2 && m[2] !== undefined ? Number(m[2]) : half ? 30 : 0;
     const after = t.slice(m.index + m[0].length, m.index + m[0].length + LOOK_AHEAD);
-    const period = periodOf(PERIOD.exec(after)?.[1]);
+    const period = periodOf(PERIOD.exec(after)?.[1] ?? PERIOD_BEFORE.exec(t.slice(0, m.index))?.[1]);
     let afterMidnight = false;
     if (period === 'afternoon' && hour < 12) hour += 12;
     else if (period === 'noon' && hour >= 1 && hour <= 6) hour += 12;
@@ -238,9 +241,11 @@ export function calendarRequest(text: string, today: string): CalendarItem | nul
   const kind = KINDS.find(([, words]) => words.test(t))?.[0] ?? 'reminder';
   const allDay = ALL_DAY.test(t);
   const time = allDay ? undefined : readTime(t);
-  let day = readDay(t, typeof today === 'string' ? today : '');
-  if (day !== undefined && time?.afterMidnight) {
-    const ms = toDate(day);
+  const base = typeof today === 'string' ? today : '';
+  let day = readDay(t, base);
+  if (time?.afterMidnight) {
+    // The night of the day named, or of today when none is named, ends on the next calendar day.
+    const ms = toDate(day ?? base);
     day = ms === undefined ? undefined : fromDate(addDays(ms, 1));
   }
   // The command phrase itself is never part of a location («… شعبه 5 به تقویم اضافه کن»).
