@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { answerParts, tailText, type AnswerSection } from './answer';
 import { walkAnswer } from './answerWalk';
@@ -21,11 +21,31 @@ describe('answerParts markup', () => {
         { title: 'حق فسخ [2]', blocks: [para(['طبق ماده اقدام کنید'])], cites: [2, 1, 3] },
       ],
     ],
-    ['a bold line ending in a colon is a heading', '**مدارک لازم:**', [{ title: 'مدارک لازم', blocks: [], cites: [] }]],
-    ['a bold span followed by a colon is a heading', '**مدارک** :', [{ title: 'مدارک', blocks: [], cites: [] }]],
-    ['two bold spans make one heading with the inner marks kept', '**الف** و **ب**', [{ title: 'الف** و **ب', blocks: [], cites: [] }]],
-    ['five hashes make a paragraph', '##### عنوان', [{ title: null, blocks: [para(['##### عنوان'])], cites: [] }]],
-    ['white space before the hash makes a paragraph', ' ## عنوان', [{ title: null, blocks: [para(['## عنوان'])], cites: [] }]],
+    [
+      'a bold line ending in a colon is a heading',
+      '**مدارک لازم:**',
+      [{ title: 'مدارک لازم', blocks: [], cites: [] }],
+    ],
+    [
+      'a bold span followed by a colon is a heading',
+      '**مدارک** :',
+      [{ title: 'مدارک', blocks: [], cites: [] }],
+    ],
+    [
+      'two bold spans make one heading with the inner marks kept',
+      '**الف** و **ب**',
+      [{ title: 'الف** و **ب', blocks: [], cites: [] }],
+    ],
+    [
+      'five hashes make a paragraph',
+      '##### عنوان',
+      [{ title: null, blocks: [para(['##### عنوان'])], cites: [] }],
+    ],
+    [
+      'white space before the hash makes a paragraph',
+      ' ## عنوان',
+      [{ title: null, blocks: [para(['## عنوان'])], cites: [] }],
+    ],
     [
       'a heading directly after a heading still counts',
       '# یک\n# دو',
@@ -37,7 +57,13 @@ describe('answerParts markup', () => {
     [
       'an empty line does not break a list',
       '- اول\n\n- دوم',
-      [{ title: null, blocks: [{ kind: 'list', ordered: false, items: [[plain('اول')], [plain('دوم')]] }], cites: [] }],
+      [
+        {
+          title: null,
+          blocks: [{ kind: 'list', ordered: false, items: [[plain('اول')], [plain('دوم')]] }],
+          cites: [],
+        },
+      ],
     ],
     [
       'an ordered item then an unordered one give two lists; Persian digits with ")" are ordered',
@@ -53,39 +79,81 @@ describe('answerParts markup', () => {
         },
       ],
     ],
-    ['a dash and a space is an empty item; a dash alone is text', '- \n\n-', [{ title: null, blocks: [{ kind: 'list', ordered: false, items: [[]] }, para(['-'])], cites: [] }]],
-    ['empty lines break paragraphs, a rule line does not', 'الف\nب\n---\nپ\n\nت', [{ title: null, blocks: [para(['الف'], ['ب'], ['پ']), para(['ت'])], cites: [] }]],
+    [
+      'a dash and a space is an empty item; a dash alone is text',
+      '- \n\n-',
+      [{ title: null, blocks: [{ kind: 'list', ordered: false, items: [[]] }, para(['-'])], cites: [] }],
+    ],
+    [
+      'empty lines break paragraphs, a rule line does not',
+      'الف\nب\n---\nپ\n\nت',
+      [{ title: null, blocks: [para(['الف'], ['ب'], ['پ']), para(['ت'])], cites: [] }],
+    ],
     [
       'a table drops separator rows, also rows of only dashes and colons',
       '| ستون | مقدار |\n|---|:--:|\n| - | : |\n| الف | **ب** [4] |',
-      [{ title: null, blocks: [{ kind: 'table', head: [[plain('ستون')], [plain('مقدار')]], rows: [[[plain('الف')], [bold('ب')]]] }], cites: [4] }],
+      [
+        {
+          title: null,
+          blocks: [
+            {
+              kind: 'table',
+              head: [[plain('ستون')], [plain('مقدار')]],
+              rows: [[[plain('الف')], [bold('ب')]]],
+            },
+          ],
+          cites: [4],
+        },
+      ],
     ],
     [
       'marker 0 is removed without a number; ranges and letters are no markers; spaces in brackets are allowed',
       'الف [0] ب [1-2] پ [a] ت [ 5 , ۶ ]',
       [{ title: null, blocks: [para(['الف ب [1-2] پ [a] ت'])], cites: [5, 6] }],
     ],
-    ['a line of two asterisks is one empty bold run', '**', [{ title: null, blocks: [{ kind: 'paragraph', lines: [[bold('')]] }], cites: [] }]],
+    [
+      'a line of two asterisks is one empty bold run',
+      '**',
+      [{ title: null, blocks: [{ kind: 'paragraph', lines: [[bold('')]] }], cites: [] }],
+    ],
     [
       'bold and plain runs keep their white space',
       'این **مهم** است',
-      [{ title: null, blocks: [{ kind: 'paragraph', lines: [[plain('این '), bold('مهم'), plain(' است')]] }], cites: [] }],
+      [
+        {
+          title: null,
+          blocks: [{ kind: 'paragraph', lines: [[plain('این '), bold('مهم'), plain(' است')]] }],
+          cites: [],
+        },
+      ],
     ],
     ['closed and open tail or intake fences add nothing', '```mz:tail\n{}\n```\n```mz:intake\n{', []],
     [
       'a simple block takes its type from the fence and loses markers and bold marks',
       '```mz:simple\n{"type":"warning","text":"**توجه** کنید [7]"}\n```',
-      [{ title: null, blocks: [{ kind: 'layout', block: { type: 'simple', text: 'توجه کنید' } }], cites: [7] }],
+      [
+        {
+          title: null,
+          blocks: [{ kind: 'layout', block: { type: 'simple', text: 'توجه کنید' } }],
+          cites: [7],
+        },
+      ],
     ],
     ['an invalid closed block disappears', '```mz:table\n{"columns":["تنها"],"rows":[["x"]]}\n```', []],
-    ['text that is not JSON in a closed block disappears', '```mz:steps\nnot json\n```\nبعد', [{ title: null, blocks: [para(['بعد'])], cites: [] }]],
+    [
+      'text that is not JSON in a closed block disappears',
+      '```mz:steps\nnot json\n```\nبعد',
+      [{ title: null, blocks: [para(['بعد'])], cites: [] }],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(answerParts(text)).toEqual(expected);
     expect(fresh(text)).toEqual(expected);
   });
 
   test('an open fence is pending until its closing fence arrives, then a layout block', () => {
-    expect(answerParts('متن\n' + tableFence(false))).toEqual([{ title: null, blocks: [para(['متن']), { kind: 'pending' }], cites: [] }]);
+    expect(answerParts('متن\n' + tableFence(false))).toEqual([
+      { title: null, blocks: [para(['متن']), { kind: 'pending' }], cites: [] },
+    ]);
     const closed = answerParts('متن\n' + tableFence());
     expect(closed[0].blocks[1]).toEqual({
       kind: 'layout',
@@ -108,13 +176,21 @@ describe('answerParts of a finished answer with a fence that never closed', () =
   test('a malformed closing fence goes with the block', () => {
     const text = ['```mz:simple', '{"text":"یک"}', '```  x', 'دو'].join('\n');
     expect(answerParts(text, { finished: true })).toEqual([
-      { title: null, blocks: [{ kind: 'layout', block: { type: 'simple', text: 'یک' } }, para(['دو'])], cites: [] },
+      {
+        title: null,
+        blocks: [{ kind: 'layout', block: { type: 'simple', text: 'یک' } }, para(['دو'])],
+        cites: [],
+      },
     ]);
   });
 
   test('without JSON after it only the fence line is dropped; a hidden fence shows nothing of its JSON', () => {
-    expect(answerParts('```mz:steps\nمتن پس از آن', { finished: true })).toEqual([{ title: null, blocks: [para(['متن پس از آن'])], cites: [] }]);
-    expect(answerParts('```mz:tail\n{"follow_ups":[]}\nپایان', { finished: true })).toEqual([{ title: null, blocks: [para(['پایان'])], cites: [] }]);
+    expect(answerParts('```mz:steps\nمتن پس از آن', { finished: true })).toEqual([
+      { title: null, blocks: [para(['متن پس از آن'])], cites: [] },
+    ]);
+    expect(answerParts('```mz:tail\n{"follow_ups":[]}\nپایان', { finished: true })).toEqual([
+      { title: null, blocks: [para(['پایان'])], cites: [] },
+    ]);
   });
 });
 
@@ -156,7 +232,8 @@ const answerText = fc.array(fc.constantFrom(...PIECES), { maxLength: 14 }).map((
 
 /** Every section is kept for a reason, and every block is one of the five kinds with sound fields. */
 function sound(sections: AnswerSection[]): boolean {
-  const runs = (rs: unknown) => Array.isArray(rs) && rs.every((r) => typeof r.text === 'string' && typeof r.bold === 'boolean');
+  const runs = (rs: unknown) =>
+    Array.isArray(rs) && rs.every((r) => typeof r.text === 'string' && typeof r.bold === 'boolean');
   return sections.every(
     (s) =>
       (s.title !== null || s.blocks.length > 0) &&
@@ -194,6 +271,30 @@ describe('answerParts of a text cut anywhere', () => {
         expect(sound(answerParts(text, { finished: true }))).toBe(true);
       }),
       { numRuns: 150 },
+    );
+  });
+
+  test('any sequence of texts, grown, cut back or edited anywhere, gives what a parse from the first line gives', () => {
+    const step = fc.oneof(
+      fc.record({ grow: fc.constantFrom(...PIECES) }),
+      fc.record({ cut: fc.nat() }),
+      fc.record({ edit: fc.nat(), with: fc.constantFrom('\n', '|', '-', '`', 'x', ' ') }),
+    );
+    fc.assert(
+      fc.property(answerText, fc.array(step, { maxLength: 30 }), fc.boolean(), (start, steps, finished) => {
+        let text = start;
+        for (const s of steps) {
+          if ('grow' in s) text += '\n' + s.grow;
+          else if ('cut' in s) text = text.slice(0, s.cut % (text.length + 1));
+          else if (text.length) {
+            const at = s.edit % text.length;
+            text = text.slice(0, at) + s.with + text.slice(at + 1);
+          }
+          expect(answerParts(text)).toEqual(fresh(text));
+        }
+        expect(answerParts(text, { finished })).toEqual(fresh(text, finished));
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -1,6 +1,6 @@
 // The assistant's answer text turned into sections of typed blocks, and the cleaner of the tail's short texts.
 import { CITATION, type AnswerSection } from './answerBlocks';
-import { type Checkpoint, walkAnswer } from './answerWalk';
+import { type Checkpoint, hasPrefix, walkAnswer } from './answerWalk';
 
 export type { AnswerBlock, AnswerSection, TextRun } from './answerBlocks';
 
@@ -20,10 +20,11 @@ const recent: Checkpoint[] = [];
 /** The sections of an answer text. The result equals a walk from the first line, whatever was parsed before. */
 export function answerParts(text: string, options: AnswerPartsOptions = {}): AnswerSection[] {
   const finished = options.finished === true;
+  // The longest prefix that still matches; the latest checkpoint is nearly always that one.
   let from: Checkpoint | undefined;
   let fromIndex = -1;
   recent.forEach((cp, i) => {
-    if ((!from || cp.prefix.length > from.prefix.length) && text.startsWith(cp.prefix)) {
+    if ((!from || cp.prefix.length > from.prefix.length) && hasPrefix(text, cp.prefix)) {
       from = cp;
       fromIndex = i;
     }

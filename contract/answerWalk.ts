@@ -61,7 +61,8 @@ function sizeOf(block: AnswerBlock | undefined): number {
 /** A copy of a paragraph or list cut back to its first `size` lines or items, so the copy can grow. */
 function cutBack(block: AnswerBlock, size: number): AnswerBlock {
   if (block.kind === 'paragraph') return { kind: 'paragraph', lines: block.lines.slice(0, size) };
-  if (block.kind === 'list') return { kind: 'list', ordered: block.ordered, items: block.items.slice(0, size) };
+  if (block.kind === 'list')
+    return { kind: 'list', ordered: block.ordered, items: block.items.slice(0, size) };
   return block;
 }
 
@@ -79,7 +80,11 @@ class Walk {
       this.sections = from.sections.slice(0, from.sectionCount);
       const blocks = from.current.blocks.slice(0, from.blockCount);
       if (from.lastSize >= 0) blocks[blocks.length - 1] = cutBack(blocks[blocks.length - 1], from.lastSize);
-      this.current = { title: from.current.title, blocks, cites: from.current.cites.slice(0, from.citeCount) };
+      this.current = {
+        title: from.current.title,
+        blocks,
+        cites: from.current.cites.slice(0, from.citeCount),
+      };
     } else {
       this.sections = [];
       this.current = { title: null, blocks: [], cites: [] };
@@ -97,7 +102,9 @@ class Walk {
   private layout(type: string, value: unknown): AnswerBlock | undefined {
     if (!isObject(value)) return undefined;
     const checked = LayoutBlock.safeParse({ ...value, type });
-    return checked.success ? { kind: 'layout', block: cleanBlock(checked.data, this.current.cites) } : undefined;
+    return checked.success
+      ? { kind: 'layout', block: cleanBlock(checked.data, this.current.cites) }
+      : undefined;
   }
 
   /** A fence at line `at`; gives the index of the line after the block. */
@@ -196,7 +203,15 @@ class Walk {
   /** Walks every line; `track` keeps the state at the last line start whose line is complete. */
   run(track: boolean): Omit<Checkpoint, 'line' | 'offset' | 'prefix' | 'sections'> & { at: number } {
     const { lines } = this;
-    const cp = { at: -1, sectionCount: 0, current: this.current, blockCount: 0, lastSize: -1, citeCount: 0, previousBlank: true };
+    const cp = {
+      at: -1,
+      sectionCount: 0,
+      current: this.current,
+      blockCount: 0,
+      lastSize: -1,
+      citeCount: 0,
+      previousBlank: true,
+    };
     let i = 0;
     while (i < lines.length) {
       if (track && i < lines.length - 1) {
@@ -250,11 +265,19 @@ class Walk {
 }
 
 /**
+ * True when `text` begins with `prefix`. Comparing the cut-off head as a whole text is many times faster
+ * on long answers than `startsWith`, which the JavaScript engine walks character by character.
+ */
+export function hasPrefix(text: string, prefix: string): boolean {
+  return text.length >= prefix.length && text.slice(0, prefix.length) === prefix;
+}
+
+/**
  * Walks `text`, resuming from `from` when the text begins with its prefix. A finished text gives no
  * checkpoint: how it treats a fence that never closes depends on the whole text.
  */
 export function walkAnswer(text: string, finished: boolean, from?: Checkpoint): WalkResult {
-  const resume = from && text.startsWith(from.prefix) ? from : undefined;
+  const resume = from && hasPrefix(text, from.prefix) ? from : undefined;
   const offset = resume ? resume.offset : 0;
   const lines = (offset ? text.slice(offset) : text).split('\n');
   const walk = new Walk(lines, finished, resume ? resume.previousBlank : true, resume);

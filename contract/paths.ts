@@ -6,9 +6,23 @@ export const API_PREFIX = '/api/v1';
 export type Segment = string | number;
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
-/** `apiPath('conversations', id, 'messages')` gives "/api/v1/conversations/<id>/messages". */
+// Percent-encoding leaves dots alone, and URL parsers read "." and ".." as steps in the path: a section
+// key of ".." from a reply would turn PUT /drafts/{id}/sections/{key} into PUT /drafts/{id}.
+const isStep = (s: string) => s === '' || s === '.' || s === '..';
+
+/**
+ * `apiPath('conversations', id, 'messages')` gives "/api/v1/conversations/<id>/messages". A segment that
+ * is empty, "." or ".." names nothing and would change the path's meaning: it throws a TypeError, so the
+ * call fails before anything is sent.
+ */
 export function apiPath(...segments: Segment[]): string {
-  return API_PREFIX + segments.map((s) => '/' + encodeURIComponent(String(s))).join('');
+  let path = API_PREFIX;
+  for (const segment of segments) {
+    const s = String(segment);
+    if (isStep(s)) throw new TypeError('Path segment that names nothing');
+    path += '/' + encodeURIComponent(s);
+  }
+  return path;
 }
 
 /** The same path with a query string; absent (null or undefined) values are left out. */

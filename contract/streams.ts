@@ -15,6 +15,8 @@ export interface SseParse {
 }
 
 const SEPARATOR = '\n\n';
+const LF = 10;
+const LOWER_D = 100;
 
 /** The data of one frame: its "data:" lines, each without the prefix and trimmed, joined with nothing. */
 function frameData(text: string, start: number, end: number): string {
@@ -29,31 +31,70 @@ function frameData(text: string, start: number, end: number): string {
   return data;
 }
 
+// Below this, and from U+1680 up, lie the only characters that trimming could remove.
+const mayBeWhite = (code: number) => code <= 0x20 || code === 0xa0 || code >= 0x1680;
+
+/** A data line's value between `start` and `end`, trimmed; the usual single space is skipped without a copy. */
+function dataValue(text: string, start: number, end: number): string {
+  const from = text.charCodeAt(start) === 0x20 ? start + 1 : start;
+  if (from >= end) return '';
+  const value = text.slice(from, end);
+  return mayBeWhite(text.charCodeAt(from)) || mayBeWhite(text.charCodeAt(end - 1)) ? value.trim() : value;
+}
+
+/**
+ * The answer text's pieces make up nearly every event of a stream: they are taken without a walk through
+ * the union, with exactly the value the record's check gives them (only `type` and `text` kept).
+ */
+function checkEvent(value: unknown): AnswerStreamEvent | undefined {
+  if (typeof value === 'object' && value !== null) {
+    const { type, text } = value as { type?: unknown; text?: unknown };
+    if (type === 'token' && typeof text === 'string') return { type, text };
+  }
+  const checked = AnswerStreamEvent.safeParse(value);
+  return checked.success ? checked.data : undefined;
+}
+
 /**
  * Cuts the text received so far into complete frames (a separator is two line feeds in a row) and gives
  * their validated events. Frames that are valid JSON but no known event are dropped; the first frame whose
  * data is not JSON ends the parse with `broken` set.
  */
 export function parseSse(text: string): SseParse {
-  const last = text.lastIndexOf(SEPARATOR);
-  if (last === -1) return { events: [], rest: text, broken: false };
   const events: AnswerStreamEvent[] = [];
+  // One pass over the lines: `frame` is where the current frame starts, `at` where the current line does.
+  let frame = 0;
   let at = 0;
-  while (at <= last) {
-    const end = text.indexOf(SEPARATOR, at);
-    const data = frameData(text, at, end);
-    at = end + 2;
-    if (!data) continue;
+  let data = '';
+  for (let nl = text.indexOf('\n'); nl !== -1; nl = text.indexOf('\n', at)) {
+    if (nl === at) {
+      // An empty line can only stand at a frame's start (a line feed after any other line is looked at
+      // below). It is a separator when a second line feed follows; else it is the frame's first line.
+      if (text.charCodeAt(nl + 1) === LF) frame = at = nl + 2;
+      else at = nl + 1;
+      continue;
+    }
+    if (text.charCodeAt(at) === LOWER_D && text.startsWith('data:', at)) {
+      const value = dataValue(text, at + 5, nl);
+      data = data === '' ? value : data + value;
+    }
+    if (text.charCodeAt(nl + 1) !== LF) {
+      at = nl + 1;
+      continue;
+    }
+    frame = at = nl + 2;
+    if (data === '') continue;
     let value: unknown;
     try {
       value = JSON.parse(data);
     } catch {
       return { events, rest: '', broken: true };
     }
-    const checked = AnswerStreamEvent.safeParse(value);
-    if (checked.success) events.push(checked.data);
+    data = '';
+    const event = checkEvent(value);
+    if (event) events.push(event);
   }
-  return { events, rest: text.slice(last + 2), broken: false };
+  return { events, rest: frame === 0 ? text : text.slice(frame), broken: false };
 }
 
 /** The accept value of a call that may be answered with a long event stream. */
@@ -113,7 +154,8 @@ const isOk = (status: number) => status >= 200 && status <= 299;
 
 /**
  * One result for a long call, whichever form the service answered with. An event stream without a usable
- * result frame fails with the message "connection_lost"; a plain body that is not JSON gives `body` null.
+ * result frame fails with the message "connection_lost"; a plain body that is not JSON gives `body` null;
+ * a body that cannot be read fails as the reading did.
  */
 export async function readLongJson(reply: LongJsonReply): Promise<LongJsonResult> {
   const type = reply.headers.get('content-type') ?? '';
@@ -122,9 +164,11 @@ export async function readLongJson(reply: LongJsonReply): Promise<LongJsonResult
     if (!frame) throw new Error('connection_lost');
     return { ok: isOk(frame.status), status: frame.status, body: frame.body };
   }
+  // A body cut off while being read is a failure like any other, not a reply without a body.
+  const raw = await reply.text();
   let body: unknown = null;
   try {
-    body = JSON.parse(await reply.text());
+    body = JSON.parse(raw);
   } catch {
     body = null;
   }

@@ -28,7 +28,11 @@ function transpile(entry, done = new Map()) {
   const target = path.join(out, path.relative(root, entry)).replace(/\.tsx?$/, '.js');
   done.set(entry, target);
   const { outputText } = ts.transpileModule(fs.readFileSync(entry, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
     fileName: entry,
   });
   // Relative imports point at the transpiled copies, whatever their original layout.
@@ -57,12 +61,31 @@ const us = (n) => `${(n * 1000).toFixed(1)} µs`;
 
 // (a) An answer of about 20 KB with headings, lists, a pipe table and two fenced blocks, as 2,000 tokens.
 function answerText() {
-  const para = 'به موجب ماده ۲۲۰ قانون مدنی [1، ۲] عقود نه فقط متعاهدین را به اجرای چیزی که در آن تصریح شده **ملزم** می‌نماید بلکه به کلیه نتایجی هم که به موجب عرف و عادت یا به موجب قانون از عقد حاصل می‌شود ملزم می‌باشند.';
-  const table = ['| مرحله | مهلت | مرجع |', '|---|:---:|---|', ...Array.from({ length: 8 }, (_, i) => `| مرحله ${i + 1} [${i + 1}] | ${i + 10} روز | دادگاه عمومی |`)].join('\n');
-  const steps = JSON.stringify({ title: 'گام‌ها', items: Array.from({ length: 6 }, (_, i) => ({ title: `گام ${i + 1} [3]`, detail: 'ارائه دادخواست به دفتر خدمات الکترونیک قضایی' })) }, null, 2);
-  const checklist = JSON.stringify({ title: 'مدارک', items: Array.from({ length: 8 }, (_, i) => `مدرک شماره ${i + 1} **اصل** [4]`) }, null, 2);
+  const para =
+    'به موجب ماده ۲۲۰ قانون مدنی [1، ۲] عقود نه فقط متعاهدین را به اجرای چیزی که در آن تصریح شده **ملزم** می‌نماید بلکه به کلیه نتایجی هم که به موجب عرف و عادت یا به موجب قانون از عقد حاصل می‌شود ملزم می‌باشند.';
+  const table = [
+    '| مرحله | مهلت | مرجع |',
+    '|---|:---:|---|',
+    ...Array.from({ length: 8 }, (_, i) => `| مرحله ${i + 1} [${i + 1}] | ${i + 10} روز | دادگاه عمومی |`),
+  ].join('\n');
+  const steps = JSON.stringify(
+    {
+      title: 'گام‌ها',
+      items: Array.from({ length: 6 }, (_, i) => ({
+        title: `گام ${i + 1} [3]`,
+        detail: 'ارائه دادخواست به دفتر خدمات الکترونیک قضایی',
+      })),
+    },
+    null,
+    2,
+  );
+  const checklist = JSON.stringify(
+    { title: 'مدارک', items: Array.from({ length: 8 }, (_, i) => `مدرک شماره ${i + 1} **اصل** [4]`) },
+    null,
+    2,
+  );
   const parts = [];
-  for (let s = 0; parts.join('\n').length < 19000; s++) {
+  for (let s = 0; parts.join('\n').length < 20480; s++) {
     parts.push(`## بخش ${s + 1}: حقوق و تکالیف [${(s % 5) + 1}]`, para, para);
     parts.push(...Array.from({ length: 4 }, (_, i) => `- مورد ${i + 1}: ${para.slice(0, 90)}`));
     if (s === 1) parts.push(table);
@@ -77,22 +100,45 @@ function benchAnswer() {
   const text = answerText();
   const TOKENS = 2000;
   const cuts = Array.from({ length: TOKENS }, (_, i) => Math.round(((i + 1) * text.length) / TOKENS));
+  // Each text is the one before it plus a token, as the chat builds it; built afresh for every run, so
+  // that no run meets strings an earlier run has already flattened.
+  const texts = () => {
+    const out = [];
+    let acc = '';
+    let at = 0;
+    for (const n of cuts) {
+      acc += text.slice(at, n);
+      at = n;
+      out.push(acc);
+    }
+    return out;
+  };
   const stream = (parse) => {
+    const all = texts();
     const t0 = performance.now();
-    for (const n of cuts) parse(text.slice(0, n));
+    for (const t of all) parse(t);
     return performance.now() - t0;
   };
   stream((t) => walkAnswer(t, false)); // warm-up of both paths
   stream(answerParts);
-  const full = Math.min(stream((t) => walkAnswer(t, false)), stream((t) => walkAnswer(t, false)));
+  const full = Math.min(
+    stream((t) => walkAnswer(t, false)),
+    stream((t) => walkAnswer(t, false)),
+  );
   const reused = Math.min(stream(answerParts), stream(answerParts), stream(answerParts));
   const same = JSON.stringify(answerParts(text)) === JSON.stringify(walkAnswer(text, false).sections);
   const blocks = walkAnswer(text, false).sections.flatMap((s) => s.blocks.map((b) => b.kind));
   const count = (k) => blocks.filter((b) => b === k).length;
-  console.log(`(a) answer parse after every token: ${text.length} chars, ${TOKENS} tokens`);
-  console.log(`    sections ${walkAnswer(text, false).sections.length}, tables ${count('table')}, lists ${count('list')}, layout blocks ${count('layout')}`);
+  console.log(
+    `(a) answer parse after every token: ${text.length} UTF-16 units (${Buffer.byteLength(text)} bytes of UTF-8), ${TOKENS} tokens`,
+  );
+  console.log(
+    `    sections ${walkAnswer(text, false).sections.length}, tables ${count('table')}, lists ${count('list')}, layout blocks ${count('layout')}`,
+  );
   console.log(`    re-parse from the first line: total ${ms(full)}, ${us(full / TOKENS)} a token`);
-  console.log(`    answerParts (resumed walk):   total ${ms(reused)}, ${us(reused / TOKENS)} a token  [target ≤ 250 µs]`);
+  console.log(
+    `    answerParts (resumed walk):   total ${ms(reused)}, ${us(reused / TOKENS)} a token  [target ≤ 250 µs]`,
+  );
   console.log(`    final result equals a parse from the first line: ${same}`);
   return { perToken: reused / TOKENS, same };
 }
@@ -101,7 +147,19 @@ function benchAnswer() {
 function sseBytes() {
   const id = '0b9f3c1e-6a2d-4f8e-9c3b-1d2e3f4a5b6c';
   const frames = [`data: ${JSON.stringify({ type: 'meta', messageId: id, conversationId: id })}\n\n`];
-  const words = ['قانون', 'مدنی', 'ماده', 'دادگاه', 'قرارداد', 'اجاره', 'مهلت', 'تجدیدنظر', 'law', '[2]', '۱۴۰۳'];
+  const words = [
+    'قانون',
+    'مدنی',
+    'ماده',
+    'دادگاه',
+    'قرارداد',
+    'اجاره',
+    'مهلت',
+    'تجدیدنظر',
+    'law',
+    '[2]',
+    '۱۴۰۳',
+  ];
   let size = 0;
   for (let i = 0; size < 10 * 1024 * 1024; i++) {
     const text = Array.from({ length: 1 + (i % 4) }, (_, j) => words[(i + j) % words.length]).join(' ') + ' ';
@@ -170,11 +228,18 @@ function benchSse() {
   const theirs = best(runs.theirs);
   const mb = bytes.length / (1024 * 1024);
   const avgChunk = bytes.length / chunks.length;
-  console.log(`(b) event stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks (${avgChunk.toFixed(0)} bytes on average), ${runs.ours[0].n} events`);
+  console.log(
+    `(b) event stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks (${avgChunk.toFixed(0)} bytes on average), ${runs.ours[0].n} events`,
+  );
   console.log(`    parseSse:           ${ms(ours)}, ${(mb / (ours / 1000)).toFixed(1)} MB/s`);
-  console.log(`    eventsource-parser: ${ms(theirs)}, ${(mb / (theirs / 1000)).toFixed(1)} MB/s (with JSON and the event check)`);
-  console.log(`    ratio (parseSse throughput / eventsource-parser): ${(theirs / ours).toFixed(2)}  [target ≥ 1.0]`);
-  if (runs.ours[0].n !== runs.theirs[0].n) console.log(`    event counts differ: ${runs.ours[0].n} vs ${runs.theirs[0].n}`);
+  console.log(
+    `    eventsource-parser: ${ms(theirs)}, ${(mb / (theirs / 1000)).toFixed(1)} MB/s (then JSON.parse and AnswerStreamEvent.safeParse per event)`,
+  );
+  console.log(
+    `    ratio (parseSse throughput / eventsource-parser): ${(theirs / ours).toFixed(2)}  [target ≥ 1.0]`,
+  );
+  if (runs.ours[0].n !== runs.theirs[0].n)
+    console.log(`    event counts differ: ${runs.ours[0].n} vs ${runs.theirs[0].n}`);
   return { ratio: theirs / ours };
 }
 

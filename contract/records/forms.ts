@@ -3,6 +3,8 @@
 // phone's JavaScript runtime accepts almost any text and would make the check differ between platforms.
 import * as z from 'zod';
 
+import { isUuid } from '../paths';
+
 // Unicode White_Space, exactly: the zero-width non-joiner (U+200C) is not in it and must survive trimming.
 const WHITE = new Set([
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005,
@@ -58,10 +60,8 @@ export const whole = (min?: number) => {
     : n.refine((v) => v >= min, { message: `Too small: expected at least ${min}` });
 };
 
-const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /** 8-4-4-4-12 hexadecimal digits, either case; version and variant digits are not tested. */
-export const uuid = () => z.string().regex(UUID_RE, { message: 'Expected a UUID' });
+export const uuid = () => z.string().refine(isUuid, { message: 'Expected a UUID' });
 
 function daysIn(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
