@@ -115,6 +115,19 @@ describe('api request headers and body', () => {
   });
 });
 
+describe('api paths', () => {
+  it.each(['@evil.example/api/v1/session', '.evil.example/x', 'api/v1/session'])(
+    'refuses %j, which appended to the base could reach another host, without sending or reporting',
+    async (path) => {
+      const send = jest.fn();
+      const { api, reportFailure } = setup('', send);
+      await expect(api(path)).rejects.toThrow(TypeError);
+      expect(send).not.toHaveBeenCalled();
+      expect(reportFailure).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('api failures and the connectivity monitor', () => {
   const networkDown = new TypeError('Network request failed');
 

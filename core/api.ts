@@ -1,5 +1,5 @@
 import { LONG_JSON_ACCEPT } from '../contract';
-import { API_URL, clientHeaders } from './config';
+import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import { reportFailure } from './connectivity';
 import { httpFetch, sessionHeaders, type HttpInit, type HttpReply } from './platform/http';
 
@@ -29,6 +29,7 @@ export interface ApiPlatform {
 
 export function createApi(p: ApiPlatform) {
   return async function api(path: string, options: ApiOptions = {}): Promise<ApiReply> {
+    const url = joinServiceUrl(p.baseUrl, path);
     const headers: Record<string, string> = {
       ...p.clientHeaders,
       accept: options.long ? LONG_JSON_ACCEPT : 'application/json',
@@ -41,7 +42,7 @@ export function createApi(p: ApiPlatform) {
     if (hasBody) init.body = JSON.stringify(options.body);
     if (options.signal) init.signal = options.signal;
     try {
-      return await p.send(p.baseUrl + path, init);
+      return await p.send(url, init);
     } catch (error) {
       if (!options.signal?.aborted) void p.reportFailure().catch(() => undefined);
       throw error;

@@ -1,17 +1,5 @@
 import { createAuth, tidyJar } from './auth';
-import type { KeyValueStore } from './secureStore';
-
-function memoryStore() {
-  const items = new Map<string, string>();
-  const store: KeyValueStore = {
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => void items.set(k, v),
-    getItemAsync: async (k) => items.get(k) ?? null,
-    setItemAsync: async (k, v) => void items.set(k, v),
-    deleteItemAsync: async (k) => void items.delete(k),
-  };
-  return { store, items };
-}
+import { memoryStore } from './testing/memoryStore';
 
 interface Seen {
   url: string;

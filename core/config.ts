@@ -93,6 +93,15 @@ export const FRESH_INSTALL = config.FRESH_INSTALL;
 export const installId = config.installId;
 export const clientHeaders = config.clientHeaders;
 
+/**
+ * A service path appended to a base URL. The path must begin with "/": appended to the base, anything
+ * else ("@host/...", ".other.host/...") could move the call to another host.
+ */
+export function joinServiceUrl(base: string, path: string): string {
+  if (!path.startsWith('/')) throw new TypeError('A service path begins with "/"');
+  return base + path;
+}
+
 /** Writes the fresh-install marker; a failure is ignored (the next start then counts as fresh again). */
 export function markInstalled(): void {
   try {

@@ -2,6 +2,7 @@ import { apiPath } from '../contract';
 import { API_URL } from './config';
 import { httpFetch, type HttpReply } from './platform/http';
 import { networkState, onNetworkChange, type NetworkState } from './platform/network';
+import { isAccepted } from './status';
 import { createStore, useStore, type Store } from './store';
 
 // The app's one trouble state, the health probe behind the connection sheet's retry, and the stack of
@@ -44,7 +45,7 @@ export function createConnectivity(p: ConnectivityPlatform) {
     const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
     try {
       const reply = await p.get(p.apiUrl + apiPath('healthz'), controller.signal);
-      return reply.status >= 200 && reply.status < 300;
+      return isAccepted(reply.status);
     } catch {
       return false;
     } finally {

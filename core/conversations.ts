@@ -1,5 +1,6 @@
 import { ConversationList, apiPathQuery, type ConversationSummary } from '../contract';
 import { api, type ApiReply } from './api';
+import { isAccepted } from './status';
 import { createStore, queuedFlight, useStore } from './store';
 
 // The user's most recent conversations for the side menu and the history. One reload runs at a time,
@@ -39,7 +40,7 @@ export function createConversationsStore(p: { api(path: string): Promise<ApiRepl
     try {
       const reply = await p.api(apiPathQuery(['conversations'], { limit: CONVERSATIONS_LIMIT }));
       if (reply.status === 401) return 'signed_out';
-      if (reply.status < 200 || reply.status >= 300) return 'failed';
+      if (!isAccepted(reply.status)) return 'failed';
       const read = ConversationList.safeParse(await reply.json());
       return read.success ? read.data.conversations : 'failed';
     } catch {

@@ -1,9 +1,10 @@
 // The app's temporary files: the cache sweep, deleting a picked file once sent, and the file downloader
 // that hands a file of the service to the system share sheet.
-import { API_URL, clientHeaders } from './config';
+import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import * as files from './platform/files';
 import { sessionHeaders } from './platform/http';
 import { shareAvailable, shareFile } from './platform/share';
+import { isAccepted } from './status';
 
 /** Folders directly in the cache folder, deleted by the sweep in this order. */
 export const TEMP_FOLDERS = [
@@ -76,7 +77,11 @@ function cutToBytes(text: string, bytes: number): string {
  * leading dot, at most 180 UTF-8 bytes (the extension is kept).
  */
 export function safeFileName(name: string): string {
-  let s = name.replace(UNSAFE_CHARS, '_').trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  let s = name
+    .replace(UNSAFE_CHARS, '_')
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
   if (utf8Length(s) > MAX_NAME_BYTES) {
     const dot = s.lastIndexOf('.');
     const ext = dot > 0 && s.length - dot <= 10 ? s.slice(dot) : '';
@@ -85,17 +90,16 @@ export function safeFileName(name: string): string {
   return s || 'file';
 }
 
-const isOk = (status: number) => status >= 200 && status <= 299;
-
 async function download(path: string, mediaType: string, fileName: string): Promise<boolean> {
   try {
+    const url = joinServiceUrl(API_URL, path);
     const headers = { ...clientHeaders, ...(await sessionHeaders()) };
     const folder = files.cacheFolderUri(DOWNLOAD_FOLDER);
     if (files.folderExists(folder)) files.deleteFolder(folder);
     files.createFolder(folder);
     const target = files.fileUriIn(folder, safeFileName(fileName));
-    const got = await files.download(API_URL + path, target, headers);
-    if (!isOk(got.status)) {
+    const got = await files.download(url, target, headers);
+    if (!isAccepted(got.status)) {
       // The body of a refused reply is no file of ours.
       try {
         if (files.fileExists(got.uri)) files.deleteFile(got.uri);
@@ -105,7 +109,12 @@ async function download(path: string, mediaType: string, fileName: string): Prom
       return false;
     }
     if (!(await shareAvailable())) return false;
-    await shareFile(got.uri, mediaType === 'application/pdf' ? { mimeType: mediaType, uti: 'com.adobe.pdf' } : { mimeType: mediaType });
+    await shareFile(
+      got.uri,
+      mediaType === 'application/pdf'
+        ? { mimeType: mediaType, uti: 'com.adobe.pdf' }
+        : { mimeType: mediaType },
+    );
     return true;
   } catch {
     return false;

@@ -25,7 +25,9 @@ export type NoticeReminder = Pick<
 export type NoticePrefs = Pick<PracticePrefs, 'enabled' | 'caseReminders'> | null | undefined;
 
 /** Reads the coming year's reminders and the prefs; nothing when the reminders could not be read. */
-export type NoticeLoader = () => Promise<{ reminders: NoticeReminder[]; prefs: NoticePrefs } | null | undefined>;
+export type NoticeLoader = () => Promise<
+  { reminders: NoticeReminder[]; prefs: NoticePrefs } | null | undefined
+>;
 
 // The facility is loaded at first use; null when the phone offers none, for the whole run.
 let facility: NotificationsFacility | null | undefined;

@@ -28,7 +28,10 @@ export function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   });
 }
 
-export async function poll<R>(step: (attempt: number) => Promise<PollStep<R>>, opts: PollOptions): Promise<PollOutcome<R>> {
+export async function poll<R>(
+  step: (attempt: number) => Promise<PollStep<R>>,
+  opts: PollOptions,
+): Promise<PollOutcome<R>> {
   const wait = opts.sleep ?? sleep;
   const waitFirst = opts.waitFirst ?? true;
   for (let attempt = 0; opts.maxTries === undefined || attempt < opts.maxTries; attempt++) {

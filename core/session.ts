@@ -5,6 +5,7 @@ import { api, type ApiReply } from './api';
 import { conversationsOwner } from './conversations';
 import { jarHoldsSession } from './cookieJar';
 import { COOKIE_KEY, secureStore } from './secureStore';
+import { isAccepted } from './status';
 import { createStore, singleFlight, useStore } from './store';
 
 // Who is signed in. Every session fetch goes through here, so screens and the start-up share one running
@@ -24,8 +25,6 @@ export interface SessionPlatform {
   setOwner(phone: string | null): void;
 }
 
-const ok = (r: ApiReply) => r.status >= 200 && r.status < 300;
-
 export function createSessionStore(p: SessionPlatform) {
   const state = createStore<SessionState>({ session: undefined, held: undefined });
   // The cookie check's answer, remembered for the run until a reply or a sign-out sets the flag.
@@ -38,7 +37,7 @@ export function createSessionStore(p: SessionPlatform) {
     } catch {
       return;
     }
-    if (!ok(reply) || !flight.isCurrent(gen)) return;
+    if (!isAccepted(reply.status) || !flight.isCurrent(gen)) return;
     let body: unknown;
     try {
       body = await reply.json();
@@ -132,6 +131,6 @@ export async function fetchAppConfig(): Promise<AppConfig | undefined> {
   } catch {
     return undefined;
   }
-  if (!ok(reply)) return undefined;
+  if (!isAccepted(reply.status)) return undefined;
   return AppConfig.parse(await reply.json());
 }

@@ -1,9 +1,10 @@
+import { jarHoldsSession } from './cookieJar';
 import { SIGN_OUT_CAP_MS, createSignOut, type SignOutPlatform } from './signOut';
 
 jest.mock('./auth', () => ({ auth: {} }));
 jest.mock('./files', () => ({ sweepCache: jest.fn() }));
 jest.mock('./notifications', () => ({ cancelAll: jest.fn() }));
-jest.mock('./session', () => ({ forgetSession: jest.fn() }));
+jest.mock('./api', () => ({ api: jest.fn() }));
 jest.mock('./platform/http', () => ({ BROWSER_CARRIES_COOKIE: false }));
 
 const COOKIE = '__Secure-mz.session_token=abc';
@@ -26,9 +27,9 @@ function phone(over: Partial<SignOutPlatform> = {}, held = COOKIE) {
       keys.delete(key);
     }),
     browserCarriesCookie: false,
+    sessionGone: jest.fn(async () => false),
     cancelAll: jest.fn(async () => void steps.push('cancelAll')),
     sweepCache: jest.fn(() => void steps.push('sweep')),
-    forgetSession: jest.fn(() => void steps.push('forget')),
     ...over,
   };
   return { p, steps, keys, signOut: createSignOut(p) };
@@ -46,22 +47,17 @@ describe('signOutEverywhere', () => {
       'delete mirozanda_session_data',
       'cancelAll',
       'sweep',
-      'forget',
     ]);
     expect(keys.size).toBe(0);
+    // What the session store's signed-in check reads is gone too.
+    expect(jarHoldsSession(keys.get('mirozanda_cookie') ?? null, Date.now())).toBe(false);
   });
 
   it('makes no call to the service without a cookie, yet clears everything', async () => {
     const { signOut, p, steps } = phone({}, '');
     await expect(signOut()).resolves.toBe('ok');
     expect(p.endSession).not.toHaveBeenCalled();
-    expect(steps).toEqual([
-      'delete mirozanda_cookie',
-      'delete mirozanda_session_data',
-      'cancelAll',
-      'sweep',
-      'forget',
-    ]);
+    expect(steps).toEqual(['delete mirozanda_cookie', 'delete mirozanda_session_data', 'cancelAll', 'sweep']);
   });
 
   it('makes no second call to the service when run twice', async () => {
@@ -97,9 +93,9 @@ describe('signOutEverywhere', () => {
       },
     ],
   ])('never fails when %s fails', async (_name, over) => {
-    const { signOut, p } = phone(over);
+    const { signOut, keys } = phone(over);
     await expect(signOut()).resolves.toBeDefined();
-    expect(p.forgetSession).toHaveBeenCalled();
+    expect(keys.size).toBe(0);
   });
 
   it('reports a cookie it could not delete instead of claiming success', async () => {
@@ -144,9 +140,16 @@ describe('signOutEverywhere', () => {
       expect(p.endSession).toHaveBeenCalledTimes(1);
     });
 
-    it('reports the cookie kept when the service did not end the session', async () => {
-      const { signOut } = phone({ browserCarriesCookie: true, endSession: async () => false }, '');
-      await expect(signOut()).resolves.toBe('cookie_kept');
+    it.each<[string, SignOutPlatform['sessionGone'], string]>([
+      ['still sees the user', async () => false, 'cookie_kept'],
+      ['cannot be asked', () => Promise.reject(new TypeError('Network request failed')), 'cookie_kept'],
+      ['sees nobody (the session had already expired)', async () => true, 'ok'],
+    ])('after a refused sign-out, a service that %s gives %s', async (_name, sessionGone, result) => {
+      const { signOut } = phone(
+        { browserCarriesCookie: true, endSession: async () => false, sessionGone },
+        '',
+      );
+      await expect(signOut()).resolves.toBe(result);
     });
   });
 });

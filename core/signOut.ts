@@ -1,11 +1,14 @@
+import { Session, apiPath } from '../contract';
+import { api } from './api';
 import { auth } from './auth';
 import { sweepCache } from './files';
 import { cancelAll } from './notifications';
 import { BROWSER_CARRIES_COOKIE } from './platform/http';
-import { forgetSession } from './session';
 import { COOKIE_KEY, SESSION_DATA_KEY, secureStore } from './secureStore';
+import { isAccepted } from './status';
 
-// Ending the session at the service and removing from the phone everything that belongs to it.
+// Ending the session at the service and removing from the phone everything that belongs to it. The
+// session and conversations stores are left to the caller (the profile forgets the session after this).
 
 export const SIGN_OUT_CAP_MS = 5000;
 
@@ -21,9 +24,10 @@ export interface SignOutPlatform {
   endSession(): Promise<boolean>;
   deleteItem(key: string): Promise<void>;
   browserCarriesCookie: boolean;
+  /** Where the browser carries the cookie: whether the service now sees nobody signed in. */
+  sessionGone(): Promise<boolean>;
   cancelAll(): Promise<void>;
   sweepCache(): void;
-  forgetSession(): void;
 }
 
 function capped<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
@@ -53,7 +57,8 @@ export function createSignOut(p: SignOutPlatform) {
     await deleteBoth();
     let cleared: boolean;
     if (p.browserCarriesCookie) {
-      cleared = ended;
+      // A refused sign-out may still mean nobody is signed in (an expired session): ask the service.
+      cleared = ended || (await p.sessionGone().catch(() => false));
     } else {
       // Read back what the next start would send; one more try before telling the user.
       cleared = (await p.getCookie().catch(() => null)) === '';
@@ -73,7 +78,6 @@ export function createSignOut(p: SignOutPlatform) {
     } catch {
       // The sweep ignores its own failures; nothing more to do here.
     }
-    p.forgetSession();
     return cleared ? 'ok' : 'cookie_kept';
   };
 }
@@ -86,7 +90,13 @@ export const signOutEverywhere = createSignOut({
   },
   deleteItem: (key) => secureStore.deleteItemAsync(key),
   browserCarriesCookie: BROWSER_CARRIES_COOKIE,
+  sessionGone: async () => {
+    const reply = await api(apiPath('session'));
+    if (reply.status === 401) return true;
+    if (!isAccepted(reply.status)) return false;
+    const read = Session.safeParse(await reply.json());
+    return read.success && read.data.kind === 'none';
+  },
   cancelAll,
   sweepCache,
-  forgetSession,
 });

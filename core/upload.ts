@@ -1,12 +1,13 @@
 // Uploads of picked files as one multipart body built here byte by byte, the poll that waits until the
 // service has read an uploaded document, and its deletion.
-import { apiPath, DocumentView, readStrict } from '../contract';
+import { apiPath, DocumentView, isUuid, readStrict } from '../contract';
 import { api } from './api';
-import { API_URL, clientHeaders } from './config';
+import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import { forgetPicked } from './files';
 import { fileSize, readBytes } from './platform/files';
 import { httpFetch, sessionHeaders, type HttpReply } from './platform/http';
 import { poll } from './poll';
+import { isAccepted } from './status';
 
 export { forgetPicked };
 
@@ -55,7 +56,8 @@ export function makeBoundary(now: number = Date.now(), random: number = Math.ran
 }
 
 /** Lone surrogates cannot be encoded: they become U+FFFD, as a UTF-8 encoder writes them. */
-const wellFormed = (s: string) => s.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
+const wellFormed = (s: string) =>
+  s.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
 /** The name's UTF-8 bytes as %XX, except letters, digits and - _ . ! ~ * ' ( ). */
 export const encodeFileName = (name: string) => encodeURIComponent(wellFormed(name));
@@ -64,7 +66,7 @@ export const encodeFileName = (name: string) => encodeURIComponent(wellFormed(na
 const headerSafe = (s: string) => s.replace(/[\u0000-\u001f\u007f"]/g, '');
 
 /** The multipart/form-data body: parts "files", "pages", "conversationId", then the extra fields. */
-export function multipartBody(input: MultipartInput, boundary: string): Uint8Array {
+export function multipart(input: MultipartInput, boundary: string): Uint8Array {
   const enc = new TextEncoder();
   const chunks: Uint8Array[] = [];
   const text = (s: string) => chunks.push(enc.encode(s));
@@ -98,16 +100,28 @@ interface Built {
   contentType: string;
 }
 
-/** Reads the picked files (after checking their sizes) and builds the body; undefined when one cannot be read. */
-async function build(picked: PickedFile[], rest: Omit<MultipartInput, 'files'>): Promise<Built | UploadRefused | undefined> {
-  const tooLarge = (name: string, limitBytes: number): UploadRefused => ({ refused: 'too_large', name, limitBytes });
+/** Reads the picked files (after checking all their sizes) and builds the body; undefined when one cannot be read. */
+async function build(
+  picked: PickedFile[],
+  rest: Omit<MultipartInput, 'files'>,
+): Promise<Built | UploadRefused | undefined> {
+  const tooLarge = (name: string, limitBytes: number): UploadRefused => ({
+    refused: 'too_large',
+    name,
+    limitBytes,
+  });
   const read: MultipartFile[] = [];
-  let total = 0;
   try {
+    // Every size the platform can tell is checked before any file is read into memory.
+    let known = 0;
     for (const f of picked) {
-      const size = await fileSize(f.uri);
-      if (size !== undefined && size > MAX_FILE_BYTES) return tooLarge(f.name, MAX_FILE_BYTES);
-      if (size !== undefined && total + size > MAX_UPLOAD_BYTES) return tooLarge(f.name, MAX_UPLOAD_BYTES);
+      const size = (await fileSize(f.uri)) ?? 0;
+      if (size > MAX_FILE_BYTES) return tooLarge(f.name, MAX_FILE_BYTES);
+      known += size;
+      if (known > MAX_UPLOAD_BYTES) return tooLarge(f.name, MAX_UPLOAD_BYTES);
+    }
+    let total = 0;
+    for (const f of picked) {
       const bytes = await readBytes(f.uri);
       // A size the platform could not tell beforehand is held to the same bounds.
       if (bytes.length > MAX_FILE_BYTES) return tooLarge(f.name, MAX_FILE_BYTES);
@@ -120,23 +134,21 @@ async function build(picked: PickedFile[], rest: Omit<MultipartInput, 'files'>):
   }
   const boundary = makeBoundary();
   return {
-    body: multipartBody({ files: read, ...rest }, boundary),
+    body: multipart({ files: read, ...rest }, boundary),
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
 
 /** Posts a built body; undefined when no reply came. A failing cookie read fails the call. */
-async function post(path: string, built: Built): Promise<HttpReply | undefined> {
+async function post(url: string, built: Built): Promise<HttpReply | undefined> {
   const headers: Record<string, string> = { ...clientHeaders, 'content-type': built.contentType };
   Object.assign(headers, await sessionHeaders());
   try {
-    return await httpFetch(API_URL + path, { method: 'POST', headers, body: built.body, withSession: true });
+    return await httpFetch(url, { method: 'POST', headers, body: built.body, withSession: true });
   } catch {
     return undefined;
   }
 }
-
-const isOk = (status: number) => status >= 200 && status <= 299;
 
 async function jsonOrNull(reply: HttpReply): Promise<unknown> {
   try {
@@ -164,13 +176,13 @@ export async function uploadDocument(
 ): Promise<string | UploadRefused | undefined> {
   const built = await build(picked, { pages: options.pages, conversationId });
   if (!built || isRefused(built)) return built;
-  const reply = await post(apiPath('documents'), built);
+  const reply = await post(joinServiceUrl(API_URL, apiPath('documents')), built);
   if (!options.keepPicked) for (const f of picked) forgetPicked(f.uri);
-  if (!reply || !isOk(reply.status)) return undefined;
-  // A 2xx reply that is not JSON fails the call.
+  if (!reply || !isAccepted(reply.status)) return undefined;
+  // A 2xx reply that is not JSON fails the call. The id goes into later request paths: only a UUID counts.
   const body: unknown = JSON.parse(await reply.text());
   const id = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-  return typeof id === 'string' && id ? id : undefined;
+  return isUuid(id) ? id : undefined;
 }
 
 export interface UploadToOptions {
@@ -189,12 +201,17 @@ export interface UploadReply {
  * or undefined when a file could not be read or no reply came. The picked files are deleted only after a
  * 2xx reply: after a failure they stay, so the same files can be sent again.
  */
-export async function uploadTo(path: string, picked: PickedFile[], options: UploadToOptions = {}): Promise<UploadReply | UploadRefused | undefined> {
+export async function uploadTo(
+  path: string,
+  picked: PickedFile[],
+  options: UploadToOptions = {},
+): Promise<UploadReply | UploadRefused | undefined> {
+  const url = joinServiceUrl(API_URL, path);
   const built = await build(picked, { pages: options.pages, fields: options.fields });
   if (!built || isRefused(built)) return built;
-  const reply = await post(path, built);
+  const reply = await post(url, built);
   if (!reply) return undefined;
-  if (isOk(reply.status)) for (const f of picked) forgetPicked(f.uri);
+  if (isAccepted(reply.status)) for (const f of picked) forgetPicked(f.uri);
   return { status: reply.status, body: await jsonOrNull(reply) };
 }
 
@@ -205,7 +222,11 @@ const READ_POLL_TRIES = 90;
  * Polls an uploaded document until the service has read it (its status is no longer "uploaded" or
  * "parsing"): that view, or undefined after 90 polls. A 2xx reply that is not a `DocumentView` fails the call.
  */
-export async function documentWhenRead(id: string, options: { signal?: AbortSignal } = {}): Promise<DocumentView | undefined> {
+export async function documentWhenRead(
+  id: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<DocumentView | undefined> {
+  if (!isUuid(id)) return undefined;
   const outcome = await poll<DocumentView>(
     async () => {
       let reply: Awaited<ReturnType<typeof api>>;
@@ -214,9 +235,11 @@ export async function documentWhenRead(id: string, options: { signal?: AbortSign
       } catch {
         return { done: false };
       }
-      if (!isOk(reply.status)) return { done: false };
+      if (!isAccepted(reply.status)) return { done: false };
       const view = readStrict(DocumentView, await reply.json());
-      return view.status === 'uploaded' || view.status === 'parsing' ? { done: false } : { done: true, value: view };
+      return view.status === 'uploaded' || view.status === 'parsing'
+        ? { done: false }
+        : { done: true, value: view };
     },
     { intervalMs: READ_POLL_MS, maxTries: READ_POLL_TRIES, signal: options.signal },
   );
@@ -225,6 +248,7 @@ export async function documentWhenRead(id: string, options: { signal?: AbortSign
 
 /** Deletes an uploaded document on the service; settles when answered or failed, never fails. */
 export async function removeDocument(id: string): Promise<void> {
+  if (!isUuid(id)) return;
   try {
     await api(apiPath('documents', id), { method: 'DELETE' });
   } catch {

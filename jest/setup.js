@@ -59,3 +59,6 @@ jest.mock('expo-crypto', () => {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   };
 });
+
+// The library's own mock: the real module under jest crashes the worker from a background promise.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -198,6 +198,12 @@ describe('texts', () => {
     expect(found).toEqual([]);
   });
 
+  it('keeps the verb prefix apart from common verbs', () => {
+    const verb =
+      /(^|[\s«])ن?می(شود|شوند|کند|کنید|کنیم|توان|توانید|خواهد|خواهید|گیرد|گیرید|گیرند|دهد|دهید|ماند|مانند|آید|بینید|رسد|پذیرید|نویس)/;
+    expect(texts().filter(([, t]) => verb.test(t))).toEqual([]);
+  });
+
   it('never breaks the product name', () => {
     const all = texts().map(([, t]) => t);
     expect(all.filter((t) => t.includes(`می${Z}روزاندا`))).toEqual([]);

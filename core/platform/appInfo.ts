@@ -21,6 +21,11 @@ export function appBuild(): string | null {
 
 /** The service's base URL as fixed at build time. */
 export function apiUrlSetting(): string | undefined {
+  // The web build is served by the service itself, and the browser carries the session cookie only to
+  // the page's own origin: there the service is wherever the page came from.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.protocol === 'https:') {
+    return window.location.origin;
+  }
   // Written out in full so the bundler can inline the value.
   const fromEnv = process.env.EXPO_PUBLIC_API_URL;
   if (fromEnv) return fromEnv;

@@ -1,4 +1,4 @@
-import { launchCameraAsync } from 'expo-image-picker';
+import { getCameraPermissionsAsync, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
 // The platform's camera through the image picker (it needs the camera permission, asked by the caller).
 
@@ -18,4 +18,21 @@ export async function launchCamera(): Promise<CameraResult> {
     canceled: false,
     assets: r.assets.map((a) => ({ uri: a.uri, fileName: a.fileName, mimeType: a.mimeType })),
   };
+}
+
+export interface CameraPermission {
+  granted: boolean;
+  /** "granted", "denied" or "undetermined" (never asked). */
+  status: string;
+  canAskAgain: boolean;
+}
+
+export async function readCameraPermission(): Promise<CameraPermission> {
+  const p = await getCameraPermissionsAsync();
+  return { granted: p.granted, status: String(p.status), canAskAgain: p.canAskAgain };
+}
+
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  const p = await requestCameraPermissionsAsync();
+  return { granted: p.granted, status: String(p.status), canAskAgain: p.canAskAgain };
 }

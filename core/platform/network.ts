@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 // The phone's own view of its network. A flag the platform leaves undetermined is null.
 
@@ -11,9 +12,14 @@ export interface NetworkState {
 // so undetermined reachability stays undetermined (the service's health probe decides instead).
 NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
 
+// Only Android reports reachability itself; elsewhere, with its own test off, the library says false
+// ("offline") even with the network up.
+const REACHABILITY_REPORTED = Platform.OS === 'android';
+
 const toState = (s: NetInfoState): NetworkState => ({
   isConnected: typeof s.isConnected === 'boolean' ? s.isConnected : null,
-  isInternetReachable: typeof s.isInternetReachable === 'boolean' ? s.isInternetReachable : null,
+  isInternetReachable:
+    REACHABILITY_REPORTED && typeof s.isInternetReachable === 'boolean' ? s.isInternetReachable : null,
 });
 
 export async function networkState(): Promise<NetworkState> {
