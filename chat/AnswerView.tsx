@@ -36,13 +36,14 @@ export interface AnswerViewProps {
 }
 
 export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
-  const sections = useMemo(() => answerParts(turn.text), [turn.text]);
+  const finished = isFinished(turn);
+  // A finished answer's unclosed fence no longer hides the text after it.
+  const sections = useMemo(() => answerParts(turn.text, { finished }), [turn.text, finished]);
   const [openSource, setOpenSource] = useState<number | null>(null);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(copiedTimer.current ?? undefined), []);
 
-  const finished = isFinished(turn);
   const working = isWorking(turn);
   const complete = turn.status === 'complete';
   const copy = copyText(turn.text);

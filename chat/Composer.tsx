@@ -1,17 +1,32 @@
-// The bar at the foot of the chat: the question field and its action button (send, or stop while an
-// answer is under way). The host owns the text, the modes and the conversation; the composer holds only
-// what it shows.
+// The bar at the foot of the chat: the question field, its action button (send, microphone, or stop
+// while an answer is under way), the chips of the answer modes and the case, the attachment row, the
+// attach menu, the access sheet and, while dictating, the recording bar. The host owns the text, the
+// modes and the conversation; the composer holds only what it shows.
 import { Feather } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { cameraNeedsPermission, takePhoto } from '../core/camera';
+import { pickDocuments } from '../core/platform/documentPicker';
+import { readCameraPermission, requestCameraPermission } from '../core/platform/imagePicker';
+import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
 import { messages } from '../locales';
+import { T } from '../ui/T';
 import { inputFont } from '../ui/theme';
+import { AccessSheet, type AccessAsk, type AccessKind } from './composer/AccessSheet';
+import { AttachMenu, type MenuEntry } from './composer/AttachMenu';
+import { createAttachment, isPending, type Attachment, type AttachmentState } from './composer/attachment';
+import { AttachmentRow, Chip, LinkedRow } from './composer/rows';
+import { fromCamera as cameraFiles, fromPicker } from './composer/picks';
 import { COMPOSER_MAX, composerAction } from './composerRules';
 import type { ChatDocument, EnsureResult } from './conversation';
 import { look } from './look';
+import { DEFAULT_PARTS } from './voice/recorder';
+import { RecordingBar } from './voice/RecordingBar';
+import { useVoice } from './voice/useVoice';
 
 const chat = messages.fa.chat;
+const texts = chat.composer;
 
 export interface Modes {
   lawyer: boolean;
@@ -39,7 +54,8 @@ export interface ComposerProps {
   limits?: ComposerLimits;
   /** Gets the conversation, creating it first, before an upload. */
   ensure: () => Promise<EnsureResult>;
-  onAttached: (document: ChatDocument) => void;
+  /** A read document; null when the user removed the one this composer attached. */
+  onAttached: (document: ChatDocument | null) => void;
   /** The conversation's document as the host knows it. */
   linked?: { name: string; onRemove: () => void };
   /** Given while the chat may be bound to a practice case. */
@@ -47,62 +63,256 @@ export interface ComposerProps {
   caseChat?: { title: string; onRemove?: () => void };
 }
 
-export function Composer({ text, setText, onSend, onStop, busy, limits }: ComposerProps) {
+const PDF_AND_IMAGES = ['application/pdf', 'image/*'];
+// The input grows with its text between these heights, then scrolls.
+const INPUT_MIN = 40;
+const INPUT_MAX = 128;
+
+export function Composer(props: ComposerProps) {
+  const { text, setText, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
   const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  const [menu, setMenu] = useState<{ open: boolean; bottom: number }>({ open: false, bottom: 0 });
+  const [row, setRow] = useState<AttachmentState | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [ask, setAsk] = useState<AccessAsk | null>(null);
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
+
+  // What the uploads and the recorder read when their steps finish, after the draw that started them.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const attachment = useRef<Attachment | null>(null);
+  useEffect(() => {
+    const a = createAttachment({
+      ensure: () => latest.current.ensure(),
+      uploadDocument: (id, files) => uploadDocument(id, files),
+      documentWhenRead,
+      removeDocument,
+      onAttached: (document) => latest.current.onAttached(document),
+      setRow,
+    });
+    attachment.current = a;
+    return () => a.dispose();
+  }, []);
+
+  const voice = useVoice({
+    bounds: () => latest.current.limits?.voiceParts ?? DEFAULT_PARTS,
+    onText: (said) => {
+      const before = latest.current.text.replace(/\s+$/, '');
+      latest.current.setText(before ? `${before} ${said}` : said);
+      input.current?.focus();
+    },
+    onError: setError,
+    onDenied: (canAsk) => setAsk({ kind: 'mic', canAsk }),
+  });
+
+  const closeMenu = () => setMenu((m) => (m.open ? { ...m, open: false } : m));
+
   const action = composerAction({
     text,
     busy,
     canStop: !!onStop,
     voiceAllowed: limits?.voice,
-    voiceInput: false,
-    docPending: false,
+    voiceInput: true,
+    docPending: isPending(row),
   });
+
+  const enabled = action.kind !== 'send' || action.enabled;
 
   function submit() {
     if (action.kind !== 'send' || !action.enabled) return;
-    input.current?.clear();
+    attachment.current?.sent();
+    // The host empties the text when it takes the question; a calendar request it keeps (the sheet's
+    // dismissal leaves the message in the field), so the field is not cleared here behind its back.
     onSend(text.trim());
   }
 
+  function startVoice() {
+    setError(null);
+    closeMenu();
+    voice.start();
+  }
+
+  async function permitted(kind: AccessKind): Promise<boolean> {
+    try {
+      const now = await readCameraPermission();
+      if (now.granted) return true;
+      if (now.status !== 'undetermined') {
+        setAsk({ kind, canAsk: now.canAskAgain });
+        return false;
+      }
+      const asked = await requestCameraPermission();
+      if (asked.granted) return true;
+      setAsk({ kind, canAsk: asked.canAskAgain });
+    } catch {
+      // A permission that cannot be read is not given.
+    }
+    return false;
+  }
+
+  async function fromCamera() {
+    closeMenu();
+    if (cameraNeedsPermission && !(await permitted('camera'))) return;
+    let photos: Awaited<ReturnType<typeof takePhoto>>;
+    try {
+      photos = await takePhoto();
+    } catch {
+      return;
+    }
+    const files = cameraFiles(photos.map((p) => ({ uri: p.uri, name: p.fileName, mimeType: p.mimeType })));
+    if (files.length > 0) {
+      closeMenu();
+      void attachment.current?.upload(files);
+    }
+  }
+
+  async function fromFiles() {
+    closeMenu();
+    let picked: Awaited<ReturnType<typeof pickDocuments>>;
+    try {
+      picked = await pickDocuments(PDF_AND_IMAGES, true);
+    } catch {
+      return;
+    }
+    const files = fromPicker(picked);
+    if (files.length > 0) {
+      closeMenu();
+      void attachment.current?.upload(files);
+    }
+  }
+
+  function toggleMenu() {
+    if (menu.open) {
+      closeMenu();
+      return;
+    }
+    // Opens where the composer stood last, then takes its measured top edge.
+    setMenu((m) => ({ ...m, open: true }));
+    box.current?.measureInWindow?.((_x, y) => setMenu((m) => (m.open ? { ...m, bottom: y } : m)));
+  }
+
+  const entries: MenuEntry[] = [
+    { key: 'camera', icon: 'camera', label: texts.camera, run: () => void fromCamera() },
+    { key: 'files', icon: 'image', label: texts.attach, run: () => void fromFiles() },
+    ...(onPickCase ? [{ key: 'case', icon: 'folder', label: texts.case, run: onPickCase } as MenuEntry] : []),
+  ];
+
+  const accessSheet = (
+    <AccessSheet
+      ask={ask}
+      onClose={() => setAsk(null)}
+      request={(kind) => (kind === 'mic' ? voice.requestPermission() : requestCameraPermission())}
+      check={(kind) => (kind === 'mic' ? voice.readPermission() : readCameraPermission())}
+      onGranted={(kind) => {
+        setAsk(null);
+        if (kind === 'mic') startVoice();
+        else void fromCamera();
+      }}
+    />
+  );
+
+  if (voice.state !== 'idle') {
+    return (
+      <>
+        <RecordingBar state={voice.state} levels={voice.levels} onCancel={voice.cancel} onStop={voice.stop} />
+        {accessSheet}
+      </>
+    );
+  }
+
+  const chips = [
+    caseChat ? (
+      <Chip key="case" tone="amber" icon="folder" label={caseChat.title} onRemove={caseChat.onRemove} testID="chip-case" />
+    ) : null,
+    modes.lawyer ? (
+      <Chip
+        key="lawyer"
+        tone="green"
+        icon="briefcase"
+        label={texts.lawyer}
+        onRemove={() => setModes({ ...modes, lawyer: false })}
+        testID="chip-lawyer"
+      />
+    ) : null,
+    modes.web ? (
+      <Chip key="web" tone="blue" icon="globe" label={texts.web} onRemove={() => setModes({ ...modes, web: false })} testID="chip-web" />
+    ) : null,
+    modes.deep ? (
+      <Chip key="deep" tone="violet" icon="zap" label={texts.deep} onRemove={() => setModes({ ...modes, deep: false })} testID="chip-deep" />
+    ) : null,
+  ].filter(Boolean);
+
   return (
-    <View style={styles.box} testID="composer">
-      <View style={styles.row}>
-        {action.kind === 'stop' ? (
+    <>
+      <View ref={box} style={styles.box} testID="composer">
+        {chips.length > 0 ? <View style={styles.chips}>{chips}</View> : null}
+        {row ? (
+          <AttachmentRow row={row} onRemove={() => attachment.current?.remove()} />
+        ) : linked ? (
+          <LinkedRow name={linked.name} onRemove={linked.onRemove} />
+        ) : null}
+        {error ? (
+          <T variant="small" accessibilityRole="alert" style={styles.error} testID="composer-error">
+            {error}
+          </T>
+        ) : null}
+        <View style={styles.row}>
           <Pressable
-            onPress={onStop}
+            onPress={action.kind === 'stop' ? onStop : action.kind === 'mic' ? startVoice : submit}
+            disabled={!enabled}
             accessibilityRole="button"
             accessibilityLabel={action.label}
-            style={styles.button}
-            testID="composer-stop"
+            accessibilityState={{ disabled: !enabled }}
+            style={[styles.button, !enabled && styles.disabled]}
+            testID={`composer-${action.kind}`}
           >
-            <View style={styles.stopSquare} />
+            {action.kind === 'stop' ? (
+              <View style={styles.stopSquare} />
+            ) : (
+              <Feather name={action.kind === 'mic' ? 'mic' : 'arrow-up'} size={20} color={look.white} />
+            )}
           </Pressable>
-        ) : (
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={setText}
+            onFocus={closeMenu}
+            placeholder={chat.placeholder}
+            placeholderTextColor={look.placeholder}
+            multiline
+            maxLength={COMPOSER_MAX}
+            onContentSizeChange={(e) =>
+              setInputHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height))))
+            }
+            scrollEnabled={inputHeight >= INPUT_MAX}
+            style={[styles.input, { height: inputHeight }]}
+            testID="composer-input"
+          />
           <Pressable
-            onPress={submit}
-            disabled={action.kind !== 'send' || !action.enabled}
+            onPress={toggleMenu}
             accessibilityRole="button"
-            accessibilityLabel={action.label}
-            accessibilityState={{ disabled: action.kind !== 'send' || !action.enabled }}
-            style={[styles.button, action.kind === 'send' && !action.enabled && styles.disabled]}
-            testID="composer-send"
+            accessibilityLabel={texts.more}
+            accessibilityState={{ expanded: menu.open }}
+            style={styles.more}
+            testID="composer-more"
           >
-            <Feather name="arrow-up" size={20} color={look.white} />
+            <Feather name="plus" size={22} color={look.primary} />
           </Pressable>
-        )}
-        <TextInput
-          ref={input}
-          value={text}
-          onChangeText={setText}
-          placeholder={chat.placeholder}
-          placeholderTextColor={look.placeholder}
-          multiline
-          maxLength={COMPOSER_MAX}
-          style={styles.input}
-          testID="composer-input"
-        />
+        </View>
       </View>
-    </View>
+      <AttachMenu
+        open={menu.open}
+        top={menu.bottom}
+        entries={entries}
+        modes={modes}
+        webAllowed={limits?.web === true}
+        setModes={setModes}
+        onClose={closeMenu}
+      />
+      {accessSheet}
+    </>
   );
 }
 
@@ -115,12 +325,12 @@ const styles = StyleSheet.create({
     padding: 6,
     gap: 6,
   },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 4, paddingTop: 2 },
+  error: { color: look.danger, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   input: {
     ...inputFont(),
     flex: 1,
-    minHeight: 40,
-    maxHeight: 128,
     textAlign: 'right',
     textAlignVertical: 'center',
     paddingHorizontal: 8,
@@ -134,6 +344,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  more: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   stopSquare: { width: 14, height: 14, borderRadius: 3, backgroundColor: look.white },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { fill, messages } from '../locales';
 import { T } from '../ui/T';
 import { inputFont } from '../ui/theme';
-import { intakeEntry, intakeReask } from './intakeText';
+import { INTAKE_ANSWER_MAX, intakeEntry, intakeReask } from './intakeText';
 import { look } from './look';
 import type { Turn } from './turns';
 
@@ -88,6 +88,7 @@ export function Intake({ turn, onAsk }: { turn: Turn; onAsk: (text: string) => v
                 placeholder={chat.intakeType}
                 placeholderTextColor={look.placeholder}
                 autoFocus={options.length > 0}
+                maxLength={INTAKE_ANSWER_MAX}
                 onSubmitEditing={() => !blank && record(draft)}
                 style={styles.input}
                 testID="intake-input"

@@ -27,8 +27,11 @@ export function MarkAnimation({ file, size, sending = false, onSent, label }: Ma
   const player = useRef<LottieView>(null);
   const reduced = useReducedMotion();
   const sent = useRef(false);
+  // What the player's callbacks read when they fire, which is after the draw that set them up.
   const live = useRef({ sending, onSent, reduced });
-  live.current = { sending, onSent, reduced };
+  useEffect(() => {
+    live.current = { sending, onSent, reduced };
+  });
 
   const reportSent = useCallback(() => {
     if (sent.current) return;

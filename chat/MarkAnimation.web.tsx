@@ -2,7 +2,7 @@
 // fetch its renderer from outside the app's own origin and does not play frame ranges. The timing
 // contract is the native one: the send movement lasts 600 ms, is reported once, at the latest after
 // 1200 ms, and at once under reduced motion.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { SEND_CAP_MS, markA11y, type MarkAnimationProps, type MarkFile } from './markFiles';
@@ -19,11 +19,13 @@ function colours(file: MarkFile): [string, string] {
 
 export function MarkAnimation({ file, size, sending = false, onSent, label }: MarkAnimationProps) {
   const reduced = useReducedMotion();
-  const pulse = useRef(new Animated.Value(0)).current;
-  const away = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [away] = useState(() => new Animated.Value(0));
   const sent = useRef(false);
   const onSentNow = useRef(onSent);
-  onSentNow.current = onSent;
+  useEffect(() => {
+    onSentNow.current = onSent;
+  });
 
   const reportSent = useCallback(() => {
     if (sent.current) return;

@@ -15,15 +15,20 @@ export const CAPTION_STEP_MS = 2600;
 export function Working({ turn }: { turn: Turn }) {
   const captions = workingCaptions(turn);
   const first = captions[0];
-  const [step, setStep] = useState(0);
+  // The counter belongs to the list's first caption: a new first caption starts it over at 0, while
+  // changes further down the list leave it running.
+  const [counter, setCounter] = useState({ first, step: 0 });
+  if (counter.first !== first) setCounter({ first, step: 0 });
 
-  // The list starts over whenever its first caption changes; changes further down leave it running.
   useEffect(() => {
-    setStep(0);
-    const timer = setInterval(() => setStep((s) => s + 1), CAPTION_STEP_MS);
+    const timer = setInterval(
+      () => setCounter((c) => (c.first === first ? { first, step: c.step + 1 } : c)),
+      CAPTION_STEP_MS,
+    );
     return () => clearInterval(timer);
   }, [first]);
 
+  const step = counter.first === first ? counter.step : 0;
   const caption = captions[Math.min(step, captions.length - 1)];
   const shown = useSharedValue(0);
   useEffect(() => {

@@ -7,7 +7,7 @@ import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';
 import { look } from './look';
-import { Marked } from './parts';
+import { Marked } from './Marked';
 
 const chat = messages.fa.chat;
 

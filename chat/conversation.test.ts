@@ -368,6 +368,18 @@ describe('stop', () => {
     expect(c.getState().turns[0]).toMatchObject({ status: 'stopped', text: '', messageId: MSG });
   });
 
+  test('before "meta", with a stream that ends without one: no stop request at all', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    await settle();
+    c.stop();
+    stream.push(frame({ type: 'token', text: 'بی‌اثر' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(svc.made('POST', STOP)).toHaveLength(0);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'stopped', text: '' });
+  });
+
   test('after "meta": a stop request at once and one more at the end of the next chunk', async () => {
     const { c, stream } = withStream(await holdingConversation());
     const sent = c.send('سؤال');
@@ -447,6 +459,27 @@ describe('a chat that moves on', () => {
     created(reply(200, { id: CONV, title: null }));
     expect(await ensured).toBe('failed');
     expect(c.id()).toBeNull();
+  });
+
+  test('a load overtaken by a newer load or by a new chat fills nothing', async () => {
+    const c = chat();
+    let first!: (r: FakeReply) => void;
+    svc.on('GET', `/api/v1/conversations/${CONV}/messages`, () => new Promise<FakeReply>((r) => (first = r)));
+    svc.on('GET', `/api/v1/conversations/${CONV2}/messages`, reply(200, { messages: [question('دوم')] }));
+    const older = c.load(CONV);
+    await settle();
+    expect(await c.load(CONV2)).toBe(true);
+    first(reply(200, { messages: [question('اول')] }));
+    expect(await older).toBe(false);
+    expect(c.getState()).toMatchObject({ id: CONV2, turns: [{ question: 'دوم' }] });
+
+    svc.on('GET', `/api/v1/conversations/${CONV}/messages`, () => new Promise<FakeReply>((r) => (first = r)));
+    const overtaken = c.load(CONV);
+    await settle();
+    c.reset();
+    first(reply(200, { messages: [question('اول')] }));
+    expect(await overtaken).toBe(false);
+    expect(c.getState()).toMatchObject({ id: null, turns: [] });
   });
 
   test('the composer and the first question asking at once share one create call', async () => {

@@ -11,6 +11,7 @@ import { randomUUID } from '../core/platform/uuid';
 import { poll, sleep as realSleep } from '../core/poll';
 import { createStore } from '../core/store';
 import { applyEvent, blankTurn, isOpen, turnsOf, withMessage, type Rating, type Turn } from './turns';
+import { utf8StreamDecoder } from './utf8Stream';
 
 export const RECOVER_INTERVAL_MS = 1500;
 export const RECOVER_TRIES = 120;
@@ -98,6 +99,7 @@ export function createConversation(options: ConversationOptions = {}) {
   let caseIdForCreation: string | null = null;
   let active: ActiveSend | null = null;
   let epoch = 0;
+  let loads = 0;
   let creating: { run: Promise<EnsureResult> } | null = null;
   const live = new Set<ActiveSend>();
 
@@ -295,14 +297,14 @@ export function createConversation(options: ConversationOptions = {}) {
   /** Reads the stream into the turn; true when the answer ended there with "done" or "error". */
   async function read(s: ActiveSend, body: ReadableStream<Uint8Array>, post: AbortController): Promise<boolean> {
     const reader = body.getReader();
-    const decoder = new TextDecoder('utf-8');
+    const decoder = utf8StreamDecoder();
     let rest = '';
     let ended = false;
     try {
       for (;;) {
         const chunk = await reader.read();
         if (chunk.done) break;
-        const { events, rest: left, broken } = parseSse(rest + decoder.decode(chunk.value, { stream: true }));
+        const { events, rest: left, broken } = parseSse(rest + decoder.decode(chunk.value));
         rest = left;
         const applied: AnswerStreamEvent[] = [];
         for (const e of events) {
@@ -389,6 +391,8 @@ export function createConversation(options: ConversationOptions = {}) {
 
   async function load(id: string): Promise<boolean> {
     for (const s of live) s.post?.abort();
+    // Only the latest load may fill the chat, and none that a new chat overtook.
+    const mine = ++loads;
     let body: unknown;
     try {
       const res = await api(apiPath('conversations', id, 'messages'));
@@ -397,6 +401,7 @@ export function createConversation(options: ConversationOptions = {}) {
     } catch {
       return false;
     }
+    if (mine !== loads) return false;
     const raw = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     if (!Array.isArray(raw.messages)) return false;
     const messages: ChatMessage[] = [];
@@ -419,6 +424,7 @@ export function createConversation(options: ConversationOptions = {}) {
   }
 
   function reset(theCase?: ChatCase | null) {
+    loads += 1;
     supersede();
     caseIdForCreation = theCase?.id ?? null;
     store.set({ ...EMPTY, theCase: theCase ?? null });

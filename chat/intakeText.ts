@@ -3,6 +3,8 @@ import { messages } from '../locales';
 
 /** The service takes a question of at most this many UTF-16 units. */
 export const QUESTION_MAX = 4000;
+/** A typed answer is as long as a question of the service may be, so the answers always fit the bound. */
+export const INTAKE_ANSWER_MAX = 600;
 const ELLIPSIS = '…';
 
 /** An answer as recorded: every run of white space one space, the ends trimmed. */

@@ -1,9 +1,8 @@
 // The places the chat screen leaves for the pieces that plug into it: the side-menu frame with its
-// sheets, the find bar with its match counting, the highlighter of found text, and the recogniser of
-// calendar requests. Each is optional; without it the screen simply has no such piece.
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+// sheets, the find bar with its match counting, and the recogniser of calendar requests. Each is
+// optional; without it the screen simply has no such piece. The pieces in use are named in chatParts.ts.
+import { createContext, type ComponentType, type ReactNode } from 'react';
 
-import { toPersianDigits } from '../text';
 import type { ChatCase } from './conversation';
 import type { Turn } from './turns';
 
@@ -56,23 +55,9 @@ export interface ChatParts {
   FindBar?: ComponentType<FindBarProps>;
   /** The turn place of every match of the query, in thread order. */
   findMatches?: (turns: Turn[], query: string) => number[];
-  /** Draws one text of the thread with the current find matches highlighted. */
-  Marked?: ComponentType<{ children: string }>;
   /** Recognises a calendar request in a signed-in user's message; nothing for a plain question. */
   calendarItem?: (text: string) => unknown;
 }
 
 /** The query whose matches are highlighted; empty while find is closed. */
 export const FindQuery = createContext('');
-
-function PlainText({ children }: { children: string }) {
-  return <>{toPersianDigits(children)}</>;
-}
-
-export const MarkedText = createContext<ComponentType<{ children: string }>>(PlainText);
-
-/** A text of the thread (question bubble, answer runs), drawn through the highlighter in use. */
-export function Marked({ children }: { children: string }) {
-  const Draw = useContext(MarkedText);
-  return <Draw>{children}</Draw>;
-}

@@ -1,12 +1,11 @@
 // A cited source under a section, and the sheet with its details and the state of its citation check.
 import { Feather } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AnswerSource, CitationCheck } from '../contract';
 import { fill, lookup, messages } from '../locales';
 import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';
-import { LATIN_FACE } from '../ui/theme';
 import { look } from './look';
 
 const chat = messages.fa.chat;
@@ -84,9 +83,9 @@ export function SourceSheet({
           {lines.authority ? <T style={styles.line}>{lines.authority}</T> : null}
           {lines.validity ? <T style={styles.line}>{lines.validity}</T> : null}
           {lines.url ? (
-            <Text selectable style={styles.url}>
+            <T latin selectable style={styles.url} testID="source-url">
               {lines.url}
-            </Text>
+            </T>
           ) : null}
           <T style={styles.line}>{lines.check}</T>
           <Pressable
@@ -121,13 +120,7 @@ const styles = StyleSheet.create({
   sheet: { gap: 8 },
   title: { fontSize: 16, lineHeight: 27, color: look.primary },
   line: { fontSize: 13, lineHeight: 22, color: look.bodyText },
-  url: {
-    fontSize: 12,
-    color: look.muted,
-    writingDirection: 'ltr',
-    textAlign: 'left',
-    fontFamily: LATIN_FACE,
-  },
+  url: { fontSize: 12, color: look.muted, textAlign: 'left' },
   close: {
     marginTop: 8,
     backgroundColor: look.primary,

@@ -2,12 +2,16 @@ import type { ApiOptions } from '../core/api';
 import { createPracticeClient, type PracticeDeps, type PracticeReply } from './client';
 import { aCase, aReminder, CASE_ID, CLIENT_ID, PREFS, reply } from './testing/fixtures';
 
+const DRAFT_ID = '5a1e0d2c-0000-4000-8000-0000000000d1';
+const FILE_ID = '5a1e0d2c-0000-4000-8000-0000000000f1';
+const EVENT_ID = '5a1e0d2c-0000-4000-8000-0000000000e1';
+
 // The app's own request function and uploader stay out: every call goes to the fakes below.
 jest.mock('../core/connectivity', () => ({ reportFailure: jest.fn() }));
 
 const NOW = Date.UTC(2024, 4, 10, 9, 0, 0);
 const DRAFT = {
-  id: '5a1e0d2c-0000-4000-8000-0000000000d1',
+  id: DRAFT_ID,
   caseId: CASE_ID,
   kind: 'petition',
   kindLabel: 'دادخواست',
@@ -67,13 +71,11 @@ describe('reads', () => {
     ['fetchClient', (c: Client) => c.fetchClient(CLIENT_ID), `/api/v1/practice/clients/${CLIENT_ID}`],
     ['fetchCases', (c: Client) => c.fetchCases(), '/api/v1/practice/cases'],
     ['fetchCase', (c: Client) => c.fetchCase(CASE_ID), `/api/v1/practice/cases/${CASE_ID}`],
-    ['fetchDraft', (c: Client) => c.fetchDraft('d1'), '/api/v1/practice/drafts/d1'],
+    ['fetchDraft', (c: Client) => c.fetchDraft(DRAFT_ID), `/api/v1/practice/drafts/${DRAFT_ID}`],
     ['fetchStorage', (c: Client) => c.fetchStorage(), '/api/v1/practice/storage'],
     ['fetchAllFiles', (c: Client) => c.fetchAllFiles(), '/api/v1/practice/files'],
     ['fetchPrefs', (c: Client) => c.fetchPrefs(), '/api/v1/practice/prefs'],
-    ['fetchReminder', (c: Client) => c.fetchReminder('r1'), '/api/v1/practice/reminders/r1'],
-    // An id from outside stays one path segment.
-    ['an id holding a path', (c: Client) => c.fetchCase('../clients?x=1'), '/api/v1/practice/cases/..%2Fclients%3Fx%3D1'],
+    ['fetchReminder', (c: Client) => c.fetchReminder(EVENT_ID), `/api/v1/practice/reminders/${EVENT_ID}`],
   ])('%s asks with GET', async (_name, run, path) => {
     const { client, calls } = setup(reply(404));
     await run(client);
@@ -82,6 +84,24 @@ describe('reads', () => {
 });
 
 type Client = ReturnType<typeof createPracticeClient>;
+
+describe('an id that is not a UUID names no record', () => {
+  const files = [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' }];
+  const body = { kind: 'petition' as const, fileIds: [CASE_ID], instruction: 'بنویس' };
+  it.each([
+    ['a read of a path', (c: Client) => c.fetchCase('../clients?x=1'), 'not_found'],
+    ['a read of an empty id', (c: Client) => c.fetchClient(''), 'not_found'],
+    ['an update', (c: Client) => c.saveCase('x/../y', { clientId: null, title: 'الف', color: 'green' }), { ok: false, error: 'not_found' }],
+    ['a delete', (c: Client) => c.deleteFile('a/b'), { ok: false, error: 'not_found' }],
+    ['a file for a holder', (c: Client) => c.addFile({ clientId: '1 OR 1' }, files, 'سند'), { ok: false, error: 'not_found' }],
+    ['a draft', (c: Client) => c.writeDraft('..', body), { ok: false, error: 'not_found' }],
+  ])('%s asks nothing', async (_name, run, expected) => {
+    const { client, calls, uploads } = setup();
+    expect(await run(client)).toEqual(expected);
+    expect(calls).toEqual([]);
+    expect(uploads).toEqual([]);
+  });
+});
 
 describe('the case search query', () => {
   const cursor = '5a1e0d2c-0000-4000-8000-0000000000ff';
@@ -125,14 +145,13 @@ describe('writes', () => {
     ['saveCase new', (c: Client) => c.saveCase(null, caseBody), 'POST', '/cases', caseBody],
     ['saveCase edit', (c: Client) => c.saveCase(CASE_ID, caseBody), 'PATCH', `/cases/${CASE_ID}`, caseBody],
     ['deleteCase', (c: Client) => c.deleteCase(CASE_ID), 'DELETE', `/cases/${CASE_ID}`, undefined],
-    ['renameFile', (c: Client) => c.renameFile('f1', 'رأی'), 'PATCH', '/files/f1', { name: 'رأی' }],
-    ['deleteFile', (c: Client) => c.deleteFile('f1'), 'DELETE', '/files/f1', undefined],
-    ['saveDraft', (c: Client) => c.saveDraft('d1'), 'PATCH', '/drafts/d1', undefined],
+    ['renameFile', (c: Client) => c.renameFile(FILE_ID, 'رأی'), 'PATCH', `/files/${FILE_ID}`, { name: 'رأی' }],
+    ['deleteFile', (c: Client) => c.deleteFile(FILE_ID), 'DELETE', `/files/${FILE_ID}`, undefined],
+    ['saveDraft', (c: Client) => c.saveDraft(DRAFT_ID), 'PATCH', `/drafts/${DRAFT_ID}`, undefined],
     ['saveReminder new', (c: Client) => c.saveReminder(null, reminderBody), 'POST', '/reminders', reminderBody],
-    ['saveReminder edit', (c: Client) => c.saveReminder('r1', reminderBody), 'PATCH', '/reminders/r1', reminderBody],
-    ['deleteReminder', (c: Client) => c.deleteReminder('r1'), 'DELETE', '/reminders/r1', undefined],
+    ['saveReminder edit', (c: Client) => c.saveReminder(EVENT_ID, reminderBody), 'PATCH', `/reminders/${EVENT_ID}`, reminderBody],
+    ['deleteReminder', (c: Client) => c.deleteReminder(EVENT_ID), 'DELETE', `/reminders/${EVENT_ID}`, undefined],
     ['savePrefs', (c: Client) => c.savePrefs(PREFS), 'PUT', '/prefs', PREFS],
-    ['an id holding a path', (c: Client) => c.deleteFile('a/b'), 'DELETE', '/files/a%2Fb', undefined],
   ])('%s sends its method, path and body', async (_name, run, method, path, body) => {
     const { client, calls } = setup(reply(204));
     await run(client);

@@ -16,6 +16,7 @@ import {
   errorCodeOf,
   failed,
   got,
+  isUuid,
   readLongJson,
   written,
   type LongJsonReply,
@@ -89,8 +90,16 @@ const failureOf = (body: unknown) => errorCodeOf(body) ?? 'generic';
 const practice = (...segments: string[]) => apiPath('practice', ...segments);
 const practiceQuery = (segments: string[], query: Query) => apiPathQuery(['practice', ...segments], query);
 
+/**
+ * The path of one record, or undefined when its id is not a UUID: an id that reached us from outside (a
+ * route, a link) and is malformed names no record, so nothing is asked for it.
+ */
+const recordPath = (kind: string, id: string, ...rest: string[]) =>
+  isUuid(id) ? practice(kind, id, ...rest) : undefined;
+
 export function createPracticeClient(deps: PracticeDeps) {
-  async function read<S extends z.ZodType>(path: string, record: S): Promise<ReadResult<z.output<S>>> {
+  async function read<S extends z.ZodType>(path: string | undefined, record: S): Promise<ReadResult<z.output<S>>> {
+    if (path === undefined) return 'not_found';
     let reply: PracticeReply;
     try {
       reply = await deps.api(path);
@@ -104,7 +113,8 @@ export function createPracticeClient(deps: PracticeDeps) {
     return checked.success ? checked.data : undefined;
   }
 
-  async function write(path: string, method: string, body?: unknown): Promise<WriteResult<WriteValue>> {
+  async function write(path: string | undefined, method: string, body?: unknown): Promise<WriteResult<WriteValue>> {
+    if (path === undefined) return failed('not_found');
     let reply: PracticeReply;
     try {
       reply = await deps.api(path, body === undefined ? { method } : { method, body });
@@ -115,20 +125,20 @@ export function createPracticeClient(deps: PracticeDeps) {
     return isOk(reply.status) ? written(valueOf(json)) : failed(failureOf(json));
   }
 
-  const create = (segments: string[], id: string | null | undefined, body: unknown) =>
-    id ? write(practice(...segments, id), 'PATCH', body) : write(practice(...segments), 'POST', body);
+  const create = (segments: [string], id: string | null | undefined, body: unknown) =>
+    id ? write(recordPath(segments[0], id), 'PATCH', body) : write(practice(...segments), 'POST', body);
 
   // Reads
 
   const fetchClients = () => read(practice('clients'), PracticeClientList);
-  const fetchClient = (id: string) => read(practice('clients', id), PracticeClientView);
+  const fetchClient = (id: string) => read(recordPath('clients', id), PracticeClientView);
   const fetchCases = () => read(practice('cases'), PracticeCaseList);
-  const fetchCase = (id: string) => read(practice('cases', id), PracticeCaseView);
-  const fetchDraft = (id: string) => read(practice('drafts', id), PracticeDraft);
+  const fetchCase = (id: string) => read(recordPath('cases', id), PracticeCaseView);
+  const fetchDraft = (id: string) => read(recordPath('drafts', id), PracticeDraft);
   const fetchStorage = () => read(practice('storage'), PracticeStorage);
   const fetchAllFiles = () => read(practice('files'), PracticeAllFiles);
   const fetchPrefs = () => read(practice('prefs'), PracticePrefs);
-  const fetchReminder = (id: string) => read(practice('reminders', id), PracticeReminder);
+  const fetchReminder = (id: string) => read(recordPath('reminders', id), PracticeReminder);
 
   /** A page of 20 cases; a query of blanks alone asks for every case. */
   function searchCases(query: string, after?: string | null) {
@@ -153,15 +163,15 @@ export function createPracticeClient(deps: PracticeDeps) {
   // Writes
 
   const saveClient = (id: string | null | undefined, body: PracticeClientBody) => create(['clients'], id, body);
-  const deleteClient = (id: string) => write(practice('clients', id), 'DELETE');
+  const deleteClient = (id: string) => write(recordPath('clients', id), 'DELETE');
   const saveCase = (id: string | null | undefined, body: PracticeCaseBody) => create(['cases'], id, body);
-  const deleteCase = (id: string) => write(practice('cases', id), 'DELETE');
-  const renameFile = (id: string, name: string) => write(practice('files', id), 'PATCH', { name });
-  const deleteFile = (id: string) => write(practice('files', id), 'DELETE');
-  const saveDraft = (id: string) => write(practice('drafts', id), 'PATCH');
+  const deleteCase = (id: string) => write(recordPath('cases', id), 'DELETE');
+  const renameFile = (id: string, name: string) => write(recordPath('files', id), 'PATCH', { name });
+  const deleteFile = (id: string) => write(recordPath('files', id), 'DELETE');
+  const saveDraft = (id: string) => write(recordPath('drafts', id), 'PATCH');
   const saveReminder = (id: string | null | undefined, body: PracticeReminderBody) =>
     create(['reminders'], id, body);
-  const deleteReminder = (id: string) => write(practice('reminders', id), 'DELETE');
+  const deleteReminder = (id: string) => write(recordPath('reminders', id), 'DELETE');
   const savePrefs = (prefs: PracticePrefs) => write(practice('prefs'), 'PUT', prefs);
 
   /** Adds files to a case or a client; failed uploads leave the picked files for another try. */
@@ -172,7 +182,8 @@ export function createPracticeClient(deps: PracticeDeps) {
     pages?: number[],
   ): Promise<WriteResult<WriteValue>> {
     const path =
-      'caseId' in holder ? practice('cases', holder.caseId, 'files') : practice('clients', holder.clientId, 'files');
+      'caseId' in holder ? recordPath('cases', holder.caseId, 'files') : recordPath('clients', holder.clientId, 'files');
+    if (path === undefined) return failed('not_found');
     let reply: UploadReply | UploadRefused | undefined;
     try {
       reply = await deps.uploadTo(path, files, pages ? { pages, fields: { name } } : { fields: { name } });
@@ -187,9 +198,11 @@ export function createPracticeClient(deps: PracticeDeps) {
 
   /** A draft from case files, as a long call; a stream cut before its result is "connection_lost". */
   async function writeDraft(caseId: string, body: PracticeDraftBody): Promise<WriteResult<PracticeDraft>> {
+    const path = recordPath('cases', caseId, 'drafts');
+    if (path === undefined) return failed('not_found');
     let reply: PracticeReply;
     try {
-      reply = await deps.api(practice('cases', caseId, 'drafts'), { method: 'POST', body, long: true });
+      reply = await deps.api(path, { method: 'POST', body, long: true });
     } catch {
       return failed('network');
     }

@@ -146,22 +146,29 @@ export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowP
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
     >
       {icon}
-      <View style={styles.flex}>
-        <T w="semibold" numberOfLines={1}>
-          {title}
-        </T>
-        {sub ? (
-          <T variant="caption" numberOfLines={1}>
-            {sub}
-          </T>
-        ) : null}
-      </View>
+      <TitleLines title={title} sub={sub} />
       {onMore ? (
         <IconButton testID={testID ? `${testID}-more` : undefined} icon="more-horizontal" label={fa.more} onPress={onMore} />
       ) : chevron ? (
         <Feather name="chevron-left" size={20} color={colors.muted} />
       ) : null}
     </Pressable>
+  );
+}
+
+/** A row's title in one line over its muted second line, when there is one; takes the row's free width. */
+export function TitleLines({ title, sub }: { title: string; sub?: string }) {
+  return (
+    <View style={styles.flex}>
+      <T w="semibold" numberOfLines={1}>
+        {title}
+      </T>
+      {sub ? (
+        <T variant="caption" numberOfLines={1}>
+          {sub}
+        </T>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,2 @@
-import { messages } from '../locales';
-import { ComingSoon } from '../ui';
-
-// Stands in until this screen is built.
-export default function ConversationsRoute() {
-  return <ComingSoon title={messages.fa.conversations.title} />;
-}
+// The conversation history; it takes no parameters.
+export { Conversations as default } from '../chat/history/ConversationsScreen';

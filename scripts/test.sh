@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole check, in order: types, lint, unit tests (twice for the calendar, in two time zones), both exports, browser tests.
+# The whole check, in order: types, lint, unit tests (twice for the calendar, in two time zones), both exports,
+# then the browser tests against the fresh web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
@@ -10,4 +11,4 @@ step unit tests; TZ=Asia/Tehran npx jest --ci
 step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/
 step export android; npm run -s export:android
 step export web; npm run -s export:web
-if [ -f e2e/run.mjs ]; then step browser tests; node e2e/run.mjs; fi
+step browser tests; node e2e/run.mjs --no-build

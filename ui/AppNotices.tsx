@@ -32,11 +32,14 @@ export async function checkNotices(maintenanceShown: boolean): Promise<NoticeSte
   }
   if (!config) return { kind: 'none' };
   if (config.update === 'required') return { kind: 'required' };
-  if (config.maintenance) return maintenanceShown ? { kind: 'none' } : { kind: 'show', notice: { kind: 'maintenance' } };
+  if (config.maintenance)
+    return maintenanceShown ? { kind: 'none' } : { kind: 'show', notice: { kind: 'maintenance' } };
   const { latestVersion: version, storeLink: link } = config;
   if (config.update !== 'available' || !version || !usableLink(link)) return { kind: 'none' };
   const dismissed = await secureStore.getItemAsync(DISMISSED_KEY).catch(() => null);
-  return dismissed === version ? { kind: 'none' } : { kind: 'show', notice: { kind: 'available', version, link } };
+  return dismissed === version
+    ? { kind: 'none' }
+    : { kind: 'show', notice: { kind: 'available', version, link } };
 }
 
 export interface AppNoticesProps {

@@ -9,7 +9,10 @@ import { colors } from './theme';
 export function ComingSoon({ title }: { title: string }) {
   return (
     <Screen title={title}>
-      <EmptyState icon={<Feather name="clock" size={24} color={colors.muted} />} title={messages.fa.menu.soon} />
+      <EmptyState
+        icon={<Feather name="clock" size={24} color={colors.muted} />}
+        title={messages.fa.menu.soon}
+      />
     </Screen>
   );
 }

@@ -2,7 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { addHost, checkAgain, dismissTrouble, onHosts, onTrouble, topHost, type Trouble } from '../core/connectivity';
+import {
+  addHost,
+  checkAgain,
+  dismissTrouble,
+  onHosts,
+  onTrouble,
+  topHost,
+  type Trouble,
+} from '../core/connectivity';
 import { messages } from '../locales';
 import { Sheet } from './Sheet';
 import { Spinner } from './Spinner';
@@ -89,7 +97,12 @@ export function ConnectionSheet() {
           </T>
         )}
       </Pressable>
-      <Pressable testID="connection-close" accessibilityRole="button" onPress={dismissTrouble} style={styles.close}>
+      <Pressable
+        testID="connection-close"
+        accessibilityRole="button"
+        onPress={dismissTrouble}
+        style={styles.close}
+      >
         <T w="semibold">{t.close}</T>
       </Pressable>
     </Sheet>

@@ -173,6 +173,10 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                   </Pressable>
                 );
               })}
+              {/* A short last row keeps the pills of the full rows' width. */}
+              {Array.from({ length: 4 - row.length }, (_, i) => (
+                <View key={`pad${i}`} style={styles.yearPad} />
+              ))}
             </View>
           ))}
         </ScrollView>
@@ -188,15 +192,16 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             ))}
           </View>
           {weeks.map((week, wi) => (
-            <View key={wi} style={styles.week}>
+            <View key={wi} style={styles.week} testID="picker-week">
               {week.map((day, col) => {
-                if (day === null) return <View key={col} style={styles.cell} />;
+                if (day === null) return <View key={col} style={styles.cell} testID="picker-blank" />;
                 const v = dateValue(shown.year, shown.month, day);
                 const isSelected = v === selected;
                 const red = col === 6 || holidays.has(v);
                 return (
                   <Pressable
                     key={col}
+                    testID={`picker-day-${day}`}
                     accessibilityRole="button"
                     accessibilityLabel={jalaliLabel(v)}
                     accessibilityState={{ selected: isSelected }}
@@ -207,10 +212,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                       isSelected ? styles.filled : v === today ? styles.today : undefined,
                     ]}
                   >
-                    <T
-                      w="semibold"
-                      style={isSelected ? styles.onFilled : red ? styles.red : undefined}
-                    >
+                    <T w="semibold" style={isSelected ? styles.onFilled : red ? styles.red : undefined}>
                       {String(day)}
                     </T>
                   </Pressable>
@@ -270,6 +272,7 @@ const styles = StyleSheet.create({
   },
   years: { maxHeight: YEARS_HEIGHT },
   yearRow: { height: YEAR_ROW, flexDirection: 'row', gap: 8, alignItems: 'center' },
+  yearPad: { flex: 1 },
   yearPill: {
     flex: 1,
     height: 44,

@@ -29,7 +29,14 @@ export function Wordmark({ height, color = '#fff' }: PieceProps) {
   const width = (height * WORDMARK_BOX.w) / WORDMARK_BOX.h;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${WORDMARK_BOX.w} ${WORDMARK_BOX.h}`}>
-      <Path d={LETTERS} stroke={color} strokeWidth={2} strokeLinecap="square" strokeLinejoin="round" fill="none" />
+      <Path
+        d={LETTERS}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="square"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -58,7 +58,14 @@ export function Sheet({ open, onClose, header, children }: SheetProps) {
   }));
 
   return (
-    <Modal transparent animationType="none" statusBarTranslucent visible={visible} onRequestClose={onClose}>
+    <Modal
+      testID="sheet"
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      visible={visible}
+      onRequestClose={onClose}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
         <Pressable
           testID="sheet-backdrop"
@@ -70,7 +77,11 @@ export function Sheet({ open, onClose, header, children }: SheetProps) {
       <View style={[styles.area, { paddingBottom: keyboard }]} pointerEvents="box-none">
         <Animated.View
           testID="sheet-panel"
-          style={[styles.panel, { maxHeight: height * 0.92, paddingBottom: Math.max(28, insets.bottom) }, panelStyle]}
+          style={[
+            styles.panel,
+            { maxHeight: height * 0.92, paddingBottom: Math.max(28, insets.bottom) },
+            panelStyle,
+          ]}
         >
           <View style={styles.handle} />
           {header ? <View style={styles.header}>{header}</View> : null}

@@ -29,7 +29,10 @@ export function Bar({ width, height = 12, colour = colors.skeleton }: BarProps) 
 export function Pulse({ children, label }: { children: ReactNode; label: string }) {
   const opacity = useSharedValue(1);
   useEffect(() => {
-    opacity.value = withRepeat(withSequence(withTiming(0.5, { duration: 900 }), withTiming(1, { duration: 900 })), -1);
+    opacity.value = withRepeat(
+      withSequence(withTiming(0.5, { duration: 900 }), withTiming(1, { duration: 900 })),
+      -1,
+    );
     return () => cancelAnimation(opacity);
   }, [opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));

@@ -3,7 +3,8 @@ import { Keyboard, type KeyboardEvent } from 'react-native';
 
 /** The on-screen keyboard's height, 0 while it is hidden. */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // The web build's Keyboard has no metrics.
+  const [height, setHeight] = useState(() => Keyboard.metrics?.()?.height ?? 0);
   useEffect(() => {
     const shown = (e: KeyboardEvent) => setHeight(e.endCoordinates?.height ?? 0);
     const hidden = () => setHeight(0);

@@ -1,34 +1,32 @@
-// The app's own camera module is found once at load, through the Expo module registry or the older bridge.
+// Which camera module the build carries decides whether the app needs the camera permission.
 
-function find(expoModule: unknown, bridged: unknown) {
+function load(expoModule: unknown, bridge: unknown) {
   let found: unknown;
   jest.isolateModules(() => {
     jest.doMock('expo', () => ({
-      requireOptionalNativeModule: (name: string) => {
+      requireOptionalNativeModule: jest.fn(() => {
         if (expoModule instanceof Error) throw expoModule;
-        return name === 'MzCamera' ? expoModule : null;
-      },
+        return expoModule;
+      }),
     }));
-    jest.doMock('react-native', () => ({
-      NativeModules: bridged === undefined ? {} : { MzCamera: bridged },
-    }));
-    found = jest.requireActual<typeof import('./mzCamera')>('./mzCamera').mzCamera;
+    const { NativeModules } = jest.requireActual('react-native');
+    if (bridge === undefined) delete NativeModules.MzCamera;
+    else NativeModules.MzCamera = bridge;
+    found = jest.requireActual('./mzCamera').mzCamera;
   });
-  jest.dontMock('expo');
-  jest.dontMock('react-native');
   return found;
 }
 
-const usable = { takePhoto: async () => null };
+const usable = { takePhoto: async () => ({ uri: 'file:///cache/mz-camera/1.jpg' }) };
 
 describe('mzCamera', () => {
   it.each<[string, unknown, unknown, unknown]>([
-    ['an Expo module', usable, undefined, usable],
-    ['only the bridged module', null, usable, usable],
-    ['a registry that throws, with the bridged module', new Error('no registry'), usable, usable],
-    ['nothing at all', null, undefined, undefined],
-    ['a module without takePhoto', { other: () => 1 }, { takePhoto: 'no' }, undefined],
-  ])('with %s', (_name, expoModule, bridged, expected) => {
-    expect(find(expoModule, bridged)).toBe(expected);
+    ['the Expo module when the build has it', usable, undefined, usable],
+    ['the bridge module when the Expo lookup finds nothing', null, usable, usable],
+    ['the bridge module when the Expo lookup throws', new Error('not an Expo module'), usable, usable],
+    ['nothing when neither is there', null, undefined, undefined],
+    ['nothing when the module has no takePhoto', { other: 1 }, { takePhoto: 'no' }, undefined],
+  ])('takes %s', (_, expoModule, bridge, expected) => {
+    expect(load(expoModule, bridge)).toBe(expected);
   });
 });

@@ -65,6 +65,12 @@ export function createFaults() {
       rules.push(...list);
       return this.list();
     },
+    /** Replaces every rule; a list with one bad rule changes nothing. */
+    set(input) {
+      const list = (Array.isArray(input) ? input : [input]).map(checkRule);
+      rules = list;
+      return this.list();
+    },
     clear() {
       rules = [];
     },

@@ -114,7 +114,11 @@ export function ProfileScreen() {
   };
 
   const signInRow = (
-    <PrimaryButton testID="profile-sign-in" label={messages.fa.menu.signIn} onPress={() => router.push('/sign-in')} />
+    <PrimaryButton
+      testID="profile-sign-in"
+      label={messages.fa.menu.signIn}
+      onPress={() => router.push('/sign-in')}
+    />
   );
 
   return (
@@ -166,7 +170,7 @@ export function ProfileScreen() {
                       key={o}
                       testID={`profile-occupation-${o}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
+                      aria-selected={on}
                       onPress={() => edit({ occupation: o })}
                       style={[styles.pill, on && styles.pillOn]}
                     >

@@ -31,6 +31,7 @@ export function SignIn() {
   const t = messages.fa.signIn;
   const [step, setStep] = useState<'phone' | 'code'>('phone');
   const [typed, setTyped] = useState('');
+  const [phoneFocused, setPhoneFocused] = useState(false);
   const [sent, setSent] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -165,7 +166,7 @@ export function SignIn() {
         <T w="semibold" variant="small">
           {t.phoneLabel}
         </T>
-        <View style={styles.field}>
+        <View style={[styles.field, phoneFocused && styles.fieldFocused]}>
           <Feather name="smartphone" size={18} color={colors.muted} />
           <TextInput
             testID="sign-in-phone"
@@ -177,6 +178,8 @@ export function SignIn() {
               setMessage(null);
             }}
             onSubmitEditing={submitPhone}
+            onFocus={() => setPhoneFocused(true)}
+            onBlur={() => setPhoneFocused(false)}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
@@ -283,7 +286,12 @@ export function SignIn() {
         <View style={styles.footer}>
           {step === 'phone' ? (
             <>
-              <PrimaryButton testID="sign-in-continue" label={t.continue} disabled={busy} onPress={submitPhone} />
+              <PrimaryButton
+                testID="sign-in-continue"
+                label={t.continue}
+                disabled={busy}
+                onPress={submitPhone}
+              />
               <T variant="caption" style={styles.center}>
                 {t.termsBefore}
                 <T
@@ -332,6 +340,7 @@ const styles = StyleSheet.create({
   link: { color: colors.accent },
   center: { textAlign: 'center' },
   underline: { textDecorationLine: 'underline', color: colors.primary },
+  fieldFocused: { borderColor: colors.primary },
   field: {
     height: 52,
     flexDirection: 'row',
@@ -343,7 +352,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   // Right-aligned on the web too, where an input follows its content's direction.
-  input: { flex: 1, height: '100%', writingDirection: 'rtl', ...(Platform.OS === 'web' ? { textAlign: 'right' } : null) },
+  input: {
+    flex: 1,
+    height: '100%',
+    writingDirection: 'rtl',
+    // The field's own border shows the focus; the browser's ring would box the input alone.
+    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as object) : null),
+  },
   codeRow: {
     flexDirection: 'row',
     direction: 'ltr',
@@ -362,6 +377,14 @@ const styles = StyleSheet.create({
   },
   filledBox: { backgroundColor: colors.page },
   current: { borderWidth: 2, borderColor: colors.accent },
-  hiddenInput: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0, color: 'transparent' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
   footer: { paddingHorizontal: 24, paddingBottom: 16, gap: 12 },
 });

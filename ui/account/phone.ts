@@ -27,9 +27,12 @@ export function shownPhone(phone: string | null | undefined): string {
   return toPersianDigits(phone.startsWith('+98') ? '0' + phone.slice(3) : phone);
 }
 
-/** What the hidden code input keeps: Latin and Persian digits only, at most five. */
+/**
+ * What the hidden code input keeps: the Latin and Persian digits among its first five characters, the
+ * same limit the input itself sets, so a pasted code with a space in it does not submit.
+ */
 export function codeDigits(text: string): string {
-  return persianToLatinDigits(text).replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+  return persianToLatinDigits(text.slice(0, CODE_LENGTH)).replace(/[^0-9]/g, '');
 }
 
 export interface AuthFailure {

@@ -1,0 +1,173 @@
+// The list of the user's conversations that the store holds, searched by title, each with how long ago
+// it last changed. Tapping a row opens it in the chat on the home route.
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { refreshConversations, useConversations } from '../../core/conversations';
+import { messages } from '../../locales';
+import { EmptyState } from '../../ui/EmptyState';
+import { goBackOr } from '../../ui/goHome';
+import { ListSkeleton } from '../../ui/skeletons';
+import { T } from '../../ui/T';
+import { colors, inputFont } from '../../ui/theme';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { matchingRows, relativeDay, titleOf } from './rows';
+
+const fa = messages.fa.conversations;
+const empty = messages.fa.empty;
+const NONE: never[] = [];
+
+export function Conversations() {
+  const router = useRouter();
+  const store = useConversations();
+  const keyboard = useKeyboardHeight();
+  const [query, setQuery] = useState('');
+  // Days are counted from the moment the screen opened.
+  const [now] = useState(() => Date.now());
+
+  useEffect(() => {
+    refreshConversations();
+  }, []);
+
+  // A failed first load reads as an empty list.
+  const list = store.list ?? (store.failed ? NONE : null);
+  const rows = useMemo(() => (list ? matchingRows(list, query) : []), [list, query]);
+  const open = (id: string) => router.navigate({ pathname: '/', params: { c: id } });
+
+  let body;
+  if (store.signedOut) {
+    body = (
+      <View style={styles.note} testID="conversations-sign-in">
+        <T variant="small">{fa.signIn}</T>
+      </View>
+    );
+  } else if (!list) {
+    body = <ListSkeleton rows={6} />;
+  } else {
+    body = (
+      <>
+        {rows.map((c) => (
+          <Pressable
+            key={c.id}
+            testID={`conversation-${c.id}`}
+            accessibilityRole="button"
+            onPress={() => open(c.id)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Feather name="message-circle" size={20} color={colors.muted} />
+            <T numberOfLines={1} style={styles.fill}>
+              {titleOf(c)}
+            </T>
+            {c.pinned ? (
+              <MaterialCommunityIcons
+                name="pin"
+                size={16}
+                color={colors.accent}
+                accessibilityLabel={fa.pinned}
+                testID={`pinned-${c.id}`}
+              />
+            ) : null}
+            <T variant="caption">{relativeDay(c.updatedAt, now)}</T>
+          </Pressable>
+        ))}
+        {list.length === 0 ? (
+          <EmptyState
+            icon={<Feather name="message-circle" size={26} color={colors.muted} />}
+            title={empty.conversations.title}
+            body={empty.conversations.body}
+            action={empty.conversations.action}
+            onAction={() => router.navigate('/')}
+          />
+        ) : rows.length === 0 ? (
+          <EmptyState
+            icon={<Feather name="search" size={26} color={colors.muted} />}
+            title={empty.noMatch.title}
+            body={empty.noMatch.body}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={[styles.fill, { paddingBottom: keyboard }]}>
+        <T variant="h3" style={styles.title}>
+          {fa.title}
+        </T>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        >
+          {body}
+        </ScrollView>
+        <View style={styles.bar}>
+          <View style={styles.search}>
+            <Feather name="search" size={20} color={colors.muted} />
+            <TextInput
+              testID="conversations-search"
+              value={query}
+              onChangeText={setQuery}
+              editable={!store.signedOut}
+              placeholder={fa.search}
+              placeholderTextColor={colors.placeholder}
+              returnKeyType="search"
+              style={[styles.input, inputFont()]}
+            />
+          </View>
+          <Pressable
+            testID="conversations-close"
+            accessibilityRole="button"
+            accessibilityLabel={fa.close}
+            onPress={() => goBackOr('/')}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Feather name="x" size={22} color={colors.primary} />
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  title: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
+  pressed: { backgroundColor: colors.tile },
+  note: { margin: 8, padding: 16, borderRadius: 14, borderWidth: 1, borderColor: colors.border },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  search: {
+    flex: 1,
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: colors.page,
+  },
+  input: { flex: 1, textAlign: 'right', paddingVertical: 8 },
+  close: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.tile,
+  },
+});

@@ -1,0 +1,16 @@
+// A stand-in for core/conversations in screen tests: the same store shape, set by the test, and a
+// refresh that only counts its calls. Use inside a factory:
+// jest.mock('…/core/conversations', () => jest.requireActual('…/chat/testing/conversationsStore').fakeConversations());
+import type { ConversationsState } from '../../core/conversations';
+import { createStore, useStore } from '../../core/store';
+
+export function fakeConversations(
+  initial: ConversationsState = { list: null, signedOut: false, failed: false },
+) {
+  const state = createStore<ConversationsState>(initial);
+  return {
+    conversationsState: state,
+    refreshConversations: jest.fn(),
+    useConversations: () => useStore(state),
+  };
+}

@@ -1,0 +1,93 @@
+// Asking a question: the modes that go with it, the sign-in detour, the first question that waits for
+// the home mark's send movement, and the refreshes after an answer.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { refreshConversations } from '../core/conversations';
+import { afterSignIn } from '../core/session';
+import type { SendOptions, SendResult } from './conversation';
+import type { UseModes } from './useModes';
+
+type Flags = Pick<SendOptions, 'lawyer' | 'deep' | 'web'>;
+
+export interface AskingInput {
+  send: (question: string, options?: SendOptions) => Promise<SendResult>;
+  /** A case-bound chat is always answered in lawyer mode. */
+  caseBound: boolean;
+  modes: UseModes;
+  setText: (text: string) => void;
+  refresh: () => Promise<void>;
+}
+
+export function useAsking({ send, caseBound, modes, setText, refresh }: AskingInput) {
+  const router = useRouter();
+  const { modesNow, setModes } = modes;
+  const [pending, setPending] = useState<string | null>(null);
+
+  const flagsNow = useCallback((): Flags => {
+    const m = modesNow();
+    return { lawyer: m.lawyer || caseBound, deep: m.deep, web: !!m.web };
+  }, [modesNow, caseBound]);
+
+  // The sign-in continuation runs after this draw is long gone: it asks through the latest `ask`.
+  const askLatest = useRef<(question: string, options: SendOptions | undefined, flags: Flags) => Promise<void>>(
+    async () => {},
+  );
+
+  const signInFirst = useCallback(
+    (question: string, options: SendOptions | undefined, flags: Flags) => {
+      setText(question);
+      afterSignIn.current = () => {
+        void refresh().finally(() => askLatest.current(question, options, flags));
+      };
+      router.push('/sign-in');
+    },
+    [refresh, router, setText],
+  );
+
+  const ask = useCallback(
+    async (question: string, options?: SendOptions, flags: Flags = flagsNow()) => {
+      setText('');
+      const result = await send(question, { ...options, ...flags });
+      if (result === 'sign_in_required') {
+        signInFirst(question, options, flags);
+        return;
+      }
+      if (result === 'ok' && modesNow().deep) setModes({ ...modesNow(), deep: false });
+      void refresh();
+      if (result === 'ok') refreshConversations();
+    },
+    [send, flagsNow, setText, signInFirst, modesNow, setModes, refresh],
+  );
+  useEffect(() => {
+    askLatest.current = ask;
+  }, [ask]);
+
+  /** A signed-out user's question waits in the composer until sign-in, then goes out at once. */
+  const askAfterSignIn = useCallback((question: string) => signInFirst(question, undefined, flagsNow()), [
+    signInFirst,
+    flagsNow,
+  ]);
+
+  // The first question of an empty chat waits for the mark's send movement; the mark reports it once.
+  const held = useRef<string | null>(null);
+  const askOrHold = useCallback(
+    (question: string, hasTurns: boolean) => {
+      if (hasTurns) {
+        void ask(question);
+        return;
+      }
+      held.current = question;
+      setPending(question);
+    },
+    [ask],
+  );
+  const onMarkSent = useCallback(() => {
+    const question = held.current;
+    if (question === null) return;
+    held.current = null;
+    void ask(question).finally(() => setPending(null));
+  }, [ask]);
+
+  return { ask, askAfterSignIn, askOrHold, pending, onMarkSent };
+}

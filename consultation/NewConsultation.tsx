@@ -1,0 +1,240 @@
+import Feather from '@expo/vector-icons/Feather';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LeadDraft } from '../contract';
+import { fill, lookup, messages } from '../locales';
+import { PROVINCES } from '../text';
+import { colors, InPageLoader, Screen, T, useKeyboardHeight } from '../ui';
+import { AREAS, AREA_LABEL, DAYS, SLOTS, toggleIn, URGENCIES, type FormParams } from './areas';
+import { createLead, fetchDraft } from './client';
+import { EMPTY_FORM, FALLBACK_DRAFT, formFromDraft, leadBody, type LeadForm } from './form';
+import { Notice } from './Notice';
+import { palette } from './palette';
+import { Box, Card, Chips, Field, Pick } from './widgets';
+
+// The consultation request form: the service drafts it, the user corrects it and sends it.
+
+const fa = messages.fa.leads;
+const PROVINCE_NAMES = PROVINCES.map((p) => p.name);
+
+function sendError(code: string | undefined): string {
+  return lookup(fa.errors, code) ?? fa.errors.generic;
+}
+
+export function NewConsultation({ params }: { params: FormParams }) {
+  const { conversationId } = params;
+  const [draft, setDraft] = useState<LeadDraft | null>(null);
+  const [signedOut, setSignedOut] = useState(false);
+  const [form, setForm] = useState<LeadForm>(EMPTY_FORM);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState<{ ref: string; assigned: boolean } | null>(null);
+  const busy = useRef(false);
+  const keyboard = useKeyboardHeight();
+
+  useEffect(() => {
+    let live = true;
+    void fetchDraft(conversationId).then((r) => {
+      if (!live) return;
+      if (r === 'signed_out') {
+        setSignedOut(true);
+        return;
+      }
+      const d = r ?? FALLBACK_DRAFT;
+      setDraft(d);
+      setForm(r ? formFromDraft(r) : EMPTY_FORM);
+    });
+    return () => {
+      live = false;
+    };
+  }, [conversationId]);
+
+  const set = (patch: Partial<LeadForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  async function send() {
+    if (busy.current || !draft) return;
+    busy.current = true;
+    setSending(true);
+    setError(null);
+    const r = await createLead(leadBody(form, draft, params));
+    busy.current = false;
+    setSending(false);
+    if (r.ok) setSent({ ref: r.value.ref, assigned: r.value.assigned });
+    else setError(sendError(r.error));
+  }
+
+  let body;
+  if (sent) {
+    body = (
+      <View style={styles.sent}>
+        <View style={styles.badge}>
+          <Feather name="check" size={32} color={palette.green} />
+        </View>
+        <T w="bold" variant="title" style={styles.center}>
+          {fa.sentTitle}
+        </T>
+        <T style={styles.center}>{fill(sent.assigned ? fa.sentAssigned : fa.sentWaiting, { ref: sent.ref })}</T>
+        <Pressable accessibilityRole="button" onPress={() => router.replace('/consultation')} style={styles.button}>
+          <T w="semibold" style={styles.buttonText}>
+            {fa.seeRequests}
+          </T>
+        </Pressable>
+      </View>
+    );
+  } else if (signedOut) {
+    body = <Notice text={fa.signIn} />;
+  } else if (!draft) {
+    body = <InPageLoader label={conversationId ? fa.preparing : fa.title} />;
+  } else {
+    const province = PROVINCES.find((p) => p.name === form.province);
+    body = (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.page, { paddingBottom: 32 + keyboard }]}
+      >
+        <T variant="small" style={styles.muted}>
+          {draft.prefill.summary ? fa.introDraft : fa.intro}
+        </T>
+        <Card>
+          <T w="semibold">{fa.area}</T>
+          <Chips
+            options={AREAS}
+            value={form.area}
+            label={(a) => AREA_LABEL[a]}
+            onChange={(area) => set({ area })}
+          />
+          <Field label={fa.summary} hint={fa.summaryHint}>
+            <Box
+              testID="lead-summary"
+              label={fa.summary}
+              value={form.summary}
+              onChange={(summary) => set({ summary })}
+              max={2000}
+              placeholder={fa.summaryPlaceholder}
+              long
+            />
+          </Field>
+          <Field label={fa.wants}>
+            <Box
+              testID="lead-wants"
+              label={fa.wants}
+              value={form.wants}
+              onChange={(wants) => set({ wants })}
+              max={300}
+              placeholder={fa.wantsPlaceholder}
+            />
+          </Field>
+        </Card>
+        <Card>
+          <T w="semibold">{fa.urgency}</T>
+          <Chips
+            options={URGENCIES}
+            value={form.urgency}
+            label={(u) => fa.urgencies[u]}
+            onChange={(urgency) => set({ urgency })}
+          />
+          <Field label={fa.province}>
+            <Pick
+              testID="lead-province"
+              value={form.province}
+              placeholder={fa.provincePlaceholder}
+              title={fa.province}
+              options={PROVINCE_NAMES}
+              onPick={(p) => set({ province: p, city: '', otherCity: false })}
+            />
+          </Field>
+          {province ? (
+            <Field label={fa.city}>
+              <Pick
+                testID="lead-city"
+                value={form.otherCity ? fa.otherCity : form.city}
+                placeholder={fa.cityPlaceholder}
+                title={fa.city}
+                options={[...province.cities, fa.otherCity]}
+                onPick={(c) =>
+                  c === fa.otherCity ? set({ otherCity: true, city: '' }) : set({ otherCity: false, city: c })
+                }
+              />
+            </Field>
+          ) : null}
+          {province && form.otherCity ? (
+            <Field label={fa.cityName}>
+              <Box
+                testID="lead-city-name"
+                label={fa.cityName}
+                value={form.city}
+                onChange={(city) => set({ city })}
+                max={60}
+                placeholder={fa.cityNamePlaceholder}
+              />
+            </Field>
+          ) : null}
+          <T w="semibold">{fa.contactDays}</T>
+          <Chips
+            options={DAYS}
+            value={form.days}
+            label={(d) => d}
+            onChange={(d) => setForm((f) => ({ ...f, days: toggleIn(DAYS, f.days, d) }))}
+          />
+          <T w="semibold">{fa.contactSlots}</T>
+          <Chips
+            options={SLOTS}
+            value={form.slots}
+            label={(s) => s}
+            onChange={(s) => setForm((f) => ({ ...f, slots: toggleIn(SLOTS, f.slots, s) }))}
+          />
+          <T variant="caption">{fa.noPreference}</T>
+        </Card>
+        <Pressable
+          testID="lead-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={() => void send()}
+          style={[styles.button, sending && styles.dim]}
+        >
+          <T w="semibold" style={styles.buttonText}>
+            {sending ? fa.sending : fa.send}
+          </T>
+        </Pressable>
+        <T variant="caption" style={styles.center}>
+          {fa.sendNote}
+        </T>
+        {error ? (
+          <T accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.center, styles.error]}>
+            {error}
+          </T>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return <Screen title={fa.title}>{body}</Screen>;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 16 },
+  muted: { color: colors.muted },
+  center: { textAlign: 'center' },
+  error: { color: colors.danger },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: colors.white },
+  dim: { opacity: 0.5 },
+  sent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.greenSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,124 @@
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+import {
+  BillingError,
+  CheckoutStarted,
+  OrderView,
+  apiPath,
+  failed,
+  isHttpsUrl,
+  isUuid,
+  written,
+  type WriteResult,
+} from '../contract';
+import { api as coreApi } from '../core/api';
+import { jsonOf, type Api } from './client';
+
+// Paying a booked consultation: the service opens an order, the gateway's page is shown in an in-app
+// browser session, and the result screen then asks the service how the order stands. What the browser
+// or the return address say is never taken as the outcome.
+
+/** Where the gateway sends the user back: the app's own deep link. */
+export const GATEWAY_RETURN = 'mirozanda://billing/result';
+
+/** Grouped in threes with U+066C, in Persian digits. */
+export function fa(n: number): string {
+  return n
+    .toLocaleString('en-US')
+    .replace(/,/g, '\u066c')
+    .replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
+/** The error code of a failed billing call; `undefined` stands for no reply. */
+export async function errorOf(reply: Response | undefined): Promise<string> {
+  if (!reply) return 'generic';
+  if (reply.status === 401) return 'sign_in_required';
+  const parsed = BillingError.safeParse(await jsonOf(reply));
+  return parsed.success ? parsed.data.error : 'generic';
+}
+
+export interface GatewayDeps {
+  /** Shows the page until it comes back to the app or the user closes it; how it ended is not read. */
+  browse(url: string): Promise<unknown>;
+  /** Puts the result screen of an order on top. */
+  showResult(orderId: string): void;
+}
+
+const onWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
+
+/**
+ * On the phone the session ends at the deep link; on the web build it is a pop-up that ends when it
+ * comes back to our own origin's result route. Ephemeral: the gateway shares no cookies with the
+ * system browser.
+ */
+export const gateway: GatewayDeps = {
+  browse: (url) =>
+    WebBrowser.openAuthSessionAsync(url, onWeb() ? `${window.location.origin}/billing/result` : GATEWAY_RETURN, {
+      preferEphemeralSession: true,
+    }),
+  showResult: (orderId) => router.push({ pathname: '/billing/result', params: { order: orderId } }),
+};
+
+/**
+ * In the web build's pop-up, hands the address it came back to over to the page that opened it, which
+ * then closes the pop-up. Elsewhere, and when no payment is under way, it does nothing.
+ */
+export function completeGatewayReturn(): void {
+  if (!onWeb()) return;
+  try {
+    WebBrowser.maybeCompleteAuthSession();
+  } catch {
+    // The opener is gone: this window simply shows the result itself.
+  }
+}
+
+/**
+ * Shows the gateway's page, then the result screen of its order, whatever the browser reports. Gives
+ * false, opening nothing, when the page is not HTTPS or the order id is not an id.
+ */
+export async function openGateway(started: CheckoutStarted, deps: GatewayDeps = gateway): Promise<boolean> {
+  if (!isHttpsUrl(started.startUrl) || !isUuid(started.orderId)) return false;
+  try {
+    await deps.browse(started.startUrl);
+  } catch {
+    // A session that fails to open or breaks is no outcome: the service tells how the order stands.
+  }
+  deps.showResult(started.orderId);
+  return true;
+}
+
+/** Starts paying a consultation; done once the page was shown and the result screen pushed. */
+export async function payConsultation(
+  consultationId: string,
+  api: Api = coreApi,
+  deps: GatewayDeps = gateway,
+): Promise<WriteResult<null>> {
+  let reply: Response | undefined;
+  try {
+    reply = await api(apiPath('leads', 'consultations', consultationId, 'checkout'), { method: 'POST' });
+  } catch {
+    reply = undefined;
+  }
+  if (!reply || !reply.ok) return failed(await errorOf(reply));
+  const parsed = CheckoutStarted.safeParse(await jsonOf(reply));
+  if (!parsed.success) return failed('generic');
+  return (await openGateway(parsed.data, deps)) ? written(null) : failed('generic');
+}
+
+export type OrderRead = OrderView | 'missing' | undefined;
+
+/** The order as the service has it: "missing" for a 404, undefined for any other failure. */
+export async function fetchOrder(orderId: string, api: Api = coreApi): Promise<OrderRead> {
+  let reply: Response;
+  try {
+    reply = await api(apiPath('billing', 'orders', orderId));
+  } catch {
+    return undefined;
+  }
+  if (reply.status === 404) return 'missing';
+  if (!reply.ok) return undefined;
+  const parsed = OrderView.safeParse(await jsonOf(reply));
+  return parsed.success ? parsed.data : undefined;
+}

@@ -1,0 +1,219 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { messages } from '../locales';
+import { matchesQuery } from '../text';
+import { colors, inputFont, Sheet, T } from '../ui';
+
+// The request form's own small widgets.
+
+const fa = messages.fa.leads;
+const SEARCH_FROM = 12;
+const SEARCH_MAX = 40;
+
+export function Field({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <T w="semibold" variant="small">
+        {label}
+      </T>
+      {children}
+      {hint ? <T variant="caption">{hint}</T> : null}
+    </View>
+  );
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export interface BoxProps {
+  value: string;
+  onChange: (value: string) => void;
+  max: number;
+  placeholder: string;
+  long?: boolean;
+  label?: string;
+  testID?: string;
+}
+
+/** A text input that refuses text longer than `max` UTF-16 units. */
+export function Box({ value, onChange, max, placeholder, long, label, testID }: BoxProps) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={label ?? placeholder}
+      value={value}
+      onChangeText={(v) => {
+        if (v.length <= max) onChange(v);
+      }}
+      maxLength={max}
+      multiline={!!long}
+      textAlignVertical={long ? 'top' : 'center'}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      style={[inputFont(), styles.box, long && styles.long]}
+    />
+  );
+}
+
+export interface ChipsProps<V extends string> {
+  options: readonly V[];
+  /** A list makes the chips a multiple choice; a single value (or none) a single choice. */
+  value: readonly V[] | V | null;
+  label: (option: V) => string;
+  onChange: (option: V) => void;
+}
+
+export function Chips<V extends string>({ options, value, label, onChange }: ChipsProps<V>) {
+  const multiple = Array.isArray(value);
+  const isOn = (o: V) => (multiple ? (value as readonly V[]).includes(o) : value === o);
+  return (
+    <View style={styles.chips} accessibilityRole={multiple ? undefined : 'radiogroup'}>
+      {options.map((o) => {
+        const on = isOn(o);
+        return (
+          <Pressable
+            key={o}
+            accessibilityRole={multiple ? 'checkbox' : 'radio'}
+            accessibilityState={multiple ? { checked: on } : { selected: on, checked: on }}
+            accessibilityLabel={label(o)}
+            onPress={() => onChange(o)}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            {on ? <Feather name="check" size={14} color={colors.white} /> : null}
+            <T variant="small" w="medium" style={on ? styles.chipTextOn : undefined}>
+              {label(o)}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface PickProps {
+  value: string;
+  placeholder: string;
+  title: string;
+  options: readonly string[];
+  onPick: (option: string) => void;
+  testID?: string;
+}
+
+/** A field that opens a sheet of options, with a search box when there are many. */
+export function Pick({ value, placeholder, title, options, onPick, testID }: PickProps) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shown = options.filter((o) => matchesQuery(query, o));
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => {
+          setQuery('');
+          setOpen(true);
+        }}
+        style={styles.pick}
+      >
+        <T style={[styles.grow, !value && styles.placeholder]} numberOfLines={1}>
+          {value || placeholder}
+        </T>
+        <Feather name="chevron-down" size={18} color={colors.muted} />
+      </Pressable>
+      <Sheet
+        open={open}
+        onClose={() => setOpen(false)}
+        header={
+          <View style={styles.sheetHead}>
+            <T w="bold" variant="title">
+              {title}
+            </T>
+            {options.length > SEARCH_FROM ? (
+              <Box value={query} onChange={setQuery} max={SEARCH_MAX} placeholder={fa.search} />
+            ) : null}
+          </View>
+        }
+      >
+        <View>
+          {shown.map((o) => (
+            <Pressable
+              key={o}
+              accessibilityRole="button"
+              accessibilityState={{ selected: o === value }}
+              onPress={() => {
+                onPick(o);
+                setOpen(false);
+              }}
+              style={styles.row}
+            >
+              <T style={styles.grow}>{o}</T>
+              {o === value ? <Feather name="check" size={18} color={colors.accent} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    padding: 16,
+    gap: 14,
+  },
+  box: {
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  long: { minHeight: 120 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipTextOn: { color: colors.white },
+  pick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  grow: { flex: 1 },
+  placeholder: { color: colors.placeholder },
+  sheetHead: { gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+});

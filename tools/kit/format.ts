@@ -1,0 +1,49 @@
+import { messages } from '../../locales';
+import { toPersianDigits } from '../../text';
+
+// How the calculators write numbers: Persian digits, U+066C between groups of three, U+066B for the point.
+
+const GROUP = '\u066c';
+const POINT = '\u066b';
+
+function grouped(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP);
+}
+
+/** A whole number grouped in threes, or a text as it is; Persian digits either way. */
+export function fa(value: number | string): string {
+  if (typeof value === 'string') return toPersianDigits(value);
+  if (!Number.isFinite(value)) return '';
+  const sign = value < 0 && Math.round(value) !== 0 ? '-' : '';
+  const whole = String(Math.round(Math.abs(value)));
+  // Beyond 1e21 String() gives exponent notation, which cannot be grouped.
+  return toPersianDigits(sign + (/^\d+$/.test(whole) ? grouped(whole) : whole));
+}
+
+/** Rounded to `digits` fraction digits (a half away from zero), trailing zeros dropped, no grouping. */
+export function faDecimal(value: number, digits = 1): string {
+  if (!Number.isFinite(value)) return '';
+  const scale = 10 ** digits;
+  // toPrecision first, so that 2.675 * 100 rounds as the written 2.675 and not as 267.49999…
+  const scaled = Number((Math.abs(value) * scale).toPrecision(15));
+  const magnitude = Math.round(scaled) / scale;
+  let text = magnitude.toFixed(digits);
+  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  const sign = value < 0 && magnitude !== 0 ? '-' : '';
+  return toPersianDigits(sign + text).replace('.', POINT);
+}
+
+/** An amount in tomans, short: "۱٫۵ میلیارد تومان", "۱۲٫۳ میلیون تومان", "۹۹۹٬۹۹۹ تومان". */
+export function tomansShort(tomans: number): string {
+  if (!Number.isFinite(tomans)) return '';
+  const { toman, million, billion } = messages.fa.tools.calc;
+  if (tomans >= 1_000_000_000) return `${faDecimal(tomans / 1_000_000_000, 2)} ${billion} ${toman}`;
+  if (tomans >= 1_000_000) return `${faDecimal(tomans / 1_000_000, 1)} ${million} ${toman}`;
+  // Math.round sends a half up, as the amounts want.
+  return `${fa(Math.round(tomans))} ${toman}`;
+}
+
+/** A line of the service's working: Persian digits, and a point between two digits as the decimal mark. */
+export function stepText(text: string): string {
+  return toPersianDigits(text).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
+}
