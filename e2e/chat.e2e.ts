@@ -46,9 +46,12 @@ test('the main road: signed out, sign in on the way, the answer streams in whole
   await service.config({ answer: { startDelayMs: 1500, tokenDelayMs: 30 } });
   await page.goto('/');
   await expect(page.getByTestId('chat-home')).toBeVisible();
+  await shot(page, 'chat-home');
   await ask(page, QUESTION);
 
   await signInFromChat(page, service);
+  await expect(page.getByTestId('working')).toBeVisible();
+  await shot(page, 'chat-waiting');
   // Asked by itself once signed in: the waiting caption first, then the text.
   await expect(page.getByTestId('chat-title')).toHaveText(QUESTION);
   await expect(page.getByText('در حال فهمیدن سؤال شما…')).toBeVisible();
