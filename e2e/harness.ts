@@ -70,10 +70,10 @@ interface Running {
 }
 
 function startChild(): Promise<Running> {
-  const child = spawn(process.execPath, [path.join(ROOT, 'e2e/service/run.mjs'), '--port', '0', '--quiet', '--no-build'], {
+  const child = spawn(process.execPath, [path.join(ROOT, 'e2e/service/run.mjs'), '--port', '0', '--quiet', '--no-build', '--with-parent'], {
     cwd: ROOT,
     env: process.env,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     let out = '';

@@ -3,6 +3,8 @@ import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureCertificate } from './service/certs.mjs';
+
 // The browser scenarios: finds chromium, makes the web build when it is missing or older than the
 // sources, runs the scenarios (each worker starts a stand-in service of its own) and ends with a line
 // "N passed, N failed". Arguments go on to the test runner: `node e2e/run.mjs shell -g "sign in"`.
@@ -108,6 +110,9 @@ if (!existsSync(index)) {
   console.error(`No web build at ${distDir}.`);
   process.exit(1);
 }
+
+// Made here once, before the workers' services start side by side and each would make its own.
+ensureCertificate(path.join(ROOT, 'e2e/.certs'));
 
 const runDir = path.join(ROOT, 'e2e/out/runs', String(process.pid));
 const results = path.join(runDir, 'results.json');

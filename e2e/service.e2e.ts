@@ -119,6 +119,9 @@ test.describe('the stand-in service', () => {
       expect(cut).toHaveLength(2);
       expect(cut.map((f) => JSON.parse(f).type)).not.toContain('done');
 
+      await service.faults({ method: 'POST', path: '/api/v1/conversations/*/messages', cutAfter: 2, cutMode: 'reset', times: 1 });
+      await expect(ask()).rejects.toThrow();
+
       await service.faults({ method: 'POST', path: '/api/v1/conversations/*/messages', brokenAfter: 1, times: 1 });
       const broken = await ask();
       expect(() => JSON.parse(broken[0])).not.toThrow();

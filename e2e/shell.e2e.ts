@@ -67,13 +67,30 @@ test('start-up: the splash fades to the home screen and the session is fetched o
   expect(await calls(service, 'GET', '/api/v1/session')).toHaveLength(2);
 });
 
-test('sign-in by phone number typed in Persian digits and the code the service sent', async ({ page, service }) => {
-  await signIn(page, service, PHONE_FA);
+test('sign-in from the menu, by a number typed in Persian digits and the code the service sent', async ({ page, service }) => {
+  await page.goto('/');
+  await homeReady(page);
+  await page.getByTestId('chat-menu').first().click();
+  await page.getByTestId('side-sign-in').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.getByTestId('sign-in-phone').fill(PHONE_FA);
+  await shot(page, 'shell-sign-in-phone');
+  await page.getByTestId('sign-in-continue').click();
+  const code = await service.otp(PHONE);
+  await expect(page.getByTestId('sign-in-code')).toBeVisible();
+  await shot(page, 'shell-sign-in-code');
+  await page.getByTestId('sign-in-code').fill(code);
+
+  // The modal closes back onto the home screen it was opened from, now signed in.
+  await expect(page).toHaveURL(/\/$/);
   await homeReady(page);
   expect(await sessionSeenByPage(page)).toMatchObject({ kind: 'user', phone: PHONE });
   const sent = await calls(service, 'POST', '/api/v1/auth/phone-number/send-otp');
   expect(sent.map((r) => r.status)).toEqual([200]);
-  await shot(page, 'shell-signed-in-home');
+  await page.getByTestId('chat-menu').first().click();
+  await expect(page.getByTestId('side-profile')).toBeVisible();
+  await expect(page.getByTestId('side-sign-in')).toHaveCount(0);
+  await shot(page, 'shell-signed-in-menu');
 });
 
 test('profile: edited, saved and read back after a reload', async ({ page, service }) => {
@@ -174,4 +191,14 @@ test('the service unreachable: the connection sheet, and its retry once the serv
   expect(health.at(-1)?.status).toBe(200);
   await homeReady(page);
   await shot(page, 'shell-connection-recovered');
+});
+
+test('offline: the connection sheet says so, and closes by itself when the network is back', async ({ page, context }) => {
+  await page.goto('/');
+  await homeReady(page);
+  await context.setOffline(true);
+  await expect(page.getByTestId('connection-offline')).toBeVisible();
+  await shot(page, 'shell-connection-offline');
+  await context.setOffline(false);
+  await expect(page.getByTestId('connection-offline')).toBeHidden();
 });

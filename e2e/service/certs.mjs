@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // A self-signed certificate for localhost, made once and kept for a few days in a git-ignored folder.
@@ -14,18 +14,25 @@ export function ensureCertificate(dir) {
   const fresh =
     existsSync(keyPath) && existsSync(certPath) && Date.now() - statSync(certPath).mtimeMs < RENEW_AFTER_MS;
   if (!fresh) {
+    // Made aside and moved in, so a service starting at the same moment never reads half a file.
+    const tmpKey = `${keyPath}.${process.pid}`;
+    const tmpCert = `${certPath}.${process.pid}`;
     try {
       execFileSync(
         'openssl',
         [
           'req', '-x509', '-newkey', 'rsa:2048', '-nodes',
-          '-keyout', keyPath, '-out', certPath,
+          '-keyout', tmpKey, '-out', tmpCert,
           '-days', String(DAYS), '-subj', '/CN=localhost',
           '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1,IP:::1',
         ],
         { stdio: 'pipe' },
       );
+      renameSync(tmpKey, keyPath);
+      renameSync(tmpCert, certPath);
     } catch (e) {
+      rmSync(tmpKey, { force: true });
+      rmSync(tmpCert, { force: true });
       throw new Error(`Could not make a certificate with openssl: ${e.stderr?.toString() || e.message}`);
     }
   }

@@ -6,7 +6,8 @@ import { ROOT, startService } from './server.mjs';
 
 // `npm start`: the stand-in service with the app's web build on https://localhost:8443 (MZ_PORT),
 // printing the sign-in codes it "sends" so a person can sign in.
-// Flags: --port N (0 = any free port), --quiet (codes not printed), --no-build, --seed empty.
+// Flags: --port N (0 = any free port), --quiet (codes not printed), --no-build, --seed empty,
+// --with-parent (stop when the process that started it is gone: it holds our input open).
 
 function flag(name) {
   const i = process.argv.indexOf(name);
@@ -56,3 +57,10 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+// Started by a test worker: stop with it, even when it dies without a word (its end of our input closes).
+if (process.argv.includes('--with-parent')) {
+  process.stdin.on('end', () => void stop());
+  process.stdin.on('error', () => void stop());
+  process.stdin.resume();
+}
