@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { router } from 'expo-router';
 
 import type { AppConfig } from '../contract';
@@ -131,6 +132,16 @@ describe('AppNotices', () => {
 });
 
 describe('Update', () => {
+  it('cannot be left with the back button', async () => {
+    fetchConfig.mockResolvedValue(config({ update: 'required' }));
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    await render(<Update />);
+    await act(async () => undefined);
+    const handlers = add.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, h]) => h);
+    expect(handlers.map((h) => h())).toContain(true);
+    add.mockRestore();
+  });
+
   it('opens the channel’s store page when the service names no https link', async () => {
     fetchConfig.mockResolvedValue(config({ update: 'required', storeLink: 'http://elsewhere.test' }));
     await render(<Update />);

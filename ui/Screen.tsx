@@ -13,12 +13,13 @@ export interface ScreenProps {
   subtitle?: string;
   children?: ReactNode;
   footer?: ReactNode;
+  testID?: string;
 }
 
 /** The plain frame of the simpler screens: a top row with the back arrow and a centred title. */
-export function Screen({ title, subtitle, children, footer }: ScreenProps) {
+export function Screen({ title, subtitle, children, footer, testID }: ScreenProps) {
   return (
-    <SafeAreaView edges={['top']} style={styles.root}>
+    <SafeAreaView edges={['top']} style={styles.root} testID={testID}>
       <StatusBar style="dark" />
       <View style={styles.top}>
         <BackButton onPress={() => goBackOr('/')} />

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchAppConfig } from '../core/session';
@@ -14,6 +14,11 @@ import { colors } from './theme';
 /** The dead end of a required update: one button that opens the store. */
 export function Update() {
   const [link, setLink] = useState(defaultStoreLink);
+  // A required update is a dead end: Android's back button would otherwise return to the screen below.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
   useEffect(() => {
     let live = true;
     fetchAppConfig().then(
@@ -29,7 +34,7 @@ export function Update() {
 
   const t = messages.fa.update;
   return (
-    <SafeAreaView style={styles.root}>
+    <SafeAreaView style={styles.root} testID="update-screen">
       <StatusBar style="light" />
       <View style={styles.middle}>
         <Logo height={38} color={colors.white} />

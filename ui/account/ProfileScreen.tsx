@@ -122,7 +122,7 @@ export function ProfileScreen() {
   );
 
   return (
-    <Screen title={t.title}>
+    <Screen title={t.title} testID="profile-screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {load === 'loading' ? <InPageLoader label={t.loading} /> : null}
 

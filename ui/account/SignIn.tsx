@@ -261,7 +261,7 @@ export function SignIn() {
     );
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="sign-in-screen">
       <View style={[styles.flex, { paddingBottom: Math.max(0, keyboard - insets.bottom) }]}>
         <View style={styles.header}>
           {step === 'phone' ? (

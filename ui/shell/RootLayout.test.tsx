@@ -67,8 +67,10 @@ const start = () => render(<RootLayout />);
 
 describe('RootLayout', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     mockLog.length = 0;
   });
+  afterEach(() => jest.useRealTimers());
 
   it('on a fresh install mounts no screen and asks for no session until the sign-out and the marker are done', async () => {
     mockFresh = true;
@@ -95,8 +97,33 @@ describe('RootLayout', () => {
     expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
   });
 
+  it('gives the stack no headers, keeps the back gesture off home and update, and presents sign-in as a modal', async () => {
+    mockFresh = false;
+    await start();
+    await act(async () => mockEndSession());
+    expect(mockStackOptions).toMatchObject({ headerShown: false });
+    expect(mockScreens).toEqual({
+      index: { gestureEnabled: false },
+      update: { gestureEnabled: false },
+      'sign-in': { presentation: 'modal' },
+    });
+  });
+
+  it('with a session that does not answer, lets the overlay go 4000 ms after mounting', async () => {
+    mockFresh = false;
+    await start();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3990);
+    });
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('auto');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
+    await act(async () => mockEndSession());
+  });
+
   it('removes the overlay once its 280 ms fade has run', async () => {
-    jest.useFakeTimers();
     mockFresh = false;
     await start();
     await act(async () => mockEndSession());
@@ -108,18 +135,5 @@ describe('RootLayout', () => {
       await jest.advanceTimersByTimeAsync(200);
     });
     expect(screen.queryByTestId('splash')).toBeNull();
-    jest.useRealTimers();
-  });
-
-  it('gives the stack no headers, keeps the back gesture off home and update, and presents sign-in as a modal', async () => {
-    mockFresh = false;
-    await start();
-    await act(async () => mockEndSession());
-    expect(mockStackOptions).toMatchObject({ headerShown: false });
-    expect(mockScreens).toEqual({
-      index: { gestureEnabled: false },
-      update: { gestureEnabled: false },
-      'sign-in': { presentation: 'modal' },
-    });
   });
 });
