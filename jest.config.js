@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// better-auth and nanostores ship ESM only; they go through the same babel transform as the app.
-const esmPackages = ['better-auth', '@better-auth', 'nanostores', 'better-call', '@better-fetch', 'zod'];
+// better-auth, nanostores and expo-router's standard-navigation ship ESM only; they go through the same babel transform as the app.
+const esmPackages = ['better-auth', '@better-auth', 'nanostores', 'better-call', '@better-fetch', 'zod', 'standard-navigation'];
 
 module.exports = {
   preset: 'jest-expo',

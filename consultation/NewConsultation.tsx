@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LeadDraft } from '../contract';
 import { fill, lookup, messages } from '../locales';
 import { PROVINCES } from '../text';
 import { colors, InPageLoader, Screen, T, useKeyboardHeight } from '../ui';
 import { AREAS, AREA_LABEL, DAYS, SLOTS, toggleIn, URGENCIES, type FormParams } from './areas';
+import { Primary } from './buttons';
 import { createLead, fetchDraft } from './client';
 import { EMPTY_FORM, FALLBACK_DRAFT, formFromDraft, leadBody, type LeadForm } from './form';
 import { Notice } from './Notice';
@@ -75,12 +76,10 @@ export function NewConsultation({ params }: { params: FormParams }) {
         <T w="bold" variant="title" style={styles.center}>
           {fa.sentTitle}
         </T>
-        <T style={styles.center}>{fill(sent.assigned ? fa.sentAssigned : fa.sentWaiting, { ref: sent.ref })}</T>
-        <Pressable accessibilityRole="button" onPress={() => router.replace('/consultation')} style={styles.button}>
-          <T w="semibold" style={styles.buttonText}>
-            {fa.seeRequests}
-          </T>
-        </Pressable>
+        <T style={styles.center}>
+          {fill(sent.assigned ? fa.sentAssigned : fa.sentWaiting, { ref: sent.ref })}
+        </T>
+        <Primary label={fa.seeRequests} onPress={() => router.replace('/consultation')} />
       </View>
     );
   } else if (signedOut) {
@@ -187,18 +186,12 @@ export function NewConsultation({ params }: { params: FormParams }) {
           />
           <T variant="caption">{fa.noPreference}</T>
         </Card>
-        <Pressable
+        <Primary
           testID="lead-send"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
+          label={sending ? fa.sending : fa.send}
+          busy={sending}
           onPress={() => void send()}
-          style={[styles.button, sending && styles.dim]}
-        >
-          <T w="semibold" style={styles.buttonText}>
-            {sending ? fa.sending : fa.send}
-          </T>
-        </Pressable>
+        />
         <T variant="caption" style={styles.center}>
           {fa.sendNote}
         </T>
@@ -219,15 +212,6 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   center: { textAlign: 'center' },
   error: { color: colors.danger },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-    alignSelf: 'stretch',
-  },
-  buttonText: { color: colors.white },
-  dim: { opacity: 0.5 },
   sent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   badge: {
     width: 72,

@@ -14,6 +14,7 @@ import {
   type WriteResult,
 } from '../contract';
 import { api as coreApi } from '../core/api';
+import { toPersianDigits } from '../text';
 import { jsonOf, type Api } from './client';
 
 // Paying a booked consultation: the service opens an order, the gateway's page is shown in an in-app
@@ -25,10 +26,7 @@ export const GATEWAY_RETURN = 'mirozanda://billing/result';
 
 /** Grouped in threes with U+066C, in Persian digits. */
 export function fa(n: number): string {
-  return n
-    .toLocaleString('en-US')
-    .replace(/,/g, '\u066c')
-    .replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+  return toPersianDigits(n.toLocaleString('en-US').replace(/,/g, '\u066c'));
 }
 
 /** The error code of a failed billing call; `undefined` stands for no reply. */
@@ -55,9 +53,13 @@ const onWeb = () => Platform.OS === 'web' && typeof window !== 'undefined';
  */
 export const gateway: GatewayDeps = {
   browse: (url) =>
-    WebBrowser.openAuthSessionAsync(url, onWeb() ? `${window.location.origin}/billing/result` : GATEWAY_RETURN, {
-      preferEphemeralSession: true,
-    }),
+    WebBrowser.openAuthSessionAsync(
+      url,
+      onWeb() ? `${window.location.origin}/billing/result` : GATEWAY_RETURN,
+      {
+        preferEphemeralSession: true,
+      },
+    ),
   showResult: (orderId) => router.push({ pathname: '/billing/result', params: { order: orderId } }),
 };
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { messages } from '../locales';
 import { matchesQuery } from '../text';
 import { colors, inputFont, Sheet, T } from '../ui';
+import { shapes } from './buttons';
 
 // The request form's own small widgets.
 
@@ -25,7 +26,7 @@ export function Field({ label, hint, children }: { label: string; hint?: string;
 }
 
 export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  return <View style={[shapes.panel, styles.card]}>{children}</View>;
 }
 
 export interface BoxProps {
@@ -117,7 +118,7 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
           setQuery('');
           setOpen(true);
         }}
-        style={styles.pick}
+        style={[shapes.outlined, styles.pick]}
       >
         <T style={[styles.grow, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
@@ -162,14 +163,7 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 16,
-    padding: 16,
-    gap: 14,
-  },
+  card: { padding: 16, gap: 14 },
   box: {
     textAlign: 'right',
     writingDirection: 'rtl',
@@ -195,17 +189,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipTextOn: { color: colors.white },
-  pick: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.white,
-  },
+  pick: { paddingHorizontal: 12 },
   grow: { flex: 1 },
   placeholder: { color: colors.placeholder },
   sheetHead: { gap: 12 },

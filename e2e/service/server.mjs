@@ -111,6 +111,8 @@ export async function startService({ port = 8443, distDir = path.join(ROOT, 'dis
     ...miscRoutes,
     ...chatRoutes,
     ...(await optionalRoutes('./practice.mjs', 'practiceRoutes')),
+    ...(await optionalRoutes('./consultation.mjs', 'consultationRoutes')),
+    ...(await optionalRoutes('./drafts.mjs', 'draftRoutes')),
   ].map(compile);
   const tests = testRoutes({ state, faults, reset }).map(compile);
 

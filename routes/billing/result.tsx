@@ -1,7 +1,12 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../contract';
+import { completeGatewayReturn, PaymentResult } from '../../consultation';
+
+// In the web build the gateway comes back to this route inside its pop-up: hand it to the opener.
+completeGatewayReturn();
+
 export default function PaymentResultRoute() {
-  return <ComingSoon title={messages.fa.menu.services} />;
+  const { order } = useLocalSearchParams<{ order?: string }>();
+  return <PaymentResult orderId={routeId(order)} />;
 }

@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Consultations } from '../../consultation';
 
-// Stands in until this screen is built.
 export default function ConsultationsRoute() {
-  return <ComingSoon title={messages.fa.menu.services} />;
+  return <Consultations />;
 }

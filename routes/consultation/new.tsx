@@ -1,7 +1,10 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 
-// Stands in until this screen is built.
+import { formParams, NewConsultation } from '../../consultation';
+
 export default function NewConsultationRoute() {
-  return <ComingSoon title={messages.fa.menu.services} />;
+  const { c, m, from } = useLocalSearchParams<{ c?: string; m?: string; from?: string }>();
+  const params = useMemo(() => formParams({ c, m, from }), [c, m, from]);
+  return <NewConsultation params={params} />;
 }

@@ -1,0 +1,174 @@
+import Feather from '@expo/vector-icons/Feather';
+import { router } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { apiPath, type OrderView } from '../contract';
+import { openFile } from '../core/files';
+import { fill, lookup, messages } from '../locales';
+import { colors, goHome, Screen, Spinner, T } from '../ui';
+import { FooterBar, Primary, shapes } from './buttons';
+import { followOrder } from './orderPoll';
+import { palette } from './palette';
+import { fa as amount, fetchOrder } from './payment';
+
+// The outcome of a payment as the service reports it; the return address the gateway used is never read.
+
+const fa = messages.fa.billing.result;
+const toman = (n: number) => fill(messages.fa.billing.toman, { n: amount(n) });
+
+export function Rows({ rows }: { rows: [string, string][] }) {
+  return (
+    <View style={[shapes.panel, styles.rows]}>
+      {rows.map(([label, value], i) => (
+        <View key={label} style={[styles.row, i > 0 && styles.divider]}>
+          <T variant="small" style={styles.muted}>
+            {label}
+          </T>
+          <T w="semibold" variant="small">
+            {value}
+          </T>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function Badge({ tone, children }: { tone: 'green' | 'red' | 'plain'; children: ReactNode }) {
+  const bg = tone === 'green' ? palette.greenSoft : tone === 'red' ? palette.redSoft : palette.chip;
+  return <View style={[styles.badge, { backgroundColor: bg }]}>{children}</View>;
+}
+
+function invoice(invoiceId: string) {
+  void openFile(apiPath('billing', 'invoices', invoiceId), 'application/pdf', 'mirozanda-invoice.pdf');
+}
+
+export function PaymentResult({ orderId }: { orderId: string | undefined }) {
+  const [order, setOrder] = useState<OrderView | null>(null);
+  const [notFound, setNotFound] = useState(!orderId);
+  const [shownFor, setShownFor] = useState(orderId);
+
+  // Another order starts afresh: nothing of the previous one stays on screen.
+  if (shownFor !== orderId) {
+    setShownFor(orderId);
+    setOrder(null);
+    setNotFound(!orderId);
+  }
+
+  useEffect(() => {
+    if (!orderId) return;
+    const stop = new AbortController();
+    void followOrder(orderId, {
+      read: fetchOrder,
+      onOrder: setOrder,
+      onNotFound: () => setNotFound(true),
+      signal: stop.signal,
+    });
+    return () => stop.abort();
+  }, [orderId]);
+
+  const status = order?.status;
+  // Once the order is gone, a pending order shown before gives way to the failure.
+  const failure = notFound || status === 'failed' || status === 'cancelled' || status === 'refunded';
+  let body: ReactNode;
+  if (failure) {
+    body = (
+      <>
+        <Badge tone="red">
+          <Feather name="x" size={32} color={palette.red} />
+        </Badge>
+        <T w="bold" variant="title" style={styles.center}>
+          {notFound ? fa.notFound : status === 'refunded' ? fa.refunded : fa.failed}
+        </T>
+        {notFound ? null : <T style={styles.center}>{fa.failedBody}</T>}
+        {order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null}
+      </>
+    );
+  } else if (!order) {
+    body = (
+      <>
+        <Spinner size={48} color={palette.blue} label={fa.checking} />
+        <T style={styles.center}>{fa.checking}</T>
+      </>
+    );
+  } else if (status === 'pending') {
+    body = (
+      <>
+        <Badge tone="plain">
+          <Spinner color={palette.blue} />
+        </Badge>
+        <T w="bold" variant="title" style={styles.center}>
+          {fa.checking}
+        </T>
+        <T style={styles.center}>{fa.pendingBody}</T>
+      </>
+    );
+  } else {
+    const rows: [string, string][] = [[fa.paidAmount, toman(order.totalTomans)]];
+    if (order.reference) rows.push([fa.reference, order.reference]);
+    if (order.gateway)
+      rows.push([fa.gateway, lookup(messages.fa.billing.gateways, order.gateway) ?? order.gateway]);
+    const invoiceId = order.invoiceId;
+    body = (
+      <>
+        <Badge tone="green">
+          <Feather name="check" size={32} color={palette.green} />
+        </Badge>
+        <T w="bold" variant="title" style={styles.center}>
+          {fa.paidTitle}
+        </T>
+        <T style={styles.center}>{fa.paidBody}</T>
+        <Rows rows={rows} />
+        {invoiceId ? (
+          <Pressable
+            testID="invoice"
+            accessibilityRole="button"
+            onPress={() => invoice(invoiceId)}
+            style={[shapes.outlined, styles.outline]}
+          >
+            <Feather name="download" size={18} color={colors.primary} />
+            <T w="semibold">{fa.invoice}</T>
+          </Pressable>
+        ) : null}
+        {order.sandbox ? (
+          <T variant="caption" style={styles.center}>
+            {fa.sandbox}
+          </T>
+        ) : null}
+      </>
+    );
+  }
+
+  const footer = (
+    <FooterBar>
+      {failure ? (
+        // Back to the requests, where the pay box offers the payment again.
+        <Primary testID="result-action" label={fa.retry} onPress={() => router.dismissTo('/consultation')} />
+      ) : (
+        <Primary
+          testID="result-action"
+          label={fa.home}
+          onPress={goHome}
+          after={<Feather name="arrow-left" size={18} color={colors.white} />}
+        />
+      )}
+    </FooterBar>
+  );
+
+  return (
+    <Screen title={fa.title} footer={footer}>
+      <ScrollView contentContainerStyle={styles.page}>{body}</ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  center: { textAlign: 'center' },
+  muted: { color: colors.muted },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  rows: { alignSelf: 'stretch', paddingHorizontal: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  outline: { paddingHorizontal: 18 },
+});
