@@ -2,7 +2,7 @@
 // while an answer is under way), the chips of the answer modes and the case, the attachment row, the
 // attach menu, the access sheet and, while dictating, the recording bar. The host owns the text, the
 // modes and the conversation; the composer holds only what it shows.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The chat with no question yet: the mark, the greeting, the lawyer card and the composer on the dark
 // gradient.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';

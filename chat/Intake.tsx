@@ -1,6 +1,6 @@
 // Questions the service asks back, one at a time; after the last one the turn's question is asked again
 // with the answers appended.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The home view's invitation to lawyers to switch on the lawyer's assistant mode; the host holds the mode.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messages } from '../locales';

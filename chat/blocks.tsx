@@ -1,6 +1,6 @@
 // The pieces an answer is drawn with: runs of text, answer blocks, grids, the simple note and the
 // structured blocks the service writes inside its answers.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';

@@ -1,5 +1,5 @@
 // A cited source under a section, and the sheet with its details and the state of its citation check.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AnswerSource, CitationCheck } from '../contract';

@@ -1,6 +1,6 @@
 // The sheet that explains why the app needs the microphone or the camera after the system refused it,
 // asks once more or opens the app's settings, and notices a grant made there when the app comes back.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

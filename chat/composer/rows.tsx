@@ -1,6 +1,7 @@
 // The composer's small pieces above the input: chips for the modes and the case, the row of the
 // running upload and the row of the conversation's document.
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fill, messages } from '../../locales';

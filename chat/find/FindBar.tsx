@@ -1,6 +1,6 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fill, messages } from '../../locales';

@@ -1,6 +1,6 @@
 // Shown in the composer's place while dictating: cancel, the level bars (or the transcribing note) and
 // the two stop buttons.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messages } from '../../locales';
