@@ -1,7 +1,22 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId, routeParam } from '../../contract';
+import { Reminder } from '../../practice/event/ReminderScreen';
+
+// The event form; its parameters are the reminder prefill. Ids that are not UUIDs count as absent.
 export default function ReminderRoute() {
-  return <ComingSoon title={messages.fa.practice.reminder.kinds.reminder} />;
+  const p = useLocalSearchParams<Record<string, string | string[]>>();
+  return (
+    <Reminder
+      id={routeId(p.id)}
+      kind={routeParam(p.kind)}
+      day={routeParam(p.day)}
+      time={routeParam(p.time)}
+      allDay={routeParam(p.allDay)}
+      location={routeParam(p.location)}
+      important={routeParam(p.important)}
+      note={routeParam(p.note)}
+      caseId={routeId(p.caseId)}
+    />
+  );
 }

@@ -1,7 +1,2 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
-
-// Stands in until this screen is built.
-export default function SettingsRoute() {
-  return <ComingSoon title={messages.fa.practice.settings.reminders} />;
-}
+// The notification settings; no parameters.
+export { Settings as default } from '../../practice/notices/SettingsScreen';

@@ -1,0 +1,405 @@
+// The form of one calendar event: new (possibly prefilled by the chat, a case or the calendar) or stored.
+// A save writes the event, reads it back and sets its notice on this phone.
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import type { PracticeCase } from '../../contract';
+import { cancel, schedule } from '../../core/notifications';
+import { fill, messages } from '../../locales';
+import { toLatinDigits, toPersianDigits } from '../../text';
+import { DateField } from '../../ui/DateField';
+import { T } from '../../ui/T';
+import { colors, inputFont } from '../../ui/theme';
+import { CasePicker } from '../CasePicker';
+import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
+import { EVENT_GREEN, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
+import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
+import { BottomButton, Chips, Note, Page, back } from '../kit';
+import { useNoticeGate } from '../notices/useNoticeGate';
+import {
+  DEFAULT_TIME,
+  NOTE_MAX,
+  PLACE_MAX,
+  TIME_MAX,
+  TITLE_MAX,
+  bodyOf,
+  fromPrefill,
+  fromRecord,
+  leadOf,
+  leadOptions,
+  noticeInstant,
+  savedId,
+  type FormValues,
+  type Lead,
+  type Prefill,
+} from './form';
+import { usePlaces } from './usePlaces';
+
+const fa = messages.fa.practice;
+const texts = fa.reminder;
+
+const kindOptions = KINDS.map((k) => ({
+  key: k,
+  label: kindLabel(k),
+  icon: (checked: boolean) => <KindIcon kind={k} size={16} color={checked ? colors.white : colors.primary} />,
+}));
+
+export type ReminderProps = Prefill;
+
+export function Reminder(prefill: ReminderProps) {
+  const { id } = prefill;
+  const [values, setValues] = useState<FormValues>(() => fromPrefill(prefill));
+  const [cases, setCases] = useState<PracticeCase[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  const picked = useRef<PracticeCase[]>([]);
+  const places = usePlaces();
+  const gate = useNoticeGate();
+
+  const set = (patch: Partial<FormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void fetchCases().then((r) => {
+      if (!live || !got(r)) return;
+      const fresh = picked.current.filter((p) => !r.cases.some((c) => c.id === p.id));
+      setCases([...fresh, ...r.cases]);
+    });
+    if (id) {
+      void fetchReminder(id).then((r) => {
+        if (live && got(r)) setValues(fromRecord(r));
+      });
+    } else {
+      void fetchPrefs().then((r) => {
+        if (live && got(r)) set({ lead: leadOf(r.defaultBeforeMin) });
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const notice = noticeInstant(values);
+  const theCase = values.caseId ? cases.find((c) => c.id === values.caseId) : undefined;
+
+  async function save() {
+    if (saving.current) return;
+    const check = bodyOf(values);
+    if (!check.ok) {
+      setError(check.error === 'required' ? texts.required : texts.invalidTime);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    setError(null);
+    const result = await saveReminder(id ?? null, check.body);
+    if (!result.ok) {
+      saving.current = false;
+      if (mounted.current) {
+        setBusy(false);
+        setError(fa.error);
+      }
+      return;
+    }
+    const savedAs = savedId(result.value, id);
+    const record = savedAs ? await fetchReminder(savedAs) : undefined;
+    if (got(record)) {
+      if (check.body.notifyBeforeMin !== null) await gate.ensure();
+      const prefs = await fetchPrefs();
+      await schedule(record, got(prefs) ? prefs : undefined);
+    }
+    saving.current = false;
+    // The event is saved and its notice set even when the screen has gone meanwhile; only a screen that
+    // is still up leaves.
+    if (!mounted.current) return;
+    setBusy(false);
+    back();
+  }
+
+  function confirmDelete() {
+    if (!id) return;
+    Alert.alert(texts.delete, texts.deleteConfirm, [
+      { text: fa.cancel, style: 'cancel' },
+      {
+        text: fa.delete,
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            await deleteReminder(id);
+            await cancel(id);
+            if (mounted.current) back();
+          })();
+        },
+      },
+    ]);
+  }
+
+  function pick(c: PracticeCase | undefined) {
+    if (c && !cases.some((x) => x.id === c.id)) {
+      picked.current = [c, ...picked.current];
+      setCases((list) => [c, ...list]);
+    }
+    set({ caseId: c ? c.id : null });
+    setPickerOpen(false);
+  }
+
+  const suggestions = places.shown(values.location);
+  const leads = leadOptions(values.lead).map((m) => ({ key: String(m), label: texts.before[m] }));
+
+  return (
+    <Page title={id ? texts.editTitle : texts.title} onClose={back}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <TextInput
+            testID="reminder-title"
+            value={values.title}
+            onChangeText={(title) => set({ title })}
+            placeholder={texts.name}
+            accessibilityLabel={texts.name}
+            placeholderTextColor={colors.placeholder}
+            maxLength={TITLE_MAX}
+            autoFocus={!id && prefill.kind === undefined}
+            style={[styles.title, inputFont('bold')]}
+          />
+          <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
+
+          <Line icon={<Feather name="clock" size={20} color={colors.muted} />}>
+            <View style={styles.switchRow}>
+              <T w="semibold" style={styles.flex}>
+                {texts.allDay}
+              </T>
+              <Switch
+                testID="reminder-all-day"
+                value={values.allDay}
+                onValueChange={(allDay) => set({ allDay })}
+                trackColor={{ true: EVENT_GREEN, false: colors.border }}
+              />
+            </View>
+            <View style={styles.dateRow}>
+              <View style={styles.flex}>
+                <DateField value={values.day} onChange={(day) => set({ day })} label={texts.date} outlined />
+              </View>
+              {values.allDay ? null : (
+                <TextInput
+                  testID="reminder-time"
+                  value={toPersianDigits(values.time)}
+                  onChangeText={(t) => set({ time: toLatinDigits(t) })}
+                  placeholder={toPersianDigits(DEFAULT_TIME)}
+                  accessibilityLabel={texts.time}
+                  placeholderTextColor={colors.placeholder}
+                  maxLength={TIME_MAX}
+                  keyboardType="numbers-and-punctuation"
+                  style={[styles.time, inputFont()]}
+                />
+              )}
+            </View>
+          </Line>
+
+          <Line icon={<Feather name="map-pin" size={20} color={colors.muted} />}>
+            <TextInput
+              testID="reminder-location"
+              value={values.location}
+              onChangeText={(location) => {
+                set({ location });
+                places.onChange(location);
+              }}
+              onFocus={() => places.onFocus(values.location)}
+              onBlur={places.onBlur}
+              placeholder={texts.location}
+              accessibilityLabel={texts.location}
+              placeholderTextColor={colors.placeholder}
+              maxLength={PLACE_MAX}
+              style={[styles.field, inputFont()]}
+            />
+            {suggestions.map((p) => (
+              <Pressable
+                key={p}
+                testID="place-suggestion"
+                accessibilityRole="button"
+                onPress={() => {
+                  places.onPick();
+                  set({ location: p });
+                }}
+                style={styles.suggestion}
+              >
+                <Feather name="map-pin" size={12} color={colors.muted} />
+                <T variant="small" numberOfLines={1} style={styles.flex}>
+                  {p}
+                </T>
+              </Pressable>
+            ))}
+          </Line>
+
+          <Pressable testID="reminder-case" accessibilityRole="button" onPress={() => setPickerOpen(true)}>
+            <Line
+              icon={
+                <MaterialCommunityIcons
+                  name="folder"
+                  size={20}
+                  color={theCase ? caseColor(theCase.color).fg : colors.muted}
+                />
+              }
+            >
+              <View style={styles.switchRow}>
+                <View style={styles.flex}>
+                  {theCase ? (
+                    <>
+                      <T w="semibold" numberOfLines={1}>
+                        {theCase.title}
+                      </T>
+                      <T variant="caption" numberOfLines={1}>
+                        {theCase.clientName || fa.case.noClient}
+                      </T>
+                    </>
+                  ) : (
+                    <T style={styles.muted}>{texts.noCase}</T>
+                  )}
+                </View>
+                <T w="semibold" variant="small" style={styles.green}>
+                  {texts.change}
+                </T>
+              </View>
+            </Line>
+          </Pressable>
+
+          <Line icon={<Feather name="bell" size={20} color={colors.muted} />}>
+            <View style={styles.switchRow}>
+              <View style={styles.flex}>
+                <T w="semibold">{texts.notify}</T>
+                {notice ? (
+                  <T variant="caption" testID="reminder-notice-line">
+                    {fill(texts.notifyWhen, { when: localDayText(notice), time: toPersianDigits(clockOf(notice)) })}
+                  </T>
+                ) : null}
+              </View>
+              <Switch
+                testID="reminder-notify"
+                value={values.notify}
+                onValueChange={(notify) => set({ notify })}
+                trackColor={{ true: EVENT_GREEN, false: colors.border }}
+              />
+            </View>
+            {values.notify ? (
+              <Chips
+                testID="reminder-lead"
+                options={leads}
+                value={String(values.lead)}
+                onChange={(k) => set({ lead: Number(k) as Lead })}
+              />
+            ) : null}
+          </Line>
+
+          <Line icon={<Feather name="flag" size={20} color={values.important ? IMPORTANT_RED : colors.muted} />}>
+            <View style={styles.switchRow}>
+              <View style={styles.flex}>
+                <T w="semibold" style={values.important ? styles.red : undefined}>
+                  {texts.important}
+                </T>
+                <T variant="caption">{texts.importantSub}</T>
+              </View>
+              <Switch
+                testID="reminder-important"
+                value={values.important}
+                onValueChange={(important) => set({ important })}
+                trackColor={{ true: IMPORTANT_RED, false: colors.border }}
+              />
+            </View>
+          </Line>
+
+          <Line icon={<MaterialCommunityIcons name="notebook-outline" size={20} color={colors.muted} />}>
+            <TextInput
+              testID="reminder-note"
+              value={values.note}
+              onChangeText={(note) => set({ note })}
+              placeholder={texts.memo}
+              accessibilityLabel={texts.memo}
+              placeholderTextColor={colors.placeholder}
+              maxLength={NOTE_MAX}
+              multiline
+              style={[styles.field, styles.memo, inputFont()]}
+            />
+          </Line>
+
+          <Note>{texts.note}</Note>
+          {id ? (
+            <Pressable testID="reminder-delete" accessibilityRole="button" onPress={confirmDelete} style={styles.delete}>
+              <Feather name="trash-2" size={16} color={IMPORTANT_RED} />
+              <T w="semibold" variant="small" style={styles.red}>
+                {texts.delete}
+              </T>
+            </Pressable>
+          ) : null}
+          {error ? (
+            <T testID="reminder-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.red}>
+              {error}
+            </T>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <BottomButton testID="reminder-save" label={texts.save} onPress={() => void save()} busy={busy} />
+      <CasePicker
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        title={texts.case}
+        none={texts.noCase}
+        selectedId={values.caseId}
+        onPick={pick}
+      />
+      {gate.view}
+    </Page>
+  );
+}
+
+function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { padding: 16, gap: 16, paddingBottom: 32 },
+  title: { fontSize: 22, minHeight: 48, textAlign: 'right', paddingVertical: 6 },
+  line: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  icon: { width: 24, paddingTop: 10, alignItems: 'center' },
+  content: { flex: 1, gap: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: {
+    width: 88,
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    textAlign: 'center',
+  },
+  field: {
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    textAlign: 'right',
+  },
+  memo: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 10 },
+  suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
+  muted: { color: colors.muted },
+  green: { color: EVENT_GREEN },
+  red: { color: IMPORTANT_RED },
+  delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+});

@@ -1,0 +1,223 @@
+// The notification settings: the service's preferences, the phone's permission and the default lead time
+// of new events. Each change is stored at once, and the phone's notices of the coming year are set again.
+import Feather from '@expo/vector-icons/Feather';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import type { PracticePrefs } from '../../contract';
+import {
+  askPermission,
+  openDeviceSettings,
+  permission,
+  rescheduleAll,
+  rescheduleOnReturn,
+  type NoticePermission,
+} from '../../core/notifications';
+import { onAppStatus } from '../../core/platform/appState';
+import { messages } from '../../locales';
+import { ListSkeleton } from '../../ui/skeletons';
+import { T } from '../../ui/T';
+import { colors } from '../../ui/theme';
+import { EVENT_GREEN } from '../calendar/dates';
+import { fetchPrefs, fetchReminders, got, savePrefs, upcomingForNotices } from '../client';
+import { Page, Retry } from '../kit';
+
+const fa = messages.fa.practice;
+const texts = fa.settings;
+
+export const YEAR_MS = 31_536_000_000;
+/** The default lead times offered for new events, in minutes. */
+export const DEFAULT_LEADS = [1440, 180, 60] as const;
+
+type Loaded = PracticePrefs | 'failed' | null;
+
+export function Settings() {
+  const [prefs, setPrefs] = useState<Loaded>(null);
+  const [perm, setPerm] = useState<NoticePermission>('unavailable');
+  // Changes run one after another; only the latest one sets the phone's notices again.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const latest = useRef(0);
+
+  const load = useCallback(() => {
+    let live = true;
+    void fetchPrefs().then((r) => {
+      if (!live) return;
+      if (r === 'signed_out') router.replace('/sign-in');
+      else setPrefs(got(r) ? r : 'failed');
+    });
+    void permission().then((p) => {
+      if (live) setPerm(p);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(load);
+
+  useEffect(
+    () =>
+      onAppStatus((status) => {
+        if (status === 'active') void permission().then(setPerm);
+      }),
+    [],
+  );
+
+  const change = (next: PracticePrefs) => {
+    setPrefs(next);
+    const n = ++latest.current;
+    queue.current = queue.current.then(async () => {
+      await savePrefs(next);
+      if (latest.current !== n) return;
+      const from = Date.now();
+      const events = await fetchReminders(from, from + YEAR_MS);
+      if (latest.current !== n || !got(events)) return;
+      await rescheduleAll(events.reminders, next);
+    });
+  };
+
+  const allow = async () => {
+    if (perm === 'undetermined') {
+      if (await askPermission()) {
+        const upcoming = await upcomingForNotices();
+        if (upcoming) await rescheduleAll(upcoming.reminders, upcoming.prefs);
+      }
+      setPerm(await permission());
+      return;
+    }
+    rescheduleOnReturn(upcomingForNotices);
+    openDeviceSettings();
+  };
+
+  return (
+    <Page title={texts.title}>
+      {prefs === null ? (
+        <ListSkeleton rows={3} />
+      ) : prefs === 'failed' ? (
+        <Retry
+          onPress={() => {
+            setPrefs(null);
+            load();
+          }}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Toggle
+            testID="settings-enabled"
+            title={texts.enabled}
+            sub={texts.enabledSub}
+            value={prefs.enabled}
+            onChange={(enabled) => change({ ...prefs, enabled })}
+          />
+          <Permission state={perm} onPress={() => void allow()} />
+          <T w="bold" style={styles.heading}>
+            {texts.groups}
+          </T>
+          <View style={!prefs.enabled && styles.dim} testID="settings-groups">
+            <Toggle
+              testID="settings-reminders"
+              title={texts.reminders}
+              sub={texts.remindersSub}
+              value={prefs.caseReminders}
+              onChange={prefs.enabled ? (caseReminders) => change({ ...prefs, caseReminders }) : undefined}
+            />
+            <Toggle testID="settings-files" title={texts.files} sub={texts.filesSub} value={false} soon />
+            <Toggle testID="settings-digest" title={texts.digest} sub={texts.digestSub} value={false} soon />
+          </View>
+          <T w="bold" style={styles.heading}>
+            {texts.defaultBefore}
+          </T>
+          <View style={styles.leads}>
+            {DEFAULT_LEADS.map((m) => {
+              const on = prefs.defaultBeforeMin === m;
+              return (
+                <Pressable
+                  key={m}
+                  testID={`settings-lead-${m}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  onPress={() => change({ ...prefs, defaultBeforeMin: m })}
+                  style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
+                >
+                  <T w="semibold" variant="small" style={on ? styles.onDark : undefined}>
+                    {fa.reminder.before[m]}
+                  </T>
+                </Pressable>
+              );
+            })}
+          </View>
+          <T variant="caption" style={styles.caption}>
+            {texts.defaultNote}
+          </T>
+        </ScrollView>
+      )}
+    </Page>
+  );
+}
+
+function Permission({ state, onPress }: { state: NoticePermission; onPress: () => void }) {
+  const on = state === 'granted';
+  return (
+    <View style={[styles.box, on ? styles.boxOn : styles.boxOff]} testID={`settings-permission-${on ? 'on' : 'off'}`}>
+      <Feather name={on ? 'check-circle' : 'alert-circle'} size={20} color={on ? EVENT_GREEN : '#ec8a1e'} />
+      <View style={styles.flex}>
+        <T w="semibold">{on ? texts.permissionOn : texts.permissionOff}</T>
+        <T variant="caption">{texts.permissionSub}</T>
+        <Pressable testID="settings-allow" accessibilityRole="link" onPress={onPress} style={styles.link}>
+          <T w="semibold" variant="small" style={styles.green}>
+            {state === 'undetermined' ? fa.notify.allowNow : texts.openSettings}
+          </T>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface ToggleProps {
+  title: string;
+  sub: string;
+  value: boolean;
+  onChange?: (value: boolean) => void;
+  soon?: boolean;
+  testID?: string;
+}
+
+/** A switch row; its switch cannot be used while the row is coming soon or has no change action. */
+export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProps) {
+  return (
+    <View style={[styles.toggle, soon && styles.half]}>
+      <View style={styles.flex}>
+        <T w="semibold">{soon ? `${title} · ${texts.soon}` : title}</T>
+        <T variant="caption">{sub}</T>
+      </View>
+      <Switch
+        testID={testID}
+        value={value}
+        disabled={soon || !onChange}
+        onValueChange={onChange}
+        trackColor={{ true: EVENT_GREEN, false: colors.border }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { padding: 16, gap: 12, paddingBottom: 32 },
+  heading: { paddingTop: 12 },
+  dim: { opacity: 0.4 },
+  half: { opacity: 0.5 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  box: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 14 },
+  boxOn: { backgroundColor: '#e8f7ee' },
+  boxOff: { backgroundColor: '#fdf0e3' },
+  link: { paddingTop: 6, alignSelf: 'flex-start' },
+  green: { color: EVENT_GREEN },
+  leads: { flexDirection: 'row', gap: 8 },
+  lead: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  leadOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  leadOff: { backgroundColor: colors.white, borderColor: colors.border },
+  onDark: { color: colors.white },
+  caption: { lineHeight: 22 },
+});
