@@ -8,7 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 step typecheck; npx tsc --noEmit
 step lint; npx eslint . --max-warnings 0
 step unit tests; TZ=Asia/Tehran npx jest --ci
-step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/
+step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/ practice/calendar practice/event ui/dates
 step export android; npm run -s export:android
 step export web; npm run -s export:web
 step browser tests; node e2e/run.mjs --no-build
