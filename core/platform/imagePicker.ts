@@ -1,4 +1,9 @@
-import { getCameraPermissionsAsync, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import {
+  getCameraPermissionsAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 // The platform's camera through the image picker (it needs the camera permission, asked by the caller).
 
@@ -13,6 +18,21 @@ export type CameraResult = { canceled: true } | { canceled: false; assets: Picke
 /** One still photo at quality 0.8. */
 export async function launchCamera(): Promise<CameraResult> {
   const r = await launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 });
+  if (r.canceled) return { canceled: true };
+  return {
+    canceled: false,
+    assets: r.assets.map((a) => ({ uri: a.uri, fileName: a.fileName, mimeType: a.mimeType })),
+  };
+}
+
+/** Images from the photo library, several at once up to `limit`, at quality 0.8. */
+export async function launchLibrary(limit: number): Promise<CameraResult> {
+  const r = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    quality: 0.8,
+  });
   if (r.canceled) return { canceled: true };
   return {
     canceled: false,
