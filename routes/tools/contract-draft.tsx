@@ -1,7 +1,8 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { DraftBuilder, draftRouteParams, type DraftRouteParams } from '../../tools/drafting';
+
 export default function ContractDraftRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  const params = draftRouteParams(useLocalSearchParams<DraftRouteParams>());
+  return <DraftBuilder kind="contract" params={params} />;
 }

@@ -1,0 +1,132 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { Draft } from '../../contract';
+import { api } from '../../core/api';
+import { fill, messages } from '../../locales';
+import { Sheet, Spinner, T, colors, inputFont } from '../../ui';
+import { call, parseDraft, paths } from './call';
+import { shared } from './look';
+import { Outlined, Primary } from './Primary';
+
+const drafting = messages.fa.tools.drafting;
+
+export interface SectionSheetProps {
+  draft: Draft;
+  sectionKey: string | undefined;
+  onClose: () => void;
+  onSaved: () => void;
+  onRegenerated: (draft: Draft) => void;
+}
+
+/** Saves a section's text; true only when the service took it. */
+async function saveSection(id: string, key: string, text: string): Promise<boolean> {
+  try {
+    const reply = await api(paths.section(id, key), { method: 'PUT', body: { text } });
+    return reply.status >= 200 && reply.status <= 299;
+  } catch {
+    return false;
+  }
+}
+
+/** Edits one AI-written section by hand, or has the service write it again. */
+export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerated }: SectionSheetProps) {
+  const [text, setText] = useState(sectionKey === undefined ? '' : (draft.sections[sectionKey] ?? ''));
+  const [saving, setSaving] = useState(false);
+  const [rewriting, setRewriting] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+
+  // A new section or a reloaded draft starts the editor afresh.
+  const [seen, setSeen] = useState<{ draft: Draft; key: string | undefined }>({ draft, key: sectionKey });
+  if (seen.draft !== draft || seen.key !== sectionKey) {
+    setSeen({ draft, key: sectionKey });
+    setFailure(undefined);
+    if (sectionKey !== undefined) setText(draft.sections[sectionKey] ?? '');
+  }
+
+  const title = draft.aiSections.find((s) => s.key === sectionKey)?.title ?? '';
+
+  const rewrite = async () => {
+    if (sectionKey === undefined) return;
+    setRewriting(true);
+    setFailure(undefined);
+    try {
+      const written = await call(paths.generate(draft.id), parseDraft, {
+        method: 'POST',
+        body: { section: sectionKey },
+        long: true,
+      });
+      onRegenerated(written);
+    } catch {
+      setFailure(drafting.errors.model);
+    }
+    setRewriting(false);
+  };
+
+  const save = async () => {
+    if (sectionKey === undefined) return;
+    setSaving(true);
+    setFailure(undefined);
+    const ok = await saveSection(draft.id, sectionKey, text);
+    setSaving(false);
+    // A text the service did not take stays in the editor, to be sent again.
+    if (ok) onSaved();
+    else setFailure(drafting.errors.notSaved);
+  };
+
+  const busy = saving || rewriting;
+  return (
+    <Sheet
+      open={sectionKey !== undefined}
+      onClose={onClose}
+      header={<T variant="title">{fill(drafting.editSection, { title })}</T>}
+    >
+      <TextInput
+        multiline
+        value={text}
+        onChangeText={setText}
+        editable={!rewriting}
+        placeholder={drafting.editPlaceholder}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={drafting.editPlaceholder}
+        textAlign="right"
+        textAlignVertical="top"
+        style={[inputFont(), shared.input, styles.editor, rewriting && styles.dimmed]}
+        testID="section-editor"
+      />
+      <Outlined
+        label={rewriting ? drafting.rewriting : drafting.rewrite}
+        icon={
+          rewriting ? <Spinner size={18} /> : <Feather name="refresh-cw" size={16} color={colors.primary} />
+        }
+        onPress={() => void rewrite()}
+        disabled={busy}
+        testID="section-rewrite"
+      />
+      {failure ? (
+        <T variant="small" accessibilityRole="alert" style={shared.alert}>
+          {failure}
+        </T>
+      ) : null}
+      <View style={styles.row}>
+        <Outlined label={drafting.cancel} onPress={onClose} style={styles.grow} />
+        <Primary
+          label={drafting.saveSection}
+          onPress={() => void save()}
+          disabled={busy || sectionKey === undefined}
+          icon={saving ? <Spinner size={18} color={colors.white} /> : undefined}
+          style={styles.grow}
+          testID="section-save"
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { minHeight: 180, paddingTop: 12, paddingBottom: 12 },
+  dimmed: { opacity: 0.5 },
+  row: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+});
