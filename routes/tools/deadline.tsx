@@ -1,7 +1,9 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeParam } from '../../contract/paths';
+import { Deadline } from '../../tools';
+
 export default function DeadlineRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  const { tab } = useLocalSearchParams<{ tab?: string | string[] }>();
+  return <Deadline tab={routeParam(tab)} />;
 }

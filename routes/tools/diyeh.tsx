@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Diyeh } from '../../tools';
 
-// Stands in until this screen is built.
 export default function DiyehRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  return <Diyeh />;
 }

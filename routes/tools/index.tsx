@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Tools } from '../../tools';
 
-// Stands in until this screen is built.
 export default function ToolsRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  return <Tools />;
 }

@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Inheritance } from '../../tools';
 
-// Stands in until this screen is built.
 export default function InheritanceRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  return <Inheritance />;
 }

@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { LatePayment } from '../../tools';
 
-// Stands in until this screen is built.
 export default function LatePaymentRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  return <LatePayment />;
 }

@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Mahr } from '../../tools';
 
-// Stands in until this screen is built.
 export default function MahrRoute() {
-  return <ComingSoon title={messages.fa.menu.tools} />;
+  return <Mahr />;
 }

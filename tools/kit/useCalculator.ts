@@ -32,12 +32,11 @@ export function useCalculator(name: CalculatorName, inputs: CalculatorInputs | n
   const [state, setState] = useState<CalculatorState>(IDLE);
   const text = inputs ? JSON.stringify(inputs) : null;
 
+  // With nothing to ask the answer goes, and so does an earlier failure: it was about other inputs.
+  if (text === null && state !== IDLE) setState(IDLE);
+
   useEffect(() => {
-    if (text === null) {
-      // Nothing is asked, so no earlier failure is shown either.
-      setState(IDLE);
-      return;
-    }
+    if (text === null) return;
     let current = true;
     const timer = setTimeout(() => {
       ask(name, JSON.parse(text)).then(

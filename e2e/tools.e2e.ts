@@ -1,0 +1,51 @@
+import { test, expect, shot, signIn } from './harness';
+
+// The tools index and one calculator in a real browser, against the stand-in's calculators.
+
+const ROUTED = [
+  'summons',
+  'judgment',
+  'contract',
+  'deadline',
+  'mahr',
+  'diyeh',
+  'late_payment',
+  'inheritance',
+  'court_fee',
+  'petition',
+  'declaration',
+  'contract_draft',
+];
+
+test('the tools index lists the twelve tools and the mahr calculator answers in Persian digits', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await page.goto('/tools');
+  await expect(page.getByText('جعبه‌ابزار حقوقی')).toBeVisible();
+  const tiles = page.locator('[data-testid^="tool-"]:not([data-testid="tools-back"])');
+  await expect(tiles).toHaveCount(ROUTED.length);
+  expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
+    ROUTED.map((id) => `tool-${id}`),
+  );
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).direction)).toBe('rtl');
+  await shot(page, 'tools-index');
+
+  await page.getByTestId('tool-mahr').click();
+  await expect(page).toHaveURL(/\/tools\/mahr$/);
+  await page.getByTestId('mahr-amount').fill('50000000');
+  await expect(page.getByTestId('mahr-amount')).toHaveValue('۵۰٬۰۰۰٬۰۰۰');
+  await expect(page.getByTestId('calc-card')).toBeVisible();
+  const result = await page.getByTestId('calc-result').innerText();
+  expect(result).toMatch(/^[۰-۹٫]+ (میلیون|میلیارد) تومان$/);
+  expect(await page.getByTestId('calc-card').innerText()).not.toMatch(/[0-9]/);
+
+  const posts = (await service.log()).filter((r) => r.method === 'POST' && r.path === '/api/v1/calculators/mahr');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]?.status).toBe(200);
+
+  await page.getByTestId('how-toggle').click();
+  await expect(page.getByTestId('how-body')).toBeVisible();
+  await shot(page, 'tools-mahr');
+});
