@@ -1,13 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId, routeParam } from '../../contract';
-import { messages } from '../../locales';
-import { CalendarPage } from '../../practice/calendar/CalendarPage';
-import { ComingSoon } from '../../ui';
+import { PracticeHome, homeTabOf } from '../../practice/home/PracticeHome';
 
-// The practice home. Its calendar tab is built; the cases and clients tabs stand in until they are.
+// The practice home: `tab` picks the tab shown first, `caseId` filters the calendar.
 export default function PracticeRoute() {
   const p = useLocalSearchParams<{ tab?: string | string[]; caseId?: string | string[] }>();
-  if (routeParam(p.tab) === 'calendar') return <CalendarPage caseId={routeId(p.caseId)} />;
-  return <ComingSoon title={messages.fa.practice.title} />;
+  return <PracticeHome tab={homeTabOf(routeParam(p.tab))} caseId={routeId(p.caseId)} />;
 }

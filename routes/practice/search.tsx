@@ -1,7 +1,11 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeParam } from '../../contract';
+import { searchOnlyOf } from '../../practice/search/matches';
+import { PracticeSearch } from '../../practice/search/PracticeSearch';
+
+// The practice search; `only` ("cases" or "clients") narrows it to one group.
 export default function SearchRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ only?: string | string[] }>();
+  return <PracticeSearch only={searchOnlyOf(routeParam(p.only))} />;
 }
