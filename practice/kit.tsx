@@ -248,6 +248,8 @@ export function Chips<K extends string>({ options, value, onChange, label, disab
               testID={testID ? `${testID}-${o.key}` : undefined}
               accessibilityRole="radio"
               accessibilityState={{ checked, disabled: !!disabled }}
+              // react-native-web reads only the aria form of the state
+              aria-checked={checked}
               disabled={disabled}
               onPress={() => onChange(o.key)}
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
@@ -328,6 +330,7 @@ export function Tabs<V extends string>({
             testID={`tab-${item.value}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(item.value)}
             style={[styles.segment, selected && styles.segmentOn]}
           >
