@@ -1,7 +1,10 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../contract';
+import { CaseEdit } from '../../practice/case/CaseEdit';
+
+// The case form: `id` edits a stored case, `clientId` preselects the client of a new one.
 export default function CaseEditRoute() {
-  return <ComingSoon title={messages.fa.menu.newCase} />;
+  const p = useLocalSearchParams<{ id?: string | string[]; clientId?: string | string[] }>();
+  return <CaseEdit id={routeId(p.id)} clientId={routeId(p.clientId)} />;
 }

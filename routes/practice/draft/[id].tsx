@@ -1,7 +1,10 @@
-import { messages } from '../../../locales';
-import { ComingSoon } from '../../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../../contract';
+import { Draft } from '../../../practice/drafts/Draft';
+
+// A draft written from case files; an id that is not a UUID shows as not found.
 export default function DraftRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ id?: string | string[] }>();
+  return <Draft id={routeId(p.id)} />;
 }

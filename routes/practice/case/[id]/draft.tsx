@@ -1,7 +1,10 @@
-import { messages } from '../../../../locales';
-import { ComingSoon } from '../../../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../../../contract';
+import { MakeDraft } from '../../../../practice/drafts/MakeDraft';
+
+// A document written from a case's files; an id that is not a UUID shows as not found.
 export default function MakeDraftRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ id?: string | string[] }>();
+  return <MakeDraft id={routeId(p.id)} />;
 }

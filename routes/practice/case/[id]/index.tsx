@@ -1,7 +1,10 @@
-import { messages } from '../../../../locales';
-import { ComingSoon } from '../../../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId, routeParam } from '../../../../contract';
+import { CaseFolder } from '../../../../practice/case/CaseFolder';
+
+// A case's folder; `tab` "sources" opens its files. An id that is not a UUID shows as not found.
 export default function CaseFolderRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ id?: string | string[]; tab?: string | string[] }>();
+  return <CaseFolder id={routeId(p.id)} tab={routeParam(p.tab)} />;
 }
