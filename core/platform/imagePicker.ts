@@ -3,6 +3,7 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
 
 // The platform's camera through the image picker (it needs the camera permission, asked by the caller).
@@ -55,4 +56,10 @@ export async function readCameraPermission(): Promise<CameraPermission> {
 export async function requestCameraPermission(): Promise<CameraPermission> {
   const p = await requestCameraPermissionsAsync();
   return { granted: p.granted, status: String(p.status), canAskAgain: p.canAskAgain };
+}
+
+/** Asks for the photo library; true when it may be read. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  const p = await requestMediaLibraryPermissionsAsync();
+  return p.granted;
 }

@@ -412,7 +412,7 @@ function wantsStream(req) {
  * `cutAfter` fault lets the write run to its end but ends the stream without its result (`cutMode`
  * "reset": the connection is dropped), as when a proxy cuts a long reply.
  */
-async function longReply(req, res, work, fault) {
+export async function longReply(req, res, work, fault) {
   const stream = wantsStream(req);
   let beat;
   if (stream) {
@@ -535,9 +535,10 @@ export const draftRoutes = [
     method: 'GET',
     path: BASE,
     handler: ({ user, query }) => {
-      const kind = kindOf(query);
+      // Without "kind" the list holds every draft (the my-documents screen).
+      const kind = query.has('kind') ? kindOf(query) : null;
       const list = [...drafts(user).values()]
-        .filter((d) => groupOf(templateOf(d).kind) === kind)
+        .filter((d) => kind === null || groupOf(templateOf(d).kind) === kind)
         .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
       return { body: { drafts: list.map(row) } };
     },

@@ -82,6 +82,15 @@ function guessKind(name) {
   return 'other';
 }
 
+/** A page of a read document, by its number from 1. */
+function documentPage(user, params) {
+  const doc = user.documents.get(params.id);
+  if (!doc || documentView(doc).status !== 'ready') throw new HttpError(404, 'not_found');
+  const n = Number(params.n);
+  if (!Number.isInteger(n) || n < 1 || n > doc.pageCount) throw new HttpError(404, 'not_found');
+  return { doc, n };
+}
+
 export const miscRoutes = [
   {
     method: 'GET',
@@ -163,6 +172,7 @@ export const miscRoutes = [
       if (kind !== null && !DOCUMENT_KINDS.includes(kind)) throw invalid('kind');
       const items = [...user.documents.values()]
         .filter((d) => documentView(d).status === 'ready' && (kind === null || d.kind === kind))
+        .filter((d) => !user.analyses?.has(d.id))
         .sort((a, b) => b.uploadedAt - a.uploadedAt)
         .map((d) => ({
           id: d.id,
@@ -170,7 +180,12 @@ export const miscRoutes = [
           summary: `سند ${d.files[0].name}`,
           pageCount: d.pageCount,
         }));
-      return { body: { items } };
+      // Analyses stay listed after their document is deleted, newest first.
+      const analysed = [...(user.analyses?.values() ?? [])]
+        .filter((a) => kind === null || a.kind === kind)
+        .sort((a, b) => b.at.localeCompare(a.at))
+        .map((a) => ({ id: a.id, at: a.at, summary: a.analysis.summary, pageCount: a.pageCount }));
+      return { body: { items: [...analysed, ...items] } };
     },
   },
   {
@@ -180,6 +195,27 @@ export const miscRoutes = [
       const doc = user.documents.get(params.id);
       if (!doc) throw new HttpError(404, 'not_found');
       return { body: documentView(doc) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/documents/:id/pages/:n',
+    handler: ({ user, params }) => {
+      const { doc, n } = documentPage(user, params);
+      return { body: { page: n, text: doc.pageTexts?.[n] ?? `متن خوانده‌شده صفحه ${n}` } };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/documents/:id/pages/:n',
+    handler: async ({ user, params, json }) => {
+      const { doc, n } = documentPage(user, params);
+      const body = requireObject(await json());
+      const value = text(body, 'text', { min: 1, max: 20000 });
+      if (!value.trim()) throw invalid('text');
+      doc.pageTexts = { ...doc.pageTexts, [n]: value };
+      doc.corrected = [...new Set([...(doc.corrected ?? []), n])];
+      return { status: 204 };
     },
   },
   {

@@ -99,7 +99,7 @@ export function documentView(doc, now = Date.now()) {
     pageCount: ready || status === 'purged' ? doc.pageCount : null,
     failure: status === 'failed' ? 'empty' : null,
     textExpiresAt: ready ? doc.textExpiresAt : null,
-    lowConfidencePages: ready && doc.pageCount > 1 ? [2] : [],
+    lowConfidencePages: ready && doc.pageCount > 1 && !doc.corrected?.includes(2) ? [2] : [],
     maxPagesForModel: 40,
   };
 }

@@ -113,6 +113,7 @@ export async function startService({ port = 8443, distDir = path.join(ROOT, 'dis
     ...(await optionalRoutes('./practice.mjs', 'practiceRoutes')),
     ...(await optionalRoutes('./consultation.mjs', 'consultationRoutes')),
     ...(await optionalRoutes('./drafts.mjs', 'draftRoutes')),
+    ...(await optionalRoutes('./reader.mjs', 'readerRoutes')),
     ...(await optionalRoutes('./tools.mjs', 'toolsRoutes')),
   ].map(compile);
   const tests = testRoutes({ state, faults, reset }).map(compile);

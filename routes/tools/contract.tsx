@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Reader } from '../../reader';
 
-// Stands in until this screen is built.
 export default function ContractReaderRoute() {
-  return <ComingSoon title={messages.fa.tools.reader.kinds.contract} />;
+  return <Reader kind="contract" />;
 }

@@ -1,7 +1,5 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { Reader } from '../../reader';
 
-// Stands in until this screen is built.
 export default function SummonsReaderRoute() {
-  return <ComingSoon title={messages.fa.tools.reader.kinds.summons} />;
+  return <Reader kind="summons" />;
 }
