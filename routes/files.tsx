@@ -1,7 +1,10 @@
-import { messages } from '../locales';
-import { ComingSoon } from '../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeParam } from '../contract';
+import { Files } from '../practice/documents/Files';
+
+// The my-documents screen; `kind` chooses the document group it starts on.
 export default function FilesRoute() {
-  return <ComingSoon title={messages.fa.menu.files} />;
+  const p = useLocalSearchParams<{ kind?: string | string[] }>();
+  return <Files kind={routeParam(p.kind)} />;
 }

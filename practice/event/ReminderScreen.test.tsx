@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
@@ -108,6 +108,8 @@ describe('a new event', () => {
   it('without a kind starts at 10:30 with the title focused and the preferred lead time', async () => {
     await open();
     expect(field('reminder-title').props.autoFocus).toBe(true);
+    // The title is the form's large type, not the body size every input starts from.
+    expect(StyleSheet.flatten(field('reminder-title').props.style).fontSize).toBe(22);
     expect(field('reminder-time').props.value).toBe('۱۰:۳۰');
     expect(chip(180)?.props.accessibilityState.checked).toBe(true);
     expect(chip(30)).toBeNull();

@@ -171,7 +171,7 @@ export function Reminder(prefill: ReminderProps) {
             placeholderTextColor={colors.placeholder}
             maxLength={TITLE_MAX}
             autoFocus={!id && prefill.kind === undefined}
-            style={[styles.title, inputFont('bold')]}
+            style={[inputFont('bold'), styles.title]}
           />
           <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
 
@@ -185,6 +185,7 @@ export function Reminder(prefill: ReminderProps) {
                 value={values.allDay}
                 onValueChange={(allDay) => set({ allDay })}
                 trackColor={{ true: EVENT_GREEN, false: colors.border }}
+                thumbColor={colors.white}
               />
             </View>
             <View style={styles.dateRow}>
@@ -289,6 +290,7 @@ export function Reminder(prefill: ReminderProps) {
                 value={values.notify}
                 onValueChange={(notify) => set({ notify })}
                 trackColor={{ true: EVENT_GREEN, false: colors.border }}
+                thumbColor={colors.white}
               />
             </View>
             {values.notify ? (
@@ -314,6 +316,7 @@ export function Reminder(prefill: ReminderProps) {
                 value={values.important}
                 onValueChange={(important) => set({ important })}
                 trackColor={{ true: IMPORTANT_RED, false: colors.border }}
+                thumbColor={colors.white}
               />
             </View>
           </Line>

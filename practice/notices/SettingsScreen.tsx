@@ -197,6 +197,7 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
         disabled={soon || !onChange}
         onValueChange={onChange}
         trackColor={{ true: EVENT_GREEN, false: colors.border }}
+        thumbColor={colors.white}
       />
     </View>
   );

@@ -1,7 +1,10 @@
-import { messages } from '../../locales';
-import { ComingSoon } from '../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../contract';
+import { ClientEdit } from '../../practice/client/ClientEdit';
+
+// The client form: `id` edits a stored client; none (or an id that is no UUID) makes a new one.
 export default function ClientEditRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ id?: string | string[] }>();
+  return <ClientEdit id={routeId(p.id)} />;
 }

@@ -1,7 +1,10 @@
-import { messages } from '../../../locales';
-import { ComingSoon } from '../../../ui';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until this screen is built.
+import { routeId } from '../../../contract';
+import { Client } from '../../../practice/client/ClientFolder';
+
+// A client's folder; an id that is no UUID names no client.
 export default function ClientRoute() {
-  return <ComingSoon title={messages.fa.practice.title} />;
+  const p = useLocalSearchParams<{ id?: string | string[] }>();
+  return <Client id={routeId(p.id)} />;
 }

@@ -1,0 +1,16 @@
+import { permission, rescheduleAll } from '../../core/notifications';
+import { upcomingForNotices } from '../client';
+
+/**
+ * Rebuilds this phone's event notices from the service's list, after something that removed events with
+ * it (a deleted client takes its cases' events along). Does nothing without the permission; never fails.
+ */
+export async function refreshNotices(): Promise<void> {
+  try {
+    if ((await permission()) !== 'granted') return;
+    const upcoming = await upcomingForNotices();
+    if (upcoming) await rescheduleAll(upcoming.reminders, upcoming.prefs);
+  } catch {
+    // The schedule is rebuilt at the next sync.
+  }
+}

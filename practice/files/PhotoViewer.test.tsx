@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PracticeFile } from '../../contract';
+import { API_URL, clientHeaders } from '../../core/config';
+import { sessionHeaders } from '../../core/platform/http';
+import { PhotoViewer } from './PhotoViewer';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../core/platform/http', () => ({ sessionHeaders: jest.fn(async () => ({ cookie: 'mz=1' })) }));
+
+const ID = '5a1e0d2c-0000-4000-8000-0000000000f1';
+const photos = (pageCount: number | null): PracticeFile => ({
+  id: ID,
+  name: 'عکس‌های صورت‌جلسه',
+  fileType: 'photos',
+  sizeBytes: 4096,
+  pageCount,
+  status: 'ready',
+  createdAt: '2024-05-01T08:00:00.000Z',
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+const pages = () => screen.queryAllByTestId(/^photo-page-/);
+
+it('fetches each page with the client headers and the cookie, afresh every time', async () => {
+  await render(<PhotoViewer file={photos(3)} onClose={() => {}} />);
+  await act(async () => {});
+  expect(pages()).toHaveLength(3);
+  const third = screen.getByTestId('photo-page-3');
+  expect(third.props.source).toEqual({
+    uri: `${API_URL}/api/v1/practice/files/${ID}/content?page=3`,
+    headers: { ...clientHeaders, cookie: 'mz=1' },
+    cache: 'reload',
+  });
+  expect(third.props.accessibilityLabel).toBe('۳ صفحه');
+});
+
+it('draws no page before the headers are known', async () => {
+  let give!: (h: Record<string, string>) => void;
+  jest.mocked(sessionHeaders).mockImplementationOnce(() => new Promise((r) => (give = r)));
+  await render(<PhotoViewer file={photos(2)} onClose={() => {}} />);
+  expect(pages()).toHaveLength(0);
+  await act(async () => give({}));
+  expect(pages()).toHaveLength(2);
+  expect(screen.getByTestId('photo-page-1').props.source.headers).toEqual({ ...clientHeaders });
+});
+
+it.each([null, 0])('shows one page when the count is %p', async (count) => {
+  await render(<PhotoViewer file={photos(count)} onClose={() => {}} />);
+  await act(async () => {});
+  expect(pages()).toHaveLength(1);
+});
+
+it('shows the name and closes from its close button; hidden without a file', async () => {
+  const onClose = jest.fn();
+  const view = await render(<PhotoViewer file={photos(1)} onClose={onClose} />);
+  await act(async () => {});
+  expect(screen.getByText('عکس‌های صورت‌جلسه')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('بستن'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  await view.rerender(<PhotoViewer file={null} onClose={onClose} />);
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
+});

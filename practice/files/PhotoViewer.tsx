@@ -1,0 +1,119 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PracticeFile } from '../../contract';
+import { API_URL, clientHeaders, joinServiceUrl } from '../../core/config';
+import { sessionHeaders } from '../../core/platform/http';
+import { messages } from '../../locales';
+import { T } from '../../ui/T';
+import { contentPath, pagesLabel } from './labels';
+
+// The pages of a photos file, one image per page fetched from the service with the app's own headers.
+
+const fa = messages.fa.practice.file;
+
+export interface PhotoViewerProps {
+  /** A photos file, or none to hide the viewer. */
+  file: PracticeFile | null | undefined;
+  onClose: () => void;
+}
+
+/** The address of one page's image; undefined for a file id that is no UUID. */
+export function pageUrl(id: string, page: number): string | undefined {
+  const path = contentPath(id);
+  return path ? `${joinServiceUrl(API_URL, path)}?page=${page}` : undefined;
+}
+
+/** Pages 1 to the file's page count, or the one page of a file that tells none. */
+export const pagesOf = (file: Pick<PracticeFile, 'pageCount'>) =>
+  Array.from({ length: file.pageCount && file.pageCount > 0 ? file.pageCount : 1 }, (_, i) => i + 1);
+
+export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [headers, setHeaders] = useState<{ id: string; value: Record<string, string> } | null>(null);
+  const id = file?.id;
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    void (async () => {
+      let session: Record<string, string> = {};
+      try {
+        session = await sessionHeaders();
+      } catch {
+        // Sent without the cookie: the service refuses the page and it stays empty.
+      }
+      if (live) setHeaders({ id, value: { ...clientHeaders, ...session } });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const pageHeight = Math.max(0, height - insets.top - insets.bottom - 80);
+  const ready = file && headers && headers.id === file.id ? headers.value : null;
+
+  return (
+    <Modal
+      testID="photo-viewer"
+      visible={!!file}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.screen}>
+        <View style={[styles.top, { paddingTop: Math.max(16, insets.top) }]}>
+          <T w="semibold" numberOfLines={1} style={styles.name}>
+            {file?.name ?? ''}
+          </T>
+          <Pressable
+            testID="photo-viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel={fa.close}
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Feather name="x" size={24} color="#ffffff" />
+          </Pressable>
+        </View>
+        {file && ready ? (
+          <FlatList
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            data={pagesOf(file)}
+            keyExtractor={(n) => String(n)}
+            renderItem={({ item: n }) => {
+              const uri = pageUrl(file.id, n);
+              return (
+                <View style={{ width, height: pageHeight }}>
+                  {uri ? (
+                    <Image
+                      testID={`photo-page-${n}`}
+                      accessible
+                      accessibilityLabel={pagesLabel(n)}
+                      source={{ uri, headers: ready, cache: 'reload' }}
+                      resizeMode="contain"
+                      style={{ width, height: pageHeight }}
+                    />
+                  ) : null}
+                </View>
+              );
+            }}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
+  name: { flex: 1, color: '#ffffff' },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
