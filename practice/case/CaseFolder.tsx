@@ -3,7 +3,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCaseView } from '../../contract';
 import { fill, messages } from '../../locales';
@@ -93,7 +95,7 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
     setMoreOpen(false);
     // The alert waits for the sheet's closing slide.
     setTimeout(() => {
-      Alert.alert(texts.delete, fill(texts.deleteConfirm, { title: c.title }), [
+      systemAlert(texts.delete, fill(texts.deleteConfirm, { title: c.title }), [
         { text: fa.cancel, style: 'cancel' },
         {
           text: fa.delete,

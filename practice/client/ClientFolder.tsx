@@ -4,7 +4,9 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeClientView } from '../../contract';
 import { fill, messages } from '../../locales';
@@ -51,7 +53,7 @@ export function Client({ id }: ClientProps) {
   function confirmDelete() {
     setMoreOpen(false);
     if (!isRecord(shown) || !id) return;
-    Alert.alert(texts.delete, fill(texts.deleteConfirm, { name: clientName(shown.client) }), [
+    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: clientName(shown.client) }), [
       { text: fa.cancel, style: 'cancel' },
       {
         text: fa.delete,

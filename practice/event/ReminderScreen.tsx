@@ -3,7 +3,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCase } from '../../contract';
 import { cancel, schedule } from '../../core/notifications';
@@ -130,7 +132,7 @@ export function Reminder(prefill: ReminderProps) {
 
   function confirmDelete() {
     if (!id) return;
-    Alert.alert(texts.delete, texts.deleteConfirm, [
+    systemAlert(texts.delete, texts.deleteConfirm, [
       { text: fa.cancel, style: 'cancel' },
       {
         text: fa.delete,

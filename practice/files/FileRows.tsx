@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeFile } from '../../contract';
 import { openFile } from '../../core/files';
@@ -80,7 +82,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
     const shown = path ? await openFile(path, mediaTypeOf(file), downloadName(file)) : false;
     openingRef.current = false;
     setOpening(null);
-    if (!shown) Alert.alert(texts.viewFailed);
+    if (!shown) systemAlert(texts.viewFailed);
   }
 
   function chooseView(file: PracticeFile) {
@@ -96,7 +98,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
 
   function chooseDelete(file: PracticeFile) {
     setActions(null);
-    Alert.alert(texts.delete, fill(texts.deleteConfirm, { name: file.name }), [
+    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: file.name }), [
       { text: fa.cancel, style: 'cancel' },
       {
         text: fa.delete,
