@@ -1,4 +1,6 @@
-import { createAuth, tidyJar } from './auth';
+import { createAuth, deleteStored, storedJar, tidyJar } from './auth';
+import { jarHoldsSession } from './cookieJar';
+import { COOKIE_KEY } from './secureStore';
 import { memoryStore } from './testing/memoryStore';
 
 interface Seen {
@@ -90,5 +92,81 @@ describe('tidyJar', () => {
     ['leaves a list alone', '[1]', '[1]'],
   ])('%s', (_name, input, output) => {
     expect(tidyJar(input)).toBe(output);
+  });
+});
+
+describe('a cookie jar too long for one store item', () => {
+  // The client stores such a jar in pieces with a marker under the key; a second cookie of the service
+  // (a cached session, say) is enough to get there.
+  async function signedInWithLongJar() {
+    const { store, items } = memoryStore();
+    const setCookie =
+      '__Secure-mz.session_token=tok.sig; Path=/; HttpOnly; Secure; Max-Age=604800, ' +
+      `__Secure-mz.session_data=${'d'.repeat(2400)}; Path=/; HttpOnly; Secure; Max-Age=300`;
+    const auth = createAuth({
+      apiUrl: 'https://api.example.ir',
+      headers: HEADERS,
+      storage: store,
+      fetchImpl: fakeService(setCookie).fetchImpl,
+    });
+    await auth.phoneNumber.verify({ phoneNumber: '+989121234567', code: '12345' });
+    return { store, items, auth };
+  }
+
+  it('is still read as holding the session without the client', async () => {
+    const { store, items } = await signedInWithLongJar();
+    expect(() => JSON.parse(items.get(COOKIE_KEY)!)).toThrow();
+    const jar = JSON.parse(storedJar(store)!);
+    expect(jar['__Secure-mz.session_token'].value).toBe('tok.sig');
+    expect(jarHoldsSession(storedJar(store), Date.now())).toBe(true);
+  });
+
+  it('leaves no piece of the cookie behind once deleted', async () => {
+    const { store, items, auth } = await signedInWithLongJar();
+    expect([...items.keys()].filter((k) => k.startsWith(`${COOKIE_KEY}.`)).length).toBeGreaterThan(1);
+    await deleteStored(store, COOKIE_KEY);
+    expect([...items.keys()].filter((k) => k.startsWith(COOKIE_KEY))).toEqual([]);
+    expect([...items.values()].some((v) => v.includes('tok.sig'))).toBe(false);
+    expect(await auth.getCookie()).toBe('');
+    expect(jarHoldsSession(storedJar(store), Date.now())).toBe(false);
+  });
+
+  it('is gone after signOutEverywhere on the device store, piece by piece', async () => {
+    const deviceStore = jest.requireMock('expo-secure-store') as typeof import('expo-secure-store') & {
+      __store: Map<string, string>;
+    };
+    const { storageAdapter } = jest.requireActual('@better-auth/expo/client') as typeof import('@better-auth/expo/client');
+    const jar = JSON.stringify({
+      '__Secure-mz.session_token': { value: 'tok.sig' },
+      '__Secure-mz.session_data': { value: 'd'.repeat(2400) },
+    });
+    storageAdapter(deviceStore).setItem(COOKIE_KEY, jar);
+    deviceStore.__store.set('mirozanda_device', 'dev-1');
+    try {
+      let run!: () => Promise<unknown>;
+      jest.isolateModules(() => {
+        const actual = jest.requireActual('./auth') as typeof import('./auth');
+        // The real jar and its deletion; the service itself is not asked.
+        jest.doMock('./auth', () => ({
+          ...actual,
+          auth: { getCookie: () => actual.auth.getCookie(), signOut: async () => ({ error: null }) },
+        }));
+        run = (jest.requireActual('./signOut') as typeof import('./signOut')).signOutEverywhere;
+      });
+      await expect(run()).resolves.toBe('ok');
+      expect([...deviceStore.__store.keys()]).toEqual(['mirozanda_device']);
+    } finally {
+      jest.dontMock('./auth');
+      deviceStore.__store.clear();
+    }
+  });
+
+  it('deletes a short jar, and an absent one, without touching other items', async () => {
+    const { store, items } = memoryStore();
+    items.set(COOKIE_KEY, '{}');
+    items.set('mirozanda_device', 'dev-1');
+    await deleteStored(store, COOKIE_KEY);
+    await deleteStored(store, COOKIE_KEY);
+    expect([...items.keys()]).toEqual(['mirozanda_device']);
   });
 });

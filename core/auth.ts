@@ -1,4 +1,4 @@
-import { expoClient } from '@better-auth/expo/client';
+import { expoClient, storageAdapter } from '@better-auth/expo/client';
 import { createAuthClient } from 'better-auth/client';
 import { phoneNumberClient } from 'better-auth/client/plugins';
 
@@ -43,6 +43,28 @@ export function jarStorage(store: KeyValueStore): AuthStorage {
     setItem: (key, value) => store.setItem(key, tidy(key, value)),
     setItemAsync: (key, value) => store.setItemAsync(key, tidy(key, value)),
   };
+}
+
+// The client splits a value too long for one store item (a jar with several cookies) into pieces under
+// "<key>.<slot>.<n>" and leaves a marker under the key itself; the two helpers below see through that.
+const CHUNK_PREFIXES = (key: string) => [key, `${key}.0`, `${key}.1`];
+const MAX_CHUNKS = 100;
+
+/** The cookie jar's text as the client reads it, pieces joined; read synchronously. */
+export function storedJar(store: AuthStorage): string | null {
+  return storageAdapter(store).getItem(COOKIE_KEY);
+}
+
+/** Deletes one of the client's items together with any pieces of it, so no part of a cookie stays behind. */
+export async function deleteStored(store: KeyValueStore, key: string): Promise<void> {
+  await store.deleteItemAsync(key);
+  for (const prefix of CHUNK_PREFIXES(key)) {
+    for (let i = 0; i < MAX_CHUNKS; i++) {
+      const piece = `${prefix}.${i}`;
+      if ((await store.getItemAsync(piece)) === null) break;
+      await store.deleteItemAsync(piece);
+    }
+  }
 }
 
 export interface AuthSettings {

@@ -195,3 +195,30 @@ describe('fetchAppConfig', () => {
     await expect(fetchAppConfig()).rejects.toThrow();
   });
 });
+
+describe('the signed-in check before any reply, on the stored jar', () => {
+  // The authentication client keeps a jar too long for one store item in pieces, with a marker under the key.
+  const LONG_JAR = JSON.stringify({
+    '__Secure-mz.session_token': { value: 'tok.sig' },
+    '__Secure-mz.session_data': { value: 'd'.repeat(2400) },
+  });
+
+  it('finds the session cookie in a jar stored in pieces', () => {
+    const deviceStore = jest.requireMock('expo-secure-store') as typeof import('expo-secure-store') & {
+      __store: Map<string, string>;
+    };
+    const { storageAdapter } = jest.requireActual('@better-auth/expo/client') as typeof import('@better-auth/expo/client');
+    storageAdapter(deviceStore).setItem('mirozanda_cookie', LONG_JAR);
+    try {
+      expect(deviceStore.__store.get('mirozanda_cookie')).not.toBe(LONG_JAR);
+      let signedIn: boolean | undefined;
+      jest.isolateModules(() => {
+        jest.dontMock('./api');
+        signedIn = (jest.requireActual('./session') as typeof import('./session')).isSignedIn();
+      });
+      expect(signedIn).toBe(true);
+    } finally {
+      deviceStore.__store.clear();
+    }
+  });
+});

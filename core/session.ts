@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 
 import { AppConfig, Session, apiPath } from '../contract';
 import { api, type ApiReply } from './api';
+import { storedJar } from './auth';
 import { conversationsOwner } from './conversations';
 import { jarHoldsSession } from './cookieJar';
-import { COOKIE_KEY, secureStore } from './secureStore';
+import { secureStore } from './secureStore';
 import { isAccepted } from './status';
 import { createStore, singleFlight, useStore } from './store';
 
@@ -89,7 +90,7 @@ export function createSessionStore(p: SessionPlatform) {
 
 const store = createSessionStore({
   api: (path) => api(path),
-  readJar: () => secureStore.getItem(COOKIE_KEY),
+  readJar: () => storedJar(secureStore),
   now: () => Date.now(),
   setOwner: conversationsOwner,
 });

@@ -1,6 +1,6 @@
 import { Session, apiPath } from '../contract';
 import { api } from './api';
-import { auth } from './auth';
+import { auth, deleteStored } from './auth';
 import { sweepCache } from './files';
 import { cancelAll } from './notifications';
 import { BROWSER_CARRIES_COOKIE } from './platform/http';
@@ -88,7 +88,7 @@ export const signOutEverywhere = createSignOut({
     const result = await auth.signOut();
     return !result.error;
   },
-  deleteItem: (key) => secureStore.deleteItemAsync(key),
+  deleteItem: (key) => deleteStored(secureStore, key),
   browserCarriesCookie: BROWSER_CARRIES_COOKIE,
   sessionGone: async () => {
     const reply = await api(apiPath('session'));

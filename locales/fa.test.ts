@@ -73,7 +73,7 @@ const TEXT_KEYS = [
   ...keys(
     'profile',
     `title intro firstName lastName firstNamePlaceholder lastNamePlaceholder occupation phone save saved
-     failed loading signOut`,
+     failed loading signOut signOutFailed`,
   ),
   ...keys('profile.occupations', 'lawyer legal_expert judge legal_advisor notary student other none'),
   ...keys('update', 'title body button availableTitle availableBody later'),

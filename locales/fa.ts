@@ -6,20 +6,9 @@
 // written. Fixed numbers inside texts are in Persian digits; placeholders such as {n} are filled by the
 // caller (see `fill` in ./index).
 
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+import { JALALI_MONTHS } from '../text/jalali';
+
+const MONTHS = JALALI_MONTHS;
 
 /** Saturday first. */
 const WEEKDAY_INITIALS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
@@ -724,6 +713,8 @@ export const fa = {
     failed: 'ذخیره نشد. دوباره امتحان کنید.',
     loading: 'در حال بارگذاری پروفایل…',
     signOut: 'خروج از حساب',
+    /** The phone still holds the session after a sign-out attempt. */
+    signOutFailed: 'خروج کامل انجام نشد؛ دوباره امتحان کنید.',
     /** Keyed by occupation, in the order the profile offers them. */
     occupations: {
       lawyer: 'وکیل',

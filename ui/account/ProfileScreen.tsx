@@ -16,8 +16,7 @@ import { colors, inputFont } from '../theme';
 import { shownPhone } from './phone';
 import { PrimaryButton } from './SignInButton';
 
-// Until the message table carries it: the phone still holds the session after a sign-out attempt.
-export const SIGN_OUT_FAILED = 'خروج کامل انجام نشد؛ دوباره امتحان کنید.';
+export const SIGN_OUT_FAILED = messages.fa.profile.signOutFailed;
 
 type Load = 'loading' | 'ready' | 'failed' | 'signed_out';
 type Status = 'idle' | 'saving' | 'saved' | 'failed' | 'signed_out';
