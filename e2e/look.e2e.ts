@@ -13,7 +13,7 @@ test.describe('on a 360-wide phone', () => {
     const code = page.getByTestId('sign-in-code');
     await expect(code).toBeAttached();
     const boxes = await code.evaluate((input) =>
-      [...(input.parentElement?.children ?? [])]
+      Array.from(input.parentElement?.children ?? [])
         .filter((e) => e !== input)
         .map((e) => {
           const r = e.getBoundingClientRect();

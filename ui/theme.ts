@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 // The look in one place: colours that carry a meaning, the app's font faces and the named text styles.
 
@@ -57,7 +57,13 @@ export const textVariants: Record<TextVariant, VariantStyle> = {
   caption: { weight: 'regular', style: { fontSize: 12, lineHeight: 19, color: colors.muted } },
 };
 
-/** The style a text input needs to match the body text (inputs are not `T`). */
+// Chromium draws its ring whatever the outline width; only the style "none" (unknown to the native types) stops it.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/**
+ * The style a text input needs to match the body text (inputs are not `T`). No outline: the fields draw
+ * their own frames, and a browser's focus ring would box the bare input inside them.
+ */
 export function inputFont(weight: Weight = 'regular'): TextStyle {
-  return { fontFamily: FONT_FACES[weight], fontSize: 16, color: colors.primary };
+  return { fontFamily: FONT_FACES[weight], fontSize: 16, color: colors.primary, ...NO_FOCUS_RING };
 }

@@ -356,8 +356,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     writingDirection: 'rtl',
-    // The field's own border shows the focus; the browser's ring would box the input alone.
-    ...(Platform.OS === 'web' ? ({ textAlign: 'right', outlineStyle: 'none' } as object) : null),
+    ...(Platform.OS === 'web' ? { textAlign: 'right' } : null),
   },
   codeRow: {
     flexDirection: 'row',
@@ -366,8 +365,10 @@ const styles = StyleSheet.create({
     gap: 10,
     marginVertical: 8,
   },
+  // Shrinks on narrow phones, where five full boxes would run past the margins.
   box: {
-    width: 60,
+    flex: 1,
+    maxWidth: 60,
     height: 64,
     borderRadius: 14,
     borderWidth: 1,
