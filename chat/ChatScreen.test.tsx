@@ -257,3 +257,53 @@ test.each([
 ])('a linked document of kind %j is named %s', (doc, name) => {
   expect(linkedName(doc)).toBe(name);
 });
+
+describe('calendar requests', () => {
+  const HEARING = 'فردا ساعت 10 جلسه دادگاه دارم، به تقویم اضافه کن';
+
+  test('a recognised request opens its sheet and sends nothing; asked after all, it goes out as the first question', async () => {
+    answers();
+    await open();
+    await ask(HEARING);
+    expect(screen.getByTestId('calendar-sheet')).toBeTruthy();
+    expect(screen.getByTestId('chat-home')).toBeTruthy();
+    expect(svc.made('POST', CREATE)).toHaveLength(0);
+    expect(screen.getByTestId('composer-input').props.value).toBe(HEARING);
+
+    await fireEvent.press(screen.getByTestId('calendar-ask'));
+    await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+    expect(svc.made('POST', POST)[0].body).toMatchObject({ text: HEARING });
+  });
+
+  test('a message holding a question mark is asked, never taken for a request', async () => {
+    answers();
+    await open();
+    await ask('فردا ساعت 10 جلسه دادگاه دارم، به تقویم اضافه می‌کنی؟');
+    await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+    expect(screen.queryByTestId('calendar-sheet')).toBeNull();
+  });
+});
+
+test("the side menu's new chat closes find and empties its query; the header's new chat leaves find open", async () => {
+  answers();
+  await open();
+  await ask('سؤال یک');
+  await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+  await fireEvent.press(screen.getByLabelText(chat.more));
+  await fireEvent.press(screen.getByTestId('action-find'));
+  await fireEvent.changeText(screen.getByTestId('find-input'), 'جواب');
+  expect(screen.getByTestId('find-count')).toHaveTextContent('۱ از ۱');
+
+  await fireEvent.press(screen.getByTestId('chat-new'));
+  await ask('سؤال دو');
+  await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+  expect(screen.getByTestId('find-input').props.value).toBe('جواب');
+  expect(screen.getAllByTestId('find-hit')).toHaveLength(1);
+
+  await fireEvent.press(screen.getByTestId('chat-menu'));
+  await fireEvent.press(screen.getByTestId('side-new-chat'));
+  await ask('سؤال سه');
+  await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+  expect(screen.queryByTestId('find-bar')).toBeNull();
+  expect(screen.queryAllByTestId('find-hit')).toHaveLength(0);
+});
