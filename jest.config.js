@@ -18,4 +18,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.e2e\\.ts$', '/dist/', '/dist-android/'],
   watchman: false,
+  // A full run at one worker per core needs ~8 GB; half the cores and recycled workers keep it in bounds.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '512MB',
 };

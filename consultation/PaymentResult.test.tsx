@@ -7,6 +7,8 @@ import { goHome } from '../ui/goHome';
 import { PaymentResult } from './PaymentResult';
 import { anOrder, INVOICE_ID, ORDER_ID, reply } from './testing/fixtures';
 
+// Minutes of fake time while a spinner turns: each turn would be a fake-timer frame a millisecond.
+jest.mock('react-native-reanimated', () => jest.requireActual('../ui/testing/oneRound'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -258,45 +258,56 @@ function sound(sections: AnswerSection[]): boolean {
 }
 
 describe('answerParts of a text cut anywhere', () => {
-  test('every cut of a streamed answer parses soundly and equals a parse from the first line', () => {
-    fc.assert(
-      fc.property(answerText, (text) => {
-        for (let n = 0; n <= text.length; n++) {
-          const cut = text.slice(0, n);
-          const streamed = answerParts(cut);
-          expect(streamed).toEqual(fresh(cut));
-          expect(sound(streamed)).toBe(true);
-        }
-        expect(answerParts(text, { finished: true })).toEqual(fresh(text, true));
-        expect(sound(answerParts(text, { finished: true }))).toBe(true);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  // Every cut of hundreds of texts: pure computation, two seconds alone, that a loaded machine must not time out.
+  const CUTS_MS = 30_000;
 
-  test('any sequence of texts, grown, cut back or edited anywhere, gives what a parse from the first line gives', () => {
-    const step = fc.oneof(
-      fc.record({ grow: fc.constantFrom(...PIECES) }),
-      fc.record({ cut: fc.nat() }),
-      fc.record({ edit: fc.nat(), with: fc.constantFrom('\n', '|', '-', '`', 'x', ' ') }),
-    );
-    fc.assert(
-      fc.property(answerText, fc.array(step, { maxLength: 30 }), fc.boolean(), (start, steps, finished) => {
-        let text = start;
-        for (const s of steps) {
-          if ('grow' in s) text += '\n' + s.grow;
-          else if ('cut' in s) text = text.slice(0, s.cut % (text.length + 1));
-          else if (text.length) {
-            const at = s.edit % text.length;
-            text = text.slice(0, at) + s.with + text.slice(at + 1);
+  test(
+    'every cut of a streamed answer parses soundly and equals a parse from the first line',
+    () => {
+      fc.assert(
+        fc.property(answerText, (text) => {
+          for (let n = 0; n <= text.length; n++) {
+            const cut = text.slice(0, n);
+            const streamed = answerParts(cut);
+            expect(streamed).toEqual(fresh(cut));
+            expect(sound(streamed)).toBe(true);
           }
-          expect(answerParts(text)).toEqual(fresh(text));
-        }
-        expect(answerParts(text, { finished })).toEqual(fresh(text, finished));
-      }),
-      { numRuns: 300 },
-    );
-  });
+          expect(answerParts(text, { finished: true })).toEqual(fresh(text, true));
+          expect(sound(answerParts(text, { finished: true }))).toBe(true);
+        }),
+        { numRuns: 150 },
+      );
+    },
+    CUTS_MS,
+  );
+
+  test(
+    'any sequence of texts, grown, cut back or edited anywhere, gives what a parse from the first line gives',
+    () => {
+      const step = fc.oneof(
+        fc.record({ grow: fc.constantFrom(...PIECES) }),
+        fc.record({ cut: fc.nat() }),
+        fc.record({ edit: fc.nat(), with: fc.constantFrom('\n', '|', '-', '`', 'x', ' ') }),
+      );
+      fc.assert(
+        fc.property(answerText, fc.array(step, { maxLength: 30 }), fc.boolean(), (start, steps, finished) => {
+          let text = start;
+          for (const s of steps) {
+            if ('grow' in s) text += '\n' + s.grow;
+            else if ('cut' in s) text = text.slice(0, s.cut % (text.length + 1));
+            else if (text.length) {
+              const at = s.edit % text.length;
+              text = text.slice(0, at) + s.with + text.slice(at + 1);
+            }
+            expect(answerParts(text)).toEqual(fresh(text));
+          }
+          expect(answerParts(text, { finished })).toEqual(fresh(text, finished));
+        }),
+        { numRuns: 300 },
+      );
+    },
+    CUTS_MS,
+  );
 
   test('a text that changes inside an earlier line is parsed afresh, not from the stale state', () => {
     answerParts('- یک\n- دو\n- سه\nمتن');

@@ -27,7 +27,11 @@ let service: ChildProcess | undefined;
 let origin = '';
 let ca: Buffer;
 
-/** A fetch over node:https that trusts the stand-in's certificate. */
+/** How long the service may take to start, and one request to answer, before the run says so. */
+const START_MS = 30_000;
+const REQUEST_MS = 10_000;
+
+/** A fetch over node:https that trusts the stand-in's certificate, and gives up on a silent service. */
 function httpsFetch(
   url: string,
   init: { method?: string; headers?: HeadersInit; body?: unknown } = {},
@@ -40,6 +44,7 @@ function httpsFetch(
     const req = request(url, { method: init.method ?? 'GET', headers, ca }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
       res.on('end', () => {
         const out = new Headers();
         for (const [k, v] of Object.entries(res.headers)) {
@@ -48,40 +53,83 @@ function httpsFetch(
         resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers: out }));
       });
     });
+    req.setTimeout(REQUEST_MS, () =>
+      req.destroy(new Error(`The stand-in service did not answer ${url} within ${REQUEST_MS} ms`)),
+    );
     req.on('error', reject);
     req.end(body);
   });
 }
 
+/** Ends the service and waits for it; a service that ignores the request is killed outright. */
+function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => child.kill('SIGKILL'), 2000);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
 beforeAll(async () => {
+  // The service ends itself when its stdin closes, so a test worker that dies cannot leave it running.
   const script = `
+    process.stdin.on('end', () => process.exit(0));
+    process.stdin.on('error', () => process.exit(0));
+    process.stdin.resume();
     const { startService } = await import(${JSON.stringify(path.join(ROOT, 'e2e/service/server.mjs'))});
     const s = await startService({ port: 0, distDir: ${JSON.stringify(path.join(ROOT, 'e2e/.no-web-build'))}, quiet: true });
     process.stdout.write(JSON.stringify({ url: s.url, certPath: s.certPath }) + '\\n');
   `;
-  service = spawn(process.execPath, ['--input-type=module', '-e', script], {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
     cwd: ROOT,
     env: { ...process.env, NODE_ENV: 'development' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
-  const started = await new Promise<{ url: string; certPath: string }>((resolve, reject) => {
-    let out = '';
-    let err = '';
-    service!.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve(JSON.parse(line));
+  service = child;
+  let err = '';
+  child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
+  try {
+    const started = await new Promise<{ url: string; certPath: string }>((resolve, reject) => {
+      let out = '';
+      const late = setTimeout(
+        () => reject(new Error(`The stand-in service did not start within ${START_MS} ms: ${err}`)),
+        START_MS,
+      );
+      child.stdout!.on('data', (c: Buffer) => {
+        out += c.toString();
+        const line = out.split('\n').find((l) => l.startsWith('{'));
+        if (!line) return;
+        clearTimeout(late);
+        try {
+          resolve(JSON.parse(line));
+        } catch (e) {
+          reject(e);
+        }
+      });
+      child.on('error', (e) => {
+        clearTimeout(late);
+        reject(e);
+      });
+      child.on('exit', (code, signal) => {
+        clearTimeout(late);
+        reject(new Error(`The stand-in service stopped (${code ?? signal}): ${err}`));
+      });
     });
-    service!.stderr!.on('data', (c: Buffer) => (err += c.toString()));
-    service!.on('exit', (code) => reject(new Error(`The stand-in service stopped (${code}): ${err}`)));
-  });
-  origin = started.url;
-  ca = readFileSync(started.certPath);
-}, 60000);
+    origin = started.url;
+    ca = readFileSync(started.certPath);
+  } catch (e) {
+    await stopService(child);
+    throw e;
+  }
+}, START_MS + 5000);
 
-afterAll(() => {
-  service?.kill();
-});
+afterAll(async () => {
+  if (service) await stopService(service);
+}, 5000);
 
 describe('the authentication client against the stand-in service', () => {
   it('signs in by code, carries the cookie on the next request, and signs out leaving nothing', async () => {

@@ -204,15 +204,22 @@ export interface InputProps extends TextInputProps {
   optional?: boolean;
 }
 
-export function Input({ label, hint, optional, style, ...field }: InputProps) {
+/** A bare text field in the practice look; `Input` adds its label. */
+export function Field({ style, ...field }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.placeholder}
+      {...field}
+      style={[styles.input, inputFont(), style]}
+    />
+  );
+}
+
+export function Input({ label, hint, optional, ...field }: InputProps) {
   return (
     <View style={styles.field}>
       <Label text={label} optional={optional} />
-      <TextInput
-        placeholderTextColor={colors.placeholder}
-        {...field}
-        style={[styles.input, inputFont(), style]}
-      />
+      <Field {...field} />
       {hint ? <T variant="caption">{hint}</T> : null}
     </View>
   );
@@ -345,32 +352,38 @@ export function Tabs<V extends string>({
   );
 }
 
-export function Retry({ onPress }: { onPress: () => void }) {
+/** A line saying what went wrong and the one button out of it. */
+function WayOut({
+  text,
+  label,
+  onPress,
+  testID,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.block}>
-      <T style={styles.center}>{fa.error}</T>
-      <Pressable testID="retry" accessibilityRole="button" onPress={onPress} style={styles.outlined}>
+      <T style={styles.center}>{text}</T>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.outlined}>
         <T w="semibold" variant="small">
-          {fa.retry}
+          {label}
         </T>
       </Pressable>
     </View>
   );
 }
 
+export function Retry({ onPress }: { onPress: () => void }) {
+  return <WayOut text={fa.error} label={fa.retry} onPress={onPress} testID="retry" />;
+}
+
 /** A failed read offers a retry; a record that is not there offers the way back. */
 export function Gone({ failed, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   if (failed) return <Retry onPress={() => onRetry?.()} />;
-  return (
-    <View style={styles.block}>
-      <T style={styles.center}>{fa.notFound}</T>
-      <Pressable testID="gone-back" accessibilityRole="button" onPress={back} style={styles.outlined}>
-        <T w="semibold" variant="small">
-          {fa.back}
-        </T>
-      </Pressable>
-    </View>
-  );
+  return <WayOut text={fa.notFound} label={fa.back} onPress={back} testID="gone-back" />;
 }
 
 export function FolderIcon({ color, size = 44 }: { color: string; size?: number }) {

@@ -12,6 +12,7 @@ import { Reader } from './Reader';
 import { CONV_ID, DOC_ID, OLD_ID, analysis, cutLongReply, doc, longReply, paths, reply, serve } from './testing/fixtures';
 import { READ_POLL_MS } from './useReader';
 
+jest.mock('react-native-reanimated', () => jest.requireActual('../ui/testing/oneRound'));
 jest.mock('../core/api', () => ({ api: jest.fn() }));
 jest.mock('../core/upload', () => ({
   ...jest.requireActual('../core/upload'),

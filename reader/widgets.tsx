@@ -2,11 +2,11 @@
 // the step list and the document card.
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import type { DocumentStatus } from '../contract';
 import { fill, messages } from '../locales';
-import { Spinner, T, colors } from '../ui';
+import { OutlinedButton as UiOutlined, PrimaryButton as UiPrimary, Spinner, T, colors, type ButtonProps } from '../ui';
 import type { ReaderKind } from './calls';
 import { expiryWhen, num } from './format';
 
@@ -20,43 +20,12 @@ export const readerColors = {
   success: '#16a34a',
 } as const;
 
-export interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  icon?: ReactNode;
-  testID?: string;
-}
+type ReaderButtonProps = Omit<ButtonProps, 'style'>;
 
-function Button({ label, onPress, disabled, icon, testID, outlined }: ButtonProps & { outlined?: boolean }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        outlined && styles.outlined,
-        pressed && (outlined ? styles.outlinedPressed : styles.pressed),
-        disabled && styles.disabled,
-      ]}
-    >
-      {icon}
-      <T w="semibold" style={outlined ? null : styles.white}>
-        {label}
-      </T>
-      {/* Forward is to the left in a right-to-left layout. */}
-      {icon || outlined ? null : <Feather name="arrow-left" size={18} color={colors.white} />}
-    </Pressable>
-  );
-}
+// The reader's buttons fill the width of what holds them, whatever it aligns its children to.
+export const PrimaryButton = (props: ReaderButtonProps) => <UiPrimary {...props} style={styles.stretch} />;
 
-/** The reader's main button; without an icon a forward arrow follows the label. */
-export const PrimaryButton = (props: ButtonProps) => <Button {...props} />;
-
-export const OutlinedButton = (props: ButtonProps) => <Button {...props} outlined />;
+export const OutlinedButton = (props: ReaderButtonProps) => <UiOutlined {...props} style={styles.stretch} />;
 
 /** A note box: amber as a warning, or in the chip colours with `info`. */
 export function Note({ children, info, testID }: { children: ReactNode; info?: boolean; testID?: string }) {
@@ -156,22 +125,7 @@ export function useTicker(last: number, everyMs: number): number {
 
 export const styles = StyleSheet.create({
   flex: { flex: 1 },
-  button: {
-    minHeight: 50,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.primary,
-    alignSelf: 'stretch',
-  },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.45 },
-  white: { color: colors.white },
-  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  outlinedPressed: { backgroundColor: colors.tile },
+  stretch: { alignSelf: 'stretch' },
   note: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, alignItems: 'flex-start' },
   noteIcon: { marginTop: 3 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },

@@ -1,7 +1,7 @@
 // Recognises a Persian message that asks to put a hearing, meeting, deadline or reminder in the calendar.
 // A pure function of the text and the day it is given: day arithmetic runs on whole UTC days, so the
 // device's time zone never shifts a result.
-import { gregorianToJalali, isValidJalali, jalaliToGregorian } from './jalali';
+import { gregorianToJalali, isValidJalali, JALALI_MONTHS, jalaliToGregorian } from './jalali';
 import { normalize, trimWs, WS } from './normalize';
 
 export type CalendarKind = 'deadline' | 'hearing' | 'meeting' | 'reminder';
@@ -122,20 +122,7 @@ function fromDate(ms: number): string | undefined {
 const addDays = (ms: number, n: number) => ms + n * DAY_MS;
 
 const EXPLICIT_DATE = /(?:^|\D)(1[34]\d\d)[/.-](\d{1,2})[/.-](\d{1,2})(?!\d)/;
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
+const MONTHS: readonly string[] = JALALI_MONTHS;
 // A month name ends its word or runs on only into «ماه» («دیماه»): «5 دیوان» is not 5 Dey.
 const MONTH_DATE = new RegExp(
   `(?:^|\\D)(\\d{1,2}) *(?:ام|م)? *(${MONTHS.join('|')})(?:(?=ماه)|${WORD_END})(?: *(?:ماه|سال)? *(1[34]\\d\\d)(?!\\d))?`,

@@ -6,39 +6,50 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const iso = (y: number, m: number, d: number) => `${y}-${pad2(m)}-${pad2(d)}`;
 const shown = (y: number, m: number, d: number) => `${y}/${pad2(m)}/${pad2(d)}`;
 const DAY_MS = 86_400_000;
+// The whole-range walks are pure computation, about a second alone: a loaded machine must not time them out.
+const WALK_MS = 30_000;
 
 describe('against an independent implementation', () => {
-  it('converts every Jalali day of 1200 to 1600 to the same Gregorian day, and back', () => {
-    let previous: number | undefined;
-    for (let jy = 1200; jy <= 1600; jy += 1) {
-      for (let jm = 1; jm <= 12; jm += 1) {
-        const length = reference.jalaaliMonthLength(jy, jm);
-        for (let jd = 1; jd <= length; jd += 1) {
-          const g = reference.toGregorian(jy, jm, jd);
-          const want = iso(g.gy, g.gm, g.gd);
-          const got = jalaliToGregorian(jy, jm, jd);
-          if (got !== want) throw new Error(`${shown(jy, jm, jd)}: ${got} instead of ${want}`);
-          const back = gregorianToJalali(got);
-          if (back !== shown(jy, jm, jd)) throw new Error(`${got}: ${back} instead of ${shown(jy, jm, jd)}`);
-          // Consecutive Jalali days are consecutive Gregorian days: no gap or repeat at a year's turn.
-          const ms = Date.UTC(g.gy, g.gm - 1, g.gd);
-          if (previous !== undefined && ms - previous !== DAY_MS) throw new Error(`gap before ${want}`);
-          previous = ms;
+  it(
+    'converts every Jalali day of 1200 to 1600 to the same Gregorian day, and back',
+    () => {
+      let previous: number | undefined;
+      for (let jy = 1200; jy <= 1600; jy += 1) {
+        for (let jm = 1; jm <= 12; jm += 1) {
+          const length = reference.jalaaliMonthLength(jy, jm);
+          for (let jd = 1; jd <= length; jd += 1) {
+            const g = reference.toGregorian(jy, jm, jd);
+            const want = iso(g.gy, g.gm, g.gd);
+            const got = jalaliToGregorian(jy, jm, jd);
+            if (got !== want) throw new Error(`${shown(jy, jm, jd)}: ${got} instead of ${want}`);
+            const back = gregorianToJalali(got);
+            if (back !== shown(jy, jm, jd))
+              throw new Error(`${got}: ${back} instead of ${shown(jy, jm, jd)}`);
+            // Consecutive Jalali days are consecutive Gregorian days: no gap or repeat at a year's turn.
+            const ms = Date.UTC(g.gy, g.gm - 1, g.gd);
+            if (previous !== undefined && ms - previous !== DAY_MS) throw new Error(`gap before ${want}`);
+            previous = ms;
+          }
         }
       }
-    }
-  });
+    },
+    WALK_MS,
+  );
 
-  it('converts every Gregorian day from 1821 to 2222 to the same Jalali day', () => {
-    const end = Date.UTC(2222, 2, 21);
-    for (let ms = Date.UTC(1821, 2, 21); ms <= end; ms += DAY_MS) {
-      const day = new Date(ms);
-      const [gy, gm, gd] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
-      const j = reference.toJalaali(gy, gm, gd);
-      const got = gregorianToJalali(`${iso(gy, gm, gd)}T23:59:59+03:30`);
-      if (got !== shown(j.jy, j.jm, j.jd)) throw new Error(`${iso(gy, gm, gd)}: ${got}`);
-    }
-  });
+  it(
+    'converts every Gregorian day from 1821 to 2222 to the same Jalali day',
+    () => {
+      const end = Date.UTC(2222, 2, 21);
+      for (let ms = Date.UTC(1821, 2, 21); ms <= end; ms += DAY_MS) {
+        const day = new Date(ms);
+        const [gy, gm, gd] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+        const j = reference.toJalaali(gy, gm, gd);
+        const got = gregorianToJalali(`${iso(gy, gm, gd)}T23:59:59+03:30`);
+        if (got !== shown(j.jy, j.jm, j.jd)) throw new Error(`${iso(gy, gm, gd)}: ${got}`);
+      }
+    },
+    WALK_MS,
+  );
 
   it('agrees on leap years and month ends over the whole span of years', () => {
     for (let jy = 1; jy <= 3177; jy += 1) {

@@ -8,6 +8,7 @@ import { secureStore } from '../core/secureStore';
 import { fetchAppConfig } from '../core/session';
 import { AppNotices, DISMISSED_KEY, RECHECK_AFTER_MS } from './AppNotices';
 import { openLink } from './links';
+import { SHEET_CLOSE_MS } from './Sheet';
 import { Update } from './UpdateScreen';
 
 jest.mock(
@@ -53,6 +54,7 @@ beforeEach(async () => {
   });
   await secureStore.deleteItemAsync(DISMISSED_KEY);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('AppNotices', () => {
   it('sends a required update to the update screen, and shows no maintenance sheet with it', async () => {
@@ -100,11 +102,17 @@ describe('AppNotices', () => {
   });
 
   it('shows maintenance instead of an update, once per run', async () => {
+    // The closed sheet stays until its slide has run: fake time runs it, the real clock would race it.
+    jest.useFakeTimers();
     fetchConfig.mockResolvedValue({ ...AVAILABLE, maintenance: true });
     await mount();
     expect(screen.getByText('در حال به‌روزرسانی سرویس هستیم')).toBeTruthy();
     expect(screen.queryByTestId('update-open')).toBeNull();
     await fireEvent.press(screen.getByTestId('maintenance-ok'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SHEET_CLOSE_MS + 50);
+    });
+    expect(screen.queryByTestId('maintenance-ok')).toBeNull();
     clock += RECHECK_AFTER_MS + 1;
     await act(async () => toForeground('active'));
     expect(fetchConfig).toHaveBeenCalledTimes(2);

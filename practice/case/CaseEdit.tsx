@@ -2,16 +2,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isUuid, type PracticeClient } from '../../contract';
+import { type PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { CASE_COLORS, fetchCase, fetchClients, got, saveCase } from '../client';
+import { useEditForm } from '../forms/useEditForm';
 import { BottomButton, Chips, FolderIcon, Input, Label, Page, Retry, back } from '../kit';
 import {
   BRANCH_MAX,
@@ -40,81 +41,34 @@ export interface CaseEditProps {
   clientId?: string;
 }
 
-type Loaded = 'pending' | 'ok' | 'failed';
+const read = (id: string) => fetchCase(id).then((r) => (got(r) ? valuesOf(r.case) : r));
+const send = (id: string | null, v: CaseValues) => saveCase(id, bodyOf(v));
+const check = (v: CaseValues) => (v.title.trim() ? null : texts.required);
+const failure = () => fa.error;
 
 export function CaseEdit({ id, clientId }: CaseEditProps) {
-  const [values, setValues] = useState<CaseValues>(() => blankCase(clientId));
   const [clients, setClients] = useState<PracticeClient[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // In edit mode nothing is saved until the stored case has arrived, so blank fields never overwrite it.
-  const [loaded, setLoaded] = useState<Loaded>(id ? 'pending' : 'ok');
-  const saving = useRef(false);
-  const mounted = useRef(true);
-
-  const set = (patch: Partial<CaseValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadCase = useCallback(
-    (live: () => boolean) => {
-      if (!id) return;
-      void fetchCase(id).then((r) => {
-        if (!live()) return;
-        if (got(r)) {
-          setValues(valuesOf(r.case));
-          setLoaded('ok');
-        } else {
-          setLoaded('failed');
-        }
-      });
-    },
-    [id],
-  );
 
   useEffect(() => {
     let live = true;
     void fetchClients().then((r) => {
       if (live && got(r)) setClients(r.clients);
     });
-    loadCase(() => live);
     return () => {
       live = false;
     };
-  }, [loadCase]);
+  }, []);
 
-  async function save() {
-    if (saving.current || loaded !== 'ok') return;
-    if (!values.title.trim()) {
-      setError(texts.required);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    const result = await saveCase(id ?? null, bodyOf(values));
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) {
-      setError(fa.error);
-      return;
-    }
-    if (id) {
-      back();
-      return;
-    }
-    const made = (result.value as { id?: unknown } | null)?.id;
-    // The folder takes the form's place, so going back from it does not return here.
-    if (isUuid(made)) router.replace({ pathname: '/practice/case/[id]', params: { id: made } });
-    else back();
-  }
+  const { values, set, busy, error, loaded, retry, save } = useEditForm({
+    id,
+    initial: () => blankCase(clientId),
+    read,
+    check,
+    send,
+    failure,
+    folder: '/practice/case/[id]',
+  });
 
   const chosen = values.clientId ? clients.find((c) => c.id === values.clientId) : undefined;
 
@@ -138,14 +92,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
               </T>
             </View>
           )}
-          {loaded === 'failed' ? (
-            <Retry
-              onPress={() => {
-                setLoaded('pending');
-                loadCase(() => mounted.current);
-              }}
-            />
-          ) : null}
+          {loaded === 'failed' ? <Retry onPress={retry} /> : null}
 
           <Input
             testID="case-title"

@@ -1,20 +1,9 @@
-import { permission, rescheduleAll } from '../../core/notifications';
-import { deleteCase, upcomingForNotices } from '../client';
+import { deleteCase } from '../client';
+import { refreshNotices } from '../notices/refresh';
 
-// Deleting a case deletes its events on the service; their notices on this phone go with them by
-// rebuilding the schedule from what the service still holds.
+// Deleting a case deletes its events on the service; their notices on this phone go with them.
 
 export async function removeCase(id: string): Promise<void> {
   const result = await deleteCase(id);
-  if (result.ok) void rebuildNotices();
-}
-
-async function rebuildNotices(): Promise<void> {
-  try {
-    if ((await permission()) !== 'granted') return;
-    const upcoming = await upcomingForNotices();
-    if (upcoming) await rescheduleAll(upcoming.reminders, upcoming.prefs);
-  } catch {
-    // The next sync catches up.
-  }
+  if (result.ok) void refreshNotices();
 }

@@ -1,13 +1,11 @@
 // The client form: a new client, or an edit of a stored one.
-import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { isUuid } from '../../contract';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { fetchClient, got, saveClient } from '../client';
+import { useEditForm } from '../forms/useEditForm';
 import { BottomButton, Input, Note, Page, Retry, back } from '../kit';
 import {
   NAME_MAX,
@@ -28,78 +26,19 @@ export interface ClientEditProps {
   id?: string;
 }
 
-type Loaded = 'pending' | 'ok' | 'failed';
+const read = (id: string) => fetchClient(id).then((r) => (got(r) ? valuesOf(r.client) : r));
+const send = (id: string | null, v: ClientValues) => saveClient(id, bodyOf(v));
 
 export function ClientEdit({ id }: ClientEditProps) {
-  const [values, setValues] = useState<ClientValues>(blankClient);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // In edit mode nothing is saved until the stored client has arrived, so empty fields never overwrite it.
-  const [loaded, setLoaded] = useState<Loaded>(id ? 'pending' : 'ok');
-  const saving = useRef(false);
-  const mounted = useRef(true);
-
-  const set = (patch: Partial<ClientValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    (live: () => boolean) => {
-      if (!id) return;
-      void fetchClient(id).then((r) => {
-        if (!live()) return;
-        if (got(r)) {
-          setValues(valuesOf(r.client));
-          setLoaded('ok');
-        } else {
-          setLoaded('failed');
-        }
-      });
-    },
-    [id],
-  );
-
-  useEffect(() => {
-    let live = true;
-    load(() => live);
-    return () => {
-      live = false;
-    };
-  }, [load]);
-
-  async function save() {
-    if (saving.current || loaded !== 'ok') return;
-    const missing = missingNames(values);
-    if (missing) {
-      setError(missing);
-      return;
-    }
-    const sent = values;
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    const result = await saveClient(id ?? null, bodyOf(sent));
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) {
-      setError(saveError(result.error, sent));
-      return;
-    }
-    if (id) {
-      back();
-      return;
-    }
-    const made = (result.value as { id?: unknown } | null)?.id;
-    // The new folder takes the form's place, so going back from it returns to where the form was opened.
-    if (isUuid(made)) router.replace({ pathname: '/practice/client/[id]', params: { id: made } });
-    else back();
-  }
+  const { values, set, busy, error, loaded, retry, save } = useEditForm({
+    id,
+    initial: blankClient,
+    read,
+    check: missingNames,
+    send,
+    failure: saveError,
+    folder: '/practice/client/[id]',
+  });
 
   return (
     <Page title={id ? texts.editTitle : fa.newClient} onClose={back}>
@@ -110,14 +49,7 @@ export function ClientEdit({ id }: ClientEditProps) {
               {texts.newIntro}
             </T>
           )}
-          {loaded === 'failed' ? (
-            <Retry
-              onPress={() => {
-                setLoaded('pending');
-                load(() => mounted.current);
-              }}
-            />
-          ) : null}
+          {loaded === 'failed' ? <Retry onPress={retry} /> : null}
           <Input
             testID="client-first-name"
             label={texts.firstName}

@@ -8,13 +8,13 @@ import { pickDocuments } from '../../core/platform/documentPicker';
 import * as client from '../client';
 import { aCase, CLIENT_ID, PREFS, aReminder } from '../testing/fixtures';
 import { Client } from './ClientFolder';
-import { focusAgain } from '../files/testing/focusRouter';
+import { focusAgain } from '../testing/focusMock';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => jest.requireActual('../files/testing/focusRouter').routerMock());
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../../core/notifications', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),

@@ -21,8 +21,8 @@ import { deleteClient, fetchClient } from '../client';
 import { AddFile, FileRows } from '../files';
 import { CaseRow, clientName, openCase } from '../home/rows';
 import { Gone, Note, Page, SectionHead, back } from '../kit';
+import { refreshNotices } from '../notices/refresh';
 import { StorageBar, useStorage } from '../storage';
-import { refreshNotices } from './notices';
 
 const fa = messages.fa.practice;
 const texts = fa.client;

@@ -4,13 +4,13 @@ import { router } from 'expo-router';
 import type { DraftList, DraftSummary } from '../../contract';
 import * as drafts from './drafts';
 import { Files, GENERATION_POLL_MS } from './Files';
-import { focusAgain } from '../files/testing/focusRouter';
+import { focusAgain } from '../testing/focusMock';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => jest.requireActual('../files/testing/focusRouter').routerMock());
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('./drafts', () => ({
   ...jest.requireActual('./drafts'),
   fetchDrafts: jest.fn(),

@@ -3,27 +3,19 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PracticeCaseView, PracticeDraftKindEnum } from '../../contract';
 import { fill, messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { colors, inputFont } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { CaseHeader } from '../case/CaseHeader';
 import { FormError } from '../case/FormError';
 import { Unloaded } from '../case/Unloaded';
 import { isRecord, useRecord } from '../case/useRecord';
 import { fetchCase, writeDraft } from '../client';
-import { BottomButton, Page } from '../kit';
+import { BottomButton, Field, Page } from '../kit';
 import {
   INSTRUCTION_MAX,
   KINDS,
@@ -103,15 +95,13 @@ export function MakeDraft({ id }: { id?: string }) {
             ))}
           </View>
           {choices.kind === 'other' ? (
-            <TextInput
+            <Field
               testID="draft-kind-label"
               value={choices.kindLabel}
               onChangeText={(kindLabel) => set({ kindLabel })}
               placeholder={texts.otherPlaceholder}
               accessibilityLabel={texts.otherPlaceholder}
-              placeholderTextColor={colors.placeholder}
               maxLength={LABEL_MAX}
-              style={[styles.input, inputFont()]}
             />
           ) : null}
 
@@ -148,16 +138,15 @@ export function MakeDraft({ id }: { id?: string }) {
           </View>
 
           <T w="bold">{texts.instruction}</T>
-          <TextInput
+          <Field
             testID="draft-instruction"
             value={choices.instruction}
             onChangeText={(instruction) => set({ instruction })}
             placeholder={texts.instructionPlaceholder}
             accessibilityLabel={texts.instruction}
-            placeholderTextColor={colors.placeholder}
             maxLength={INSTRUCTION_MAX}
             multiline
-            style={[styles.input, styles.long, inputFont()]}
+            style={styles.long}
           />
 
           {busy ? (
@@ -267,14 +256,6 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: BLUE },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BLUE },
-  input: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    textAlign: 'right',
-  },
   long: { minHeight: 120, paddingVertical: 10, textAlignVertical: 'top' },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   green: { color: GREEN },

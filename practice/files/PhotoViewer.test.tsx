@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { PracticeFile } from '../../contract';
 import { API_URL, clientHeaders } from '../../core/config';
@@ -64,4 +66,39 @@ it('shows the name and closes from its close button; hidden without a file', asy
   expect(onClose).toHaveBeenCalledTimes(1);
   await view.rerender(<PhotoViewer file={null} onClose={onClose} />);
   expect(screen.queryByTestId('photo-viewer')).toBeNull();
+});
+
+describe('zooming a page', () => {
+  const pinch = async (n: number, scale: number) => {
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId(`photo-zoom-${n}-pinch`), [
+        { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
+        { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 },
+        { state: State.ACTIVE, scale, focalX: 100, focalY: 100 },
+        { state: State.END, scale, focalX: 100, focalY: 100 },
+      ]);
+    });
+  };
+  const pages = () => screen.getByTestId('photo-pager').props.scrollEnabled;
+
+  it('holds the pager still until the page is back at its size', async () => {
+    await render(<PhotoViewer file={photos(3)} onClose={() => {}} />);
+    await act(async () => {});
+    expect(pages()).toBe(true);
+    await pinch(1, 2.5);
+    expect(pages()).toBe(false);
+    await pinch(1, 0.2);
+    expect(pages()).toBe(true);
+  });
+
+  it('pages again when the viewer is opened anew after closing zoomed', async () => {
+    const view = await render(<PhotoViewer file={photos(2)} onClose={() => {}} />);
+    await act(async () => {});
+    await pinch(1, 3);
+    expect(pages()).toBe(false);
+    await view.rerender(<PhotoViewer file={null} onClose={() => {}} />);
+    await view.rerender(<PhotoViewer file={photos(2)} onClose={() => {}} />);
+    await act(async () => {});
+    expect(pages()).toBe(true);
+  });
 });

@@ -8,6 +8,7 @@ import { API_URL, clientHeaders, joinServiceUrl } from '../../core/config';
 import { sessionHeaders } from '../../core/platform/http';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
+import { GestureRoot, ZoomView } from '../../ui/ZoomView';
 import { contentPath, pagesLabel } from './labels';
 
 // The pages of a photos file, one image per page fetched from the service with the app's own headers.
@@ -34,6 +35,8 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [headers, setHeaders] = useState<{ id: string; value: Record<string, string> } | null>(null);
+  // While a page is zoomed the pager stands still, so that the finger moves the page.
+  const [zoomed, setZoomed] = useState(false);
   const id = file?.id;
 
   useEffect(() => {
@@ -46,7 +49,11 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
       } catch {
         // Sent without the cookie: the service refuses the page and it stays empty.
       }
-      if (live) setHeaders({ id, value: { ...clientHeaders, ...session } });
+      if (live) {
+        // The pages are drawn afresh, at their own size.
+        setZoomed(false);
+        setHeaders({ id, value: { ...clientHeaders, ...session } });
+      }
     })();
     return () => {
       live = false;
@@ -64,7 +71,7 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
       onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={styles.screen}>
+      <GestureRoot style={styles.screen}>
         <View style={[styles.top, { paddingTop: Math.max(16, insets.top) }]}>
           <T w="semibold" numberOfLines={1} style={styles.name}>
             {file?.name ?? ''}
@@ -82,8 +89,10 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
         </View>
         {file && ready ? (
           <FlatList
+            testID="photo-pager"
             horizontal
             pagingEnabled
+            scrollEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             data={pagesOf(file)}
             keyExtractor={(n) => String(n)}
@@ -92,21 +101,28 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
               return (
                 <View style={{ width, height: pageHeight }}>
                   {uri ? (
-                    <Image
-                      testID={`photo-page-${n}`}
-                      accessible
-                      accessibilityLabel={pagesLabel(n)}
-                      source={{ uri, headers: ready, cache: 'reload' }}
-                      resizeMode="contain"
+                    <ZoomView
                       style={{ width, height: pageHeight }}
-                    />
+                      resetKey={uri}
+                      onZoomedChange={setZoomed}
+                      testID={`photo-zoom-${n}`}
+                    >
+                      <Image
+                        testID={`photo-page-${n}`}
+                        accessible
+                        accessibilityLabel={pagesLabel(n)}
+                        source={{ uri, headers: ready, cache: 'reload' }}
+                        resizeMode="contain"
+                        style={{ width, height: pageHeight }}
+                      />
+                    </ZoomView>
                   ) : null}
                 </View>
               );
             }}
           />
         ) : null}
-      </View>
+      </GestureRoot>
     </Modal>
   );
 }

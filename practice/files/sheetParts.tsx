@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { T } from '../../ui/T';
-import { colors, inputFont } from '../../ui/theme';
+import { Field } from '../kit';
 
 // The name prompt of the file sheets (add and rename).
 
@@ -10,15 +10,7 @@ export const FILE_NAME_MAX = 120;
 
 /** A file name field: focused at once, at most 120 characters, right-aligned. */
 function NameField(props: TextInputProps) {
-  return (
-    <TextInput
-      placeholderTextColor={colors.placeholder}
-      maxLength={FILE_NAME_MAX}
-      autoFocus
-      {...props}
-      style={[styles.input, inputFont()]}
-    />
-  );
+  return <Field maxLength={FILE_NAME_MAX} autoFocus {...props} style={undefined} />;
 }
 
 /** A heading over a name field, then whatever the sheet adds below it. */
@@ -41,15 +33,4 @@ export function NamePrompt({
 export const sheetStyles = StyleSheet.create({
   body: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
-});
-
-const styles = StyleSheet.create({
-  input: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    textAlign: 'right',
-  },
 });

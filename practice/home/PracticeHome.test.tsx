@@ -5,7 +5,7 @@ import type { PracticeCase, PracticeClient, ReadResult } from '../../contract';
 import * as notices from '../../core/notifications';
 import * as client from '../client';
 import { aCase } from '../testing/fixtures';
-import { refocus } from './focusMock';
+import { refocus } from '../testing/focusMock';
 import { PracticeHome, homeTabOf, type PracticeHomeProps } from './PracticeHome';
 
 jest.mock(
@@ -14,7 +14,7 @@ jest.mock(
 );
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-  useFocusEffect: jest.requireActual('./focusMock').useFocusEffectMock,
+  useFocusEffect: jest.requireActual('../testing/focusMock').useFocusEffectMock,
 }));
 jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeAllFiles, PracticeHeldFile, PracticeStorage, ReadResult } from '../../contract';
 import * as client from '../client';
-import { refocus } from '../home/focusMock';
+import { refocus } from '../testing/focusMock';
 import { CASE_ID, CLIENT_ID } from '../testing/fixtures';
 import { PracticeFilesSection } from './PracticeFilesSection';
 import { useStorage } from './useStorage';
@@ -14,7 +14,7 @@ jest.mock(
 );
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
-  useFocusEffect: jest.requireActual('../home/focusMock').useFocusEffectMock,
+  useFocusEffect: jest.requireActual('../testing/focusMock').useFocusEffectMock,
 }));
 jest.mock('../client', () => ({
   got: jest.requireActual('../../contract').got,
@@ -55,6 +55,7 @@ beforeEach(() => {
 });
 
 describe('PracticeFilesSection', () => {
+  // Each piece of the line starts with a right-to-left mark, so the Latin type does not turn the line around.
   it('lists every file in the service’s order under its holder, with the storage bar and the note', async () => {
     const files = [
       held(1, { caseId: CASE_ID }),
@@ -65,12 +66,13 @@ describe('PracticeFilesSection', () => {
     await flush();
     expect(screen.getByText('پرونده\u200cها')).toBeTruthy();
     expect(screen.getByTestId(`held-file-${files[0]!.id}`)).toHaveTextContent(
-      'مطالبه وجه · PDF · ۲ کیلوبایت · ۳ صفحه · ۱۲ اردیبهشت ۱۴۰۳',
+      '\u200fمطالبه وجه · \u200fPDF · \u200f۲ کیلوبایت · \u200f۳ صفحه · \u200f۱۲ اردیبهشت ۱۴۰۳',
       { exact: false },
     );
-    expect(screen.getByTestId(`held-file-${files[1]!.id}`)).toHaveTextContent('مریم احمدی · در حال خواندن…', {
-      exact: false,
-    });
+    expect(screen.getByTestId(`held-file-${files[1]!.id}`)).toHaveTextContent(
+      '\u200fمریم احمدی · \u200fدر حال خواندن…',
+      { exact: false },
+    );
     expect(screen.getByTestId('storage-bar')).toBeTruthy();
     expect(screen.getByText(/در همین فضا حساب/)).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import type { PracticeAllFiles, PracticeHeldFile } from '../../contract';
 import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';
 import { fetchAllFiles, got } from '../client';
-import { fileSub } from '../files/labels';
+import { fileSub, rtlLine } from '../files/labels';
 import { FileIcon, Note, Row, SectionHead } from '../kit';
 import { StorageBar } from './StorageBar';
 
@@ -56,7 +56,7 @@ export function PracticeFilesSection() {
             testID={`held-file-${f.id}`}
             icon={<FileIcon />}
             title={f.name}
-            sub={`${f.holderTitle} · ${fileSub(f)}`}
+            sub={rtlLine(`${f.holderTitle} · ${fileSub(f)}`)}
             onPress={openHolder(f)}
             chevron
           />

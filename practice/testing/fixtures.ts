@@ -1,6 +1,8 @@
 // Small records in the shapes the service sends, for the practice tests.
 import type { PracticeCase, PracticePrefs, PracticeReminder } from '../../contract';
 
+export { platformReply as reply } from '../../core/testing/replies';
+
 export const CASE_ID = '5a1e0d2c-0000-4000-8000-000000000001';
 export const CLIENT_ID = '5a1e0d2c-0000-4000-8000-0000000000c1';
 
@@ -50,9 +52,3 @@ export const PREFS: PracticePrefs = {
   dailyDigest: false,
   defaultBeforeMin: 60,
 };
-
-/** A reply as the platform gives it. */
-export function reply(status: number, body?: unknown, type = 'application/json'): Response {
-  const text = body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(status === 204 ? null : text, { status, headers: { 'content-type': type } });
-}

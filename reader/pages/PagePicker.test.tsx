@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fill, messages } from '../../locales';
 import { toPersianDigits } from '../../text';
@@ -157,6 +160,30 @@ describe('PageViewer', () => {
     expect(screen.getByTestId('viewer-prev').props.accessibilityState).toEqual({ disabled: false });
     await fireEvent.press(screen.getByTestId('viewer-close'));
     expect(screen.queryByTestId('page-viewer')).toBeNull();
+  });
+
+  it('zooms the open page, and shows the next page at its own size', async () => {
+    // The drawn scale, once the interface thread has had a frame.
+    const scale = async () => {
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      const style = getAnimatedStyle(screen.getByTestId('viewer-zoom-content')) as {
+        transform: { scale?: number }[];
+      };
+      return style.transform[2].scale;
+    };
+    await show({ count: 2, thumbs: ['file:///t1.png', 'file:///t2.png'] });
+    await fireEvent.press(screen.getByTestId('page-cell-1'));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('viewer-zoom-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
+        { state: State.ACTIVE, scale: 1, focalX: 0, focalY: 0 },
+        { state: State.ACTIVE, scale: 6, focalX: 0, focalY: 0 },
+        { state: State.END, scale: 6, focalX: 0, focalY: 0 },
+      ]);
+    });
+    expect(await scale()).toBe(4);
+    await fireEvent.press(screen.getByTestId('viewer-next'));
+    expect(await scale()).toBe(1);
   });
 
   it('toggles the open page with the same toggle as the grid', async () => {

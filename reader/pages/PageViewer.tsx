@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 import { T } from '../../ui/T';
+import { ZoomView } from '../../ui/ZoomView';
 import type { LargePicture, PageSet } from './previews';
 
 const texts = messages.fa.tools.reader;
@@ -71,14 +72,7 @@ export function PageViewer({ pages: set, at, onAt, onClose, onToggle }: PageView
           <RoundButton testID="viewer-close" label={texts.close} icon="x" onPress={onClose} />
         </View>
 
-        <ScrollView
-          style={styles.middle}
-          contentContainerStyle={styles.content}
-          minimumZoomScale={1}
-          maximumZoomScale={4}
-          centerContent
-          pinchGestureEnabled
-        >
+        <ZoomView style={styles.middle} contentStyle={styles.content} resetKey={at} testID="viewer-zoom">
           {text ? (
             <View style={styles.card} testID="viewer-text">
               <T>{text}</T>
@@ -93,7 +87,7 @@ export function PageViewer({ pages: set, at, onAt, onClose, onToggle }: PageView
           ) : (
             <Spinner size={32} color={colors.white} />
           )}
-        </ScrollView>
+        </ZoomView>
 
         <View style={styles.bottom}>
           <RoundButton
@@ -176,7 +170,7 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.35 },
   middle: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  content: { width: '100%', alignItems: 'center', padding: 12 },
   card: { width: '100%', backgroundColor: colors.white, borderRadius: 12, padding: 16 },
   picture: { width: '100%' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },

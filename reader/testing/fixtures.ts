@@ -2,6 +2,8 @@
 import type { DocumentAnalysis, DocumentView } from '../../contract';
 import { api, type ApiOptions } from '../../core/api';
 
+export { cutLongReply, longReply, reply } from '../../core/testing/replies';
+
 export const DOC_ID = '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e01';
 export const OLD_ID = '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e02';
 export const CONV_ID = '7c1d2e3f-4a5b-4c6d-8e7f-9a0b1c2d3e03';
@@ -37,25 +39,6 @@ export const analysis = (over: Partial<DocumentAnalysis> = {}): DocumentAnalysis
   dropped: 0,
   ...over,
 });
-
-/** A plain reply with a JSON (or raw text) body. */
-export function reply(status: number, body?: unknown, type = 'application/json') {
-  const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
-  return {
-    status,
-    ok: status >= 200 && status <= 299,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
-    text: async () => text,
-    json: async () => JSON.parse(text),
-  } as unknown as Response;
-}
-
-/** A long reply whose "result" frame carries the status and body. */
-export const longReply = (status: number, body: unknown) =>
-  reply(200, `event: progress\ndata: {}\n\nevent: result\ndata: ${JSON.stringify({ status, body })}\n\n`, 'text/event-stream');
-
-/** A long reply cut off before its result. */
-export const cutLongReply = () => reply(200, 'event: progress\ndata: {}\n\n', 'text/event-stream');
 
 type Answer = Response | Error | ((options: ApiOptions) => Response | Error | Promise<Response | Error>);
 

@@ -24,6 +24,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Minutes of fake polling while a spinner turns: each turn would be a fake-timer frame a millisecond.
+jest.mock('react-native-reanimated', () => jest.requireActual('../../ui/testing/oneRound'));
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
 jest.mock('../../core/files', () => ({ openFile: jest.fn() }));
 jest.mock('expo-router', () => ({

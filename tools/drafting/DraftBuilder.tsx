@@ -6,13 +6,22 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fill, messages } from '../../locales';
-import { BackButton, InPageLoader, Sheet, Spinner, T, colors, goBackOr } from '../../ui';
+import {
+  BackButton,
+  InPageLoader,
+  OutlinedButton,
+  PrimaryButton,
+  Sheet,
+  Spinner,
+  T,
+  colors,
+  goBackOr,
+} from '../../ui';
 import { fa } from '../kit';
 import type { DraftKindParam } from './call';
 import { shared } from './look';
 import { Pick } from './Pick';
 import { Preview } from './Preview';
-import { Outlined, Primary } from './Primary';
 import { Result } from './Result';
 import { SectionSheet } from './SectionSheet';
 import { Step } from './Step';
@@ -172,9 +181,9 @@ function Footer({ flow }: { flow: DraftFlow }) {
     return (
       <View style={styles.footer}>
         {view.step > 0 && !view.editing ? (
-          <Outlined label={drafting.back} onPress={flow.previous} testID="draft-previous" />
+          <OutlinedButton label={drafting.back} onPress={flow.previous} testID="draft-previous" />
         ) : null}
-        <Primary
+        <PrimaryButton
           label={label}
           onPress={onNext}
           disabled={saving}
@@ -194,7 +203,7 @@ function Footer({ flow }: { flow: DraftFlow }) {
       );
     return (
       <View style={styles.footer}>
-        <Primary
+        <PrimaryButton
           label={drafting.pdf}
           icon={icon('pdf', 'download', colors.white)}
           onPress={() => void flow.download(view.draft, 'pdf')}
@@ -202,7 +211,7 @@ function Footer({ flow }: { flow: DraftFlow }) {
           style={styles.grow}
           testID="draft-pdf"
         />
-        <Outlined
+        <OutlinedButton
           label={drafting.docx}
           icon={icon('docx', 'file-text', colors.primary)}
           onPress={() => void flow.download(view.draft, 'docx')}
@@ -225,8 +234,8 @@ function ResumeSheet({ flow }: { flow: DraftFlow }) {
       header={<T variant="title">{drafting.resumeTitle}</T>}
     >
       <T variant="small">{fill(drafting.resumeBody, { title: row?.title ?? '' })}</T>
-      <Primary label={drafting.resume} onPress={flow.resume} testID="draft-resume" />
-      <Outlined label={drafting.fresh} onPress={flow.dismissResume} testID="draft-fresh" />
+      <PrimaryButton label={drafting.resume} onPress={flow.resume} testID="draft-resume" />
+      <OutlinedButton label={drafting.fresh} onPress={flow.dismissResume} testID="draft-fresh" />
     </Sheet>
   );
 }

@@ -5,10 +5,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Draft } from '../../contract';
 import { api } from '../../core/api';
 import { fill, messages } from '../../locales';
-import { Sheet, Spinner, T, colors, inputFont } from '../../ui';
+import { OutlinedButton, PrimaryButton, Sheet, Spinner, T, colors, inputFont } from '../../ui';
 import { call, parseDraft, paths } from './call';
 import { shared } from './look';
-import { Outlined, Primary } from './Primary';
 
 const drafting = messages.fa.tools.drafting;
 
@@ -95,7 +94,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
         style={[inputFont(), shared.input, styles.editor, rewriting && styles.dimmed]}
         testID="section-editor"
       />
-      <Outlined
+      <OutlinedButton
         label={rewriting ? drafting.rewriting : drafting.rewrite}
         icon={
           rewriting ? <Spinner size={18} /> : <Feather name="refresh-cw" size={16} color={colors.primary} />
@@ -110,8 +109,8 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
         </T>
       ) : null}
       <View style={styles.row}>
-        <Outlined label={drafting.cancel} onPress={onClose} style={styles.grow} />
-        <Primary
+        <OutlinedButton label={drafting.cancel} onPress={onClose} style={styles.grow} />
+        <PrimaryButton
           label={drafting.saveSection}
           onPress={() => void save()}
           disabled={busy || sectionKey === undefined}

@@ -7,6 +7,8 @@ import { goBackOr } from '../goHome';
 import { openInApp } from '../links';
 import { SignIn } from './SignIn';
 
+// Minutes of fake time while a spinner turns: each turn would be a fake-timer frame a millisecond.
+jest.mock('react-native-reanimated', () => jest.requireActual('../testing/oneRound'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

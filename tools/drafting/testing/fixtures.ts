@@ -1,6 +1,8 @@
 // A small draft and the replies of a fake service, for the wizard's tests.
 import type { Draft, DraftField, DraftSummary, DraftTemplate } from '../../../contract';
 
+export { cutLongReply as cutReply, longReply as streamReply, reply } from '../../../core/testing/replies';
+
 export const DRAFT_ID = '0b6f3c9e-2a41-4d7e-9c55-7a1e2f3b4c01';
 export const OTHER_ID = '0b6f3c9e-2a41-4d7e-9c55-7a1e2f3b4c02';
 export const VERSION = '5d2e8a10-3c4b-4f6a-8e9d-1b2c3d4e5f01';
@@ -95,28 +97,6 @@ export const template = (over: Partial<DraftTemplate> = {}): DraftTemplate => ({
   steps: 3,
   ...over,
 });
-
-/** A reply as the request function gives it: a JSON body, or none when `body` is a plain text. */
-export function reply(status: number, body?: unknown, type = 'application/json') {
-  const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
-  return {
-    status,
-    ok: status >= 200 && status <= 299,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
-    text: async () => text,
-  } as unknown as Response;
-}
-
-/** A long reply: an event stream whose "result" frame carries the status and body. */
-export const streamReply = (status: number, body: unknown) =>
-  reply(
-    200,
-    `event: progress\ndata: {}\n\nevent: result\ndata: ${JSON.stringify({ status, body })}\n\n`,
-    'text/event-stream',
-  );
-
-/** A long reply cut off before its result. */
-export const cutReply = () => reply(200, 'event: progress\ndata: {}\n\n', 'text/event-stream');
 
 /** A row of the kind's draft list. */
 export const listRow = (over: Partial<DraftSummary> = {}): DraftSummary => ({

@@ -3,7 +3,8 @@ import { upcomingForNotices } from '../client';
 
 /**
  * Rebuilds this phone's event notices from the service's list, after something that removed events with
- * it (a deleted client takes its cases' events along). Does nothing without the permission; never fails.
+ * it (a deleted case takes its events along, a deleted client its cases' events). Does nothing without the
+ * permission; never fails.
  */
 export async function refreshNotices(): Promise<void> {
   try {

@@ -2,13 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T, colors } from '../../ui';
+import { T } from './T';
+import { colors } from './theme';
 
-export interface PrimaryProps {
+export interface ButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  /** Stands before the label; without one a forward arrow follows it. */
+  /** Stands before the label; without one the filled button ends in a forward arrow. */
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -22,7 +23,7 @@ function Button({
   style,
   testID,
   outlined,
-}: PrimaryProps & { outlined?: boolean }) {
+}: ButtonProps & { outlined?: boolean }) {
   return (
     <Pressable
       testID={testID}
@@ -48,11 +49,11 @@ function Button({
   );
 }
 
-/** The wizard's filled main button. */
-export const Primary = (props: PrimaryProps) => <Button {...props} />;
+/** The filled main button of a step or a sheet. */
+export const PrimaryButton = (props: ButtonProps) => <Button {...props} />;
 
-/** The outlined companion of `Primary`. */
-export const Outlined = (props: PrimaryProps) => <Button {...props} outlined />;
+/** The outlined companion of `PrimaryButton`. */
+export const OutlinedButton = (props: ButtonProps) => <Button {...props} outlined />;
 
 const styles = StyleSheet.create({
   button: {
