@@ -2,15 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Deadline, deadlineInputs, deadlineState, feeInputs, feeStepRow } from './Deadline';
 import {
-  NOW,
   calcCalls,
-  TODAY,
   jsonReply,
   lastInputs,
   mockedApi,
+  onCalculatorClock,
   sentInputs,
   settle,
   success,
+  TODAY,
 } from './testing/calculator';
 
 jest.mock('../core/api', () => ({ api: jest.fn() }));
@@ -30,15 +30,9 @@ const feeAnswer = success(
   { steps: [{ text: 'نرخ مرحله: 3.5 درصد: توضیح بیشتر' }, { text: 'بدون دونقطه' }] },
 );
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  mockedApi
-    .mockReset()
-    .mockImplementation(async (path) =>
-      jsonReply(200, String(path).endsWith('court_fee') ? feeAnswer : deadlineAnswer('1403-04-01')),
-    );
-});
-afterEach(() => jest.useRealTimers());
+onCalculatorClock((path) =>
+  jsonReply(200, path.endsWith('court_fee') ? feeAnswer : deadlineAnswer('1403-04-01')),
+);
 
 describe('deadline and fee inputs', () => {
   it('joins court and step into the kind, and adds abroad only for a non-resident', () => {

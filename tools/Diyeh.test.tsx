@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Diyeh, diyehInputs, keptPercent } from './Diyeh';
 import {
-  NOW,
   calcCalls,
   jsonReply,
   lastInputs,
-  mockedApi,
+  onCalculatorClock,
   sentInputs,
   settle,
   success,
@@ -21,13 +20,7 @@ jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn
 
 const P = '\u066b';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  mockedApi
-    .mockReset()
-    .mockResolvedValue(jsonReply(200, success({ fullRial: 12_000_000_000, tomans: 84_000_000 })));
-});
-afterEach(() => jest.useRealTimers());
+onCalculatorClock(() => jsonReply(200, success({ fullRial: 12_000_000_000, tomans: 84_000_000 })));
 
 describe('diyeh inputs', () => {
   it.each<[string, Parameters<typeof diyehInputs>[0], object | null]>([

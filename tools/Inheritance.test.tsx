@@ -1,7 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Inheritance, START_FAMILY, fractionText, inheritanceInputs } from './Inheritance';
-import { NOW, calcCalls, jsonReply, lastInputs, mockedApi, settle, success } from './testing/calculator';
+import {
+  calcCalls,
+  jsonReply,
+  lastInputs,
+  mockedApi,
+  onCalculatorClock,
+  settle,
+  success,
+} from './testing/calculator';
 
 jest.mock('../core/api', () => ({ api: jest.fn() }));
 jest.mock(
@@ -29,11 +37,7 @@ const answer = success({
   heirless: { n: 0, d: 1 },
 });
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  mockedApi.mockReset().mockResolvedValue(jsonReply(200, answer));
-});
-afterEach(() => jest.useRealTimers());
+onCalculatorClock(() => jsonReply(200, answer));
 
 describe('inheritance inputs', () => {
   it('starts with a man, one wife, a mother, a son and a daughter', () => {

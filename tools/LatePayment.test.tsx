@@ -3,14 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LatePayment, lateInputs, monthsBetween, readLate } from './LatePayment';
 import { okOf } from './kit';
 import {
-  NOW,
-  TODAY,
   calcCalls,
   jsonReply,
   lastInputs,
   mockedApi,
+  onCalculatorClock,
   settle,
   success,
+  TODAY,
 } from './testing/calculator';
 
 jest.mock('../core/api', () => ({ api: jest.fn() }));
@@ -32,15 +32,9 @@ const late = (endPeriod: string, more: Record<string, unknown> = {}) =>
     },
   );
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  mockedApi
-    .mockReset()
-    .mockImplementation(async (path) =>
-      String(path).includes('/calculators/') ? jsonReply(200, late('1403-03')) : jsonReply(404, {}),
-    );
-});
-afterEach(() => jest.useRealTimers());
+onCalculatorClock((path) =>
+  path.includes('/calculators/') ? jsonReply(200, late('1403-03')) : jsonReply(404, {}),
+);
 
 describe('late-payment inputs and reading', () => {
   it('asks only with a debt and a due date, by months', () => {

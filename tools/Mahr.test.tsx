@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Mahr, amountInTomans, firstClaimYear, mahrInputs } from './Mahr';
 import {
-  NOW,
   calcCalls,
   jsonReply,
   lastInputs,
   mockedApi,
+  onCalculatorClock,
   sentInputs,
   settle,
   success,
@@ -33,11 +33,7 @@ const answer = success(
   },
 );
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  mockedApi.mockReset().mockResolvedValue(jsonReply(200, answer));
-});
-afterEach(() => jest.useRealTimers());
+onCalculatorClock(() => jsonReply(200, answer));
 
 describe('mahr inputs', () => {
   it.each<[number | null, boolean, number | null]>([

@@ -49,3 +49,15 @@ export async function settle(ms = 300): Promise<void> {
 /** 2024-06-01 noon UTC: 1403-03-12 in every zone from -11 to +11. */
 export const NOW = new Date('2024-06-01T12:00:00Z');
 export const TODAY = '1403-03-12';
+
+/**
+ * Each test on the fixed clock of NOW, with `api` reset to answer every request with `answer(path)`;
+ * real timers again after it. A test may still set its own replies on `mockedApi`.
+ */
+export function onCalculatorClock(answer: (path: string) => Response): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    mockedApi.mockReset().mockImplementation(async (path) => answer(String(path)));
+  });
+  afterEach(() => jest.useRealTimers());
+}
