@@ -46,7 +46,8 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
 
   const working = isWorking(turn);
   const complete = turn.status === 'complete';
-  const copy = copyText(turn.text);
+  // Only a complete answer offers copy and share: no pass over the text for each streamed token.
+  const copy = complete ? copyText(turn.text) : '';
   const steps = nextStepLines(turn.tail);
   const followUps = turn.tail?.follow_ups ?? [];
 

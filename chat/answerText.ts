@@ -3,19 +3,20 @@
 import type { AnswerSource, AnswerTail, CitationCheck } from '../contract';
 import { tailText } from '../contract';
 import { fill, lookup, messages } from '../locales';
-import type { Turn } from './turns';
+import { isOpen, type Turn } from './turns';
 
 const chat = messages.fa.chat;
 
-const MARKER = /\s*\[[0-9۰-۹،,\s]+\]/g;
+/** A citation marker with the space before it: not part of what the user reads or copies. */
+export const CITATION_MARKER = /\s*\[[0-9۰-۹،,\s]+\]/g;
 const FENCE = /```mz:\w+[\s\S]*?```/g;
 
 /** The answer as it is copied and shared: without citation markers and without fenced blocks. */
 export function copyText(text: string): string {
-  return text.replace(MARKER, '').replace(FENCE, '');
+  return text.replace(CITATION_MARKER, '').replace(FENCE, '');
 }
 
-export const isFinished = (t: Turn) => t.status !== 'waiting' && t.status !== 'streaming';
+export const isFinished = (t: Turn) => !isOpen(t);
 export const isWorking = (t: Turn) => t.status === 'waiting' || (t.status === 'streaming' && t.text === '');
 
 /** The captions the working pill plays through, by the first rule that applies. */

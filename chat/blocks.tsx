@@ -1,6 +1,7 @@
 // The pieces an answer is drawn with: runs of text, answer blocks, grids, the simple note and the
 // structured blocks the service writes inside its answers.
 import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
@@ -29,7 +30,9 @@ export function Runs({ runs, style }: { runs: TextRun[]; style?: StyleProp<TextS
 
 const cellText = (cell: TextRun[]) => cell.map((r) => r.text).join('');
 
-export function BlockView({ block }: { block: AnswerBlock }) {
+// The parser hands back the same block objects for the text that did not change, so while an answer
+// streams in only its growing last block draws again.
+export const BlockView = memo(function BlockView({ block }: { block: AnswerBlock }) {
   switch (block.kind) {
     case 'paragraph':
       return (
@@ -63,7 +66,7 @@ export function BlockView({ block }: { block: AnswerBlock }) {
     default:
       return null;
   }
-}
+});
 
 export function Table({ head, rows }: { head: string[]; rows: string[][] }) {
   return (

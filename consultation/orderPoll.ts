@@ -1,5 +1,5 @@
 import type { OrderView } from '../contract';
-import { poll, sleep as coreSleep } from '../core/poll';
+import { poll } from '../core/poll';
 import type { OrderRead } from './payment';
 
 // Follows one order until the service has settled it, for about a minute at most.
@@ -36,7 +36,7 @@ export async function followOrder(orderId: string, deps: OrderPollDeps): Promise
       if ((!r || r.status === 'pending') && open) return { done: false };
       return { done: true, value: r ? 'order' : 'not_found' };
     },
-    { intervalMs: ORDER_POLL_MS, waitFirst: false, signal: deps.signal, sleep: deps.sleep ?? coreSleep },
+    { intervalMs: ORDER_POLL_MS, waitFirst: false, signal: deps.signal, sleep: deps.sleep },
   );
   if (outcome.kind === 'done' && outcome.value === 'not_found') deps.onNotFound();
 }

@@ -14,7 +14,6 @@ import {
   type WriteResult,
 } from '../contract';
 import { api as coreApi } from '../core/api';
-import { toPersianDigits } from '../text';
 import { jsonOf, type Api } from './client';
 
 // Paying a booked consultation: the service opens an order, the gateway's page is shown in an in-app
@@ -24,10 +23,8 @@ import { jsonOf, type Api } from './client';
 /** Where the gateway sends the user back: the app's own deep link. */
 export const GATEWAY_RETURN = 'mirozanda://billing/result';
 
-/** Grouped in threes with U+066C, in Persian digits. */
-export function fa(n: number): string {
-  return toPersianDigits(n.toLocaleString('en-US').replace(/,/g, '\u066c'));
-}
+/** Amounts as the calculators write them: grouped in threes with U+066C, in Persian digits. */
+export { faWhole as fa } from '../text/numbers';
 
 /** The error code of a failed billing call; `undefined` stands for no reply. */
 export async function errorOf(reply: Response | undefined): Promise<string> {

@@ -18,8 +18,6 @@ const HIDDEN_FENCES = new Set(['tail', 'intake']);
 
 /** The walk's state before a line, kept so that a later text sharing that line's prefix can resume there. */
 export interface Checkpoint {
-  /** Index of the line in the text. */
-  line: number;
   /** Offset in the text where that line starts. */
   offset: number;
   /** The text up to and including the line feed that ends that line: a resumed text must begin with it. */
@@ -69,13 +67,15 @@ function cutBack(block: AnswerBlock, size: number): AnswerBlock {
 class Walk {
   sections: AnswerSection[];
   current: AnswerSection;
+  /** Whether the line before the first one walked was blank (a text's start counts as blank). */
+  private readonly previousBlank: boolean;
 
   constructor(
     private readonly lines: string[],
     private readonly finished: boolean,
-    private readonly previousBlank: boolean,
     from?: Checkpoint,
   ) {
+    this.previousBlank = from ? from.previousBlank : true;
     if (from) {
       this.sections = from.sections.slice(0, from.sectionCount);
       const blocks = from.current.blocks.slice(0, from.blockCount);
@@ -93,6 +93,10 @@ class Walk {
 
   private close() {
     if (this.current.title !== null || this.current.blocks.length > 0) this.sections.push(this.current);
+  }
+
+  private blankBefore(i: number): boolean {
+    return i === 0 ? this.previousBlank : this.lines[i - 1].trim() === '';
   }
 
   private last(): AnswerBlock | undefined {
@@ -201,7 +205,7 @@ class Walk {
   }
 
   /** Walks every line; `track` keeps the state at the last line start whose line is complete. */
-  run(track: boolean): Omit<Checkpoint, 'line' | 'offset' | 'prefix' | 'sections'> & { at: number } {
+  run(track: boolean): Omit<Checkpoint, 'offset' | 'prefix' | 'sections'> & { at: number } {
     const { lines } = this;
     const cp = {
       at: -1,
@@ -221,7 +225,7 @@ class Walk {
         cp.blockCount = this.current.blocks.length;
         cp.lastSize = sizeOf(this.last());
         cp.citeCount = this.current.cites.length;
-        cp.previousBlank = i === 0 ? this.previousBlank : lines[i - 1].trim() === '';
+        cp.previousBlank = this.blankBefore(i);
       }
       const line = lines[i];
       const trimmed = line.trim();
@@ -256,7 +260,7 @@ class Walk {
         i++;
         continue;
       }
-      this.paragraphLine(trimmed, i === 0 ? this.previousBlank : lines[i - 1].trim() === '');
+      this.paragraphLine(trimmed, this.blankBefore(i));
       i++;
     }
     this.close();
@@ -273,14 +277,13 @@ export function hasPrefix(text: string, prefix: string): boolean {
 }
 
 /**
- * Walks `text`, resuming from `from` when the text begins with its prefix. A finished text gives no
- * checkpoint: how it treats a fence that never closes depends on the whole text.
+ * Walks `text`, resuming from `resume`, a checkpoint whose prefix the caller has found `text` to begin with.
+ * A finished text gives no checkpoint: how it treats a fence that never closes depends on the whole text.
  */
-export function walkAnswer(text: string, finished: boolean, from?: Checkpoint): WalkResult {
-  const resume = from && hasPrefix(text, from.prefix) ? from : undefined;
+export function walkAnswer(text: string, finished: boolean, resume?: Checkpoint): WalkResult {
   const offset = resume ? resume.offset : 0;
   const lines = (offset ? text.slice(offset) : text).split('\n');
-  const walk = new Walk(lines, finished, resume ? resume.previousBlank : true, resume);
+  const walk = new Walk(lines, finished, resume);
   const cp = walk.run(!finished);
   const sections = walk.sections;
   if (cp.at < 0) return { sections };
@@ -290,7 +293,6 @@ export function walkAnswer(text: string, finished: boolean, from?: Checkpoint): 
   return {
     sections,
     checkpoint: {
-      line: (resume ? resume.line : 0) + cp.at,
       offset: start,
       prefix: text.slice(0, prefixEnd),
       sections,

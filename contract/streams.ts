@@ -18,19 +18,6 @@ const SEPARATOR = '\n\n';
 const LF = 10;
 const LOWER_D = 100;
 
-/** The data of one frame: its "data:" lines, each without the prefix and trimmed, joined with nothing. */
-function frameData(text: string, start: number, end: number): string {
-  let data = '';
-  let at = start;
-  while (at < end) {
-    let nl = text.indexOf('\n', at);
-    if (nl === -1 || nl > end) nl = end;
-    if (text.startsWith('data:', at)) data += text.slice(at + 5, nl).trim();
-    at = nl + 1;
-  }
-  return data;
-}
-
 // Below this, and from U+1680 up, lie the only characters that trimming could remove.
 const mayBeWhite = (code: number) => code <= 0x20 || code === 0xa0 || code >= 0x1680;
 
@@ -40,6 +27,19 @@ function dataValue(text: string, start: number, end: number): string {
   if (from >= end) return '';
   const value = text.slice(from, end);
   return mayBeWhite(text.charCodeAt(from)) || mayBeWhite(text.charCodeAt(end - 1)) ? value.trim() : value;
+}
+
+/** The data of one frame: its "data:" lines, each without the prefix and trimmed, joined with nothing. */
+function frameData(frame: string): string {
+  let data = '';
+  let at = 0;
+  while (at < frame.length) {
+    let nl = frame.indexOf('\n', at);
+    if (nl === -1) nl = frame.length;
+    if (frame.startsWith('data:', at)) data += dataValue(frame, at + 5, nl);
+    at = nl + 1;
+  }
+  return data;
 }
 
 /**
@@ -121,7 +121,7 @@ export function parseLongJson(text: string): LongJsonFrame | null {
     if (!isResultFrame(frame)) continue;
     let value: unknown;
     try {
-      value = JSON.parse(frameData(frame, 0, frame.length));
+      value = JSON.parse(frameData(frame));
     } catch {
       return null;
     }

@@ -36,7 +36,7 @@ export function createApi(p: ApiPlatform) {
     };
     // A failing cookie read fails the call before anything is sent, and is not a connection problem.
     Object.assign(headers, await p.sessionHeaders());
-    const hasBody = 'body' in options && options.body !== undefined;
+    const hasBody = options.body !== undefined;
     if (hasBody) headers['content-type'] = 'application/json';
     const init: HttpInit = { method: options.method ?? 'GET', headers, withSession: true };
     if (hasBody) init.body = JSON.stringify(options.body);

@@ -32,6 +32,7 @@ export type NoticeLoader = () => Promise<
 // The facility is loaded at first use; null when the phone offers none, for the whole run.
 let facility: NotificationsFacility | null | undefined;
 let synced = false;
+let channelReady = false;
 let stopListening: (() => void) | undefined;
 
 function notices(): NotificationsFacility | null {
@@ -45,9 +46,12 @@ function notices(): NotificationsFacility | null {
   return facility;
 }
 
+// Once made, the channel stays for the run: a resynchronisation of 50 notices makes it once, not 50 times.
 async function ensureChannel(f: NotificationsFacility): Promise<void> {
+  if (channelReady) return;
   try {
     await f.setChannel(REMINDER_CHANNEL, messages.fa.practice.settings.reminders);
+    channelReady = true;
   } catch {
     // The phone keeps its default channel.
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, shot, signIn, DEFAULT_PHONE, type Service } from './harness';
+import { test, expect, shot, signIn, signInHere, signedInHome, type Service } from './harness';
 
 // The road of one question in a real browser: from the composer through the answer stream to the
 // answer on screen, with the stand-in's scripted answers and its fault switches.
@@ -19,20 +19,10 @@ async function ask(page: Page, text: string) {
   await page.getByTestId('composer-send').click();
 }
 
-/** Signed in, on the empty chat. */
-async function home(page: Page, service: Service) {
-  await signIn(page, service);
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
-}
-
 /** The sign-in screen as the chat opened it: phone, code, and back to the chat. */
 async function signInFromChat(page: Page, service: Service) {
   await expect(page).toHaveURL(/\/sign-in/);
-  await page.getByTestId('sign-in-phone').fill(DEFAULT_PHONE);
-  await page.getByTestId('sign-in-continue').click();
-  await page.getByTestId('sign-in-code').fill(await service.otp(DEFAULT_PHONE));
-  await expect(page).not.toHaveURL(/\/sign-in/);
+  await signInHere(page, service);
 }
 
 async function complete(page: Page) {
@@ -99,7 +89,7 @@ for (const [what, rule] of [
   ['brings a broken frame', { brokenAfter: 6 }],
 ] as const) {
   test(`a stream that ${what} is recovered by the poll with nothing lost`, async ({ page, service }) => {
-    await home(page, service);
+    await signedInHome(page, service);
     await service.faults({ method: 'POST', path: ANSWER_POST, times: 1, ...rule });
     await ask(page, QUESTION);
     await complete(page);
@@ -113,7 +103,7 @@ for (const [what, rule] of [
 
 test('stop while streaming ends the turn "stopped", and the service hears of it', async ({ page, service }) => {
   await service.config({ answer: { tokenDelayMs: 250 } });
-  await home(page, service);
+  await signedInHome(page, service);
   await ask(page, QUESTION);
   await expect(lastAnswer(page).getByText(ANSWER_START, { exact: false })).toBeVisible();
   await page.getByTestId('composer-stop').click();
@@ -132,7 +122,7 @@ test('stop while streaming ends the turn "stopped", and the service hears of it'
 });
 
 test('a 429 refusal shows its message on the turn', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await service.faults({ method: 'POST', path: ANSWER_POST, status: 429, error: 'too_fast', times: 1 });
   await ask(page, QUESTION);
   await expect(
@@ -141,7 +131,7 @@ test('a 429 refusal shows its message on the turn', async ({ page, service }) =>
 });
 
 test('a 401 on create opens sign-in and asks the question after it', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await service.faults({ method: 'POST', path: '/api/v1/conversations', status: 401, times: 1 });
   await ask(page, QUESTION);
   await signInFromChat(page, service);
@@ -152,7 +142,7 @@ test('a 401 on create opens sign-in and asks the question after it', async ({ pa
 });
 
 test('intake questions answered one by one re-ask the question with noIntake', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   const question = 'مهریه‌ام را چطور بگیرم؟';
   await ask(page, question);
   const intake = page.getByTestId('intake');
@@ -180,7 +170,7 @@ test('rating, copy and share of an answer', async ({ page, service, context }) =
     (window as unknown as { shared: unknown[] }).shared = shared;
     Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
   });
-  await home(page, service);
+  await signedInHome(page, service);
   await ask(page, 'اظهارنامه چیست؟');
   await complete(page);
   const answer = lastAnswer(page);
@@ -208,7 +198,7 @@ test('rating, copy and share of an answer', async ({ page, service, context }) =
 });
 
 test('every structured block of an answer is drawn', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await ask(page, 'همه بلوک‌ها را نشان بده');
   await complete(page);
   const answer = lastAnswer(page);
@@ -228,7 +218,7 @@ test('every structured block of an answer is drawn', async ({ page, service }) =
 
 test('an answer the service gave up on shows the failure line', async ({ page, service }) => {
   await service.config({ answer: { script: 'error' } });
-  await home(page, service);
+  await signedInHome(page, service);
   await ask(page, QUESTION);
   await expect(lastAnswer(page).getByTestId('answer-failed')).toHaveText('پاسخ کامل نشد؛ دوباره بپرسید.');
   await expect(page.getByTestId('composer-stop')).toHaveCount(0);

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { test, expect, shot, signIn, type Service } from './harness';
+import { test, expect, shot, signedInHome } from './harness';
 
 // The composer in a real browser: a PDF attached and read before the question, dictation in two parts
 // through Chromium's fake microphone, find in a stored conversation, and a calendar request handed to
@@ -9,12 +7,6 @@ import { test, expect, shot, signIn, type Service } from './harness';
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const latin = (s: string) => s.replace(/[۰-۹]/g, (d) => String(PERSIAN.indexOf(d)));
 
-async function home(page: Page, service: Service) {
-  await signIn(page, service);
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
-}
-
 /** A small PDF of two pages, as the stand-in counts them. */
 const TWO_PAGES = Buffer.from(
   '%PDF-1.4\n1 0 obj <</Type /Pages /Kids [2 0 R 3 0 R] /Count 2>> endobj\n' +
@@ -22,7 +14,7 @@ const TWO_PAGES = Buffer.from(
 );
 
 test('a PDF is uploaded, read and then asked about in the same conversation', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   // The upload is held a moment so its first state can be seen.
   await service.faults({ method: 'POST', path: '/api/v1/documents', times: 1, delayMs: 1200 });
   await page.getByTestId('composer-input').fill('این قرارداد اجاره چه ایرادی دارد؟');
@@ -67,7 +59,7 @@ test('a PDF is uploaded, read and then asked about in the same conversation', as
 
 test('dictation through the microphone is cut into two parts, both transcribed and joined in order', async ({ page, service }) => {
   await service.config({ session: { voice: true, voiceParts: { minMs: 800, maxMs: 1500 } } });
-  await home(page, service);
+  await signedInHome(page, service);
   await page.getByTestId('composer-mic').click();
   await expect(page.getByTestId('voice-levels')).toBeVisible();
   await shot(page, 'composer-voice-recording');
@@ -89,7 +81,7 @@ test('dictation through the microphone is cut into two parts, both transcribed a
 
 test('find in a conversation counts, steps both ways with wrap-around and highlights the matches', async ({ page, service }) => {
   await service.config({ answer: { script: 'full', tokenDelayMs: 1, wordsPerToken: 40 } });
-  await home(page, service);
+  await signedInHome(page, service);
   await page.getByTestId('composer-input').fill('صاحبخانه ودیعه اجاره را پس نمی‌دهد، چه کنم؟');
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('chat-thread')).toBeVisible();
@@ -139,7 +131,7 @@ function tomorrowKey(): string {
 
 test('a calendar request opens its sheet, and confirming opens the reminder form with the exact prefill', async ({ page, service }) => {
   const message = 'فردا ساعت 10 جلسه دادگاه دارم، به تقویم اضافه کن';
-  await home(page, service);
+  await signedInHome(page, service);
   await page.getByTestId('composer-input').fill(message);
   await page.getByTestId('composer-send').click();
 

@@ -200,9 +200,21 @@ export const DEFAULT_PHONE = '09121234567';
  */
 export async function signIn(page: Page, service: Service, phone: string = DEFAULT_PHONE): Promise<void> {
   await page.goto('/sign-in');
+  await signInHere(page, service, phone);
+}
+
+/** Walks the sign-in screen already on show (the app opened it), as `signIn` does. */
+export async function signInHere(page: Page, service: Service, phone: string = DEFAULT_PHONE): Promise<void> {
   await page.getByTestId('sign-in-phone').fill(phone);
   await page.getByTestId('sign-in-continue').click();
   const code = await service.otp(phone);
   await page.getByTestId('sign-in-code').fill(code);
   await expect(page).not.toHaveURL(/\/sign-in/);
+}
+
+/** Signed in, on the empty chat. */
+export async function signedInHome(page: Page, service: Service): Promise<void> {
+  await signIn(page, service);
+  await page.goto('/');
+  await expect(page.getByTestId('chat-home')).toBeVisible();
 }

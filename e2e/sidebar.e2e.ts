@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, shot, signIn, type Service } from './harness';
+import { test, expect, shot, signedInHome } from './harness';
 
 // The side menu, the conversation history and the case picker in a real browser, against the stand-in's
 // seeded office (23 cases, three conversations, one of them pinned).
@@ -12,12 +12,6 @@ const DIVORCE_CASE = 'cccccccc-0000-4000-8000-000000000002';
 
 const drawer = (page: Page) => page.getByTestId('menu-drawer');
 const sliver = (page: Page) => page.getByTestId('menu-sliver');
-
-async function home(page: Page, service: Service) {
-  await signIn(page, service);
-  await page.goto('/');
-  await expect(page.getByTestId('chat-home')).toBeVisible();
-}
 
 async function openByTap(page: Page) {
   await page.getByTestId('chat-menu').first().click();
@@ -47,7 +41,7 @@ async function askedOutside(page: Page, question: string) {
 }
 
 test('the side menu opens by tap and by drag, and closes by the sliver and by a drag back', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
 
   await openByTap(page);
@@ -68,7 +62,7 @@ test('the side menu opens by tap and by drag, and closes by the sliver and by a 
 });
 
 test('the menu lists the recent conversations and three cases; pin and delete show there', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await openByTap(page);
   const recent = page.getByTestId('side-recent');
   for (const title of Object.values(CHATS)) await expect(recent.getByText(title)).toBeVisible();
@@ -109,7 +103,7 @@ test('the menu lists the recent conversations and three cases; pin and delete sh
 });
 
 test('the history finds titles typed with Arabic letter forms and Persian digits', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await askedOutside(page, 'مهلت 20 روزه اعتراض به رأی شورا');
   await openByTap(page);
   await page.getByRole('button', { name: 'جست‌وجو در گفت‌وگوها' }).click();
@@ -143,7 +137,7 @@ test('the history finds titles typed with Arabic letter forms and Persian digits
 });
 
 test('a new chat is bound to a case through the case picker, with search and further pages', async ({ page, service }) => {
-  await home(page, service);
+  await signedInHome(page, service);
   await page.getByTestId('composer-more').click();
   await page.getByTestId('menu-case').click();
   await expect(page.getByText('گفت‌وگو درباره کدام پرونده؟')).toBeVisible();

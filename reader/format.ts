@@ -1,14 +1,14 @@
 // How the reader writes numbers, days and times: Persian digits, thousands grouped with "٬".
 import { fill, messages } from '../locales';
 import { gregorianToJalali, toPersianDigits } from '../text';
+import { groupedDigits } from '../text/numbers';
 import { jalaliLabel } from '../ui';
 
 const r = messages.fa.tools.reader;
 
 /** A count, page or day number: grouped in threes, then in Persian digits. */
 export function num(n: number): string {
-  const whole = String(Math.trunc(n));
-  return toPersianDigits(/^-?\d+$/.test(whole) ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c') : whole);
+  return groupedDigits(String(Math.trunc(n)));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

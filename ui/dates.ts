@@ -1,5 +1,6 @@
 import { messages } from '../locales';
 import { gregorianToJalali, isValidJalali, jalaliToGregorian, toPersianDigits } from '../text';
+import { jalaliMonthLength } from '../text/jalali';
 
 // Jalali date values ("1403-05-09", Latin digits) as the date field and its callers pass them around.
 
@@ -57,11 +58,9 @@ export function daysBetween(a: string, b: string): number | null {
   return Math.round((to - from) / DAY_MS);
 }
 
-/** Days in a Jalali month: 31, 30 or 29. */
+/** Days in a Jalali month: 31, 30 or 29 (29 for a year or month that does not exist). */
 export function monthLength(year: number, month: number): number {
-  if (isValidJalali(year, month, 31)) return 31;
-  if (isValidJalali(year, month, 30)) return 30;
-  return 29;
+  return isValidJalali(year, month, 1) ? jalaliMonthLength(year, month) : 29;
 }
 
 /** The weekday of the month's first day, Saturday 0 to Friday 6; 0 for a month that does not exist. */

@@ -35,5 +35,4 @@ export {
 export { holidaysOf } from './holidays';
 export { useKeyboardHeight } from './useKeyboardHeight';
 export { openLink, openInApp, usableLink } from './links';
-export { ComingSoon } from './ComingSoon';
 export { loadFonts } from './fonts';

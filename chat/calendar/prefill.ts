@@ -1,6 +1,7 @@
 // A recognised calendar request as the chat hands it on: the rows the sheet shows and the route
 // parameters of the reminder form.
-import { lookup, messages } from '../../locales';
+import { messages } from '../../locales';
+import { isKind, kindLabel } from '../../practice/calendar/kinds';
 import { jalaliDay } from '../../practice/days';
 import { calendarRequest, jalaliToGregorian, toPersianDigits, type CalendarItem } from '../../text';
 import { jalaliToday } from '../../ui/dates';
@@ -11,13 +12,11 @@ const reminder = messages.fa.practice.reminder;
 /** The recogniser the chat screen runs on a signed-in user's message; today is the device's local day. */
 export const calendarItem = (text: string): CalendarItem | null => calendarRequest(text, jalaliToday());
 
-const KINDS = ['deadline', 'hearing', 'meeting', 'reminder'];
-
 /** The item a request carries, when it is one. */
 export function asCalendarItem(v: unknown): CalendarItem | null {
   if (!v || typeof v !== 'object') return null;
   const i = v as Partial<CalendarItem>;
-  return typeof i.kind === 'string' && KINDS.includes(i.kind) && typeof i.allDay === 'boolean' && typeof i.important === 'boolean'
+  return isKind(i.kind) && typeof i.allDay === 'boolean' && typeof i.important === 'boolean'
     ? (i as CalendarItem)
     : null;
 }
@@ -42,7 +41,7 @@ export function summaryRows(item: CalendarItem, caseTitle?: string | null): Summ
   const day = item.day ? shownDay(item.day) : '';
   const time = item.allDay ? reminder.allDay : item.time ? toPersianDigits(item.time) : '';
   const rows: SummaryRow[] = [
-    { key: 'kind', label: texts.kind, value: lookup(reminder.kinds, item.kind) ?? reminder.kinds.reminder, unset: false },
+    { key: 'kind', label: texts.kind, value: kindLabel(item.kind), unset: false },
     { key: 'day', label: texts.day, value: day || texts.unset, unset: !day },
     { key: 'time', label: texts.time, value: time || texts.unset, unset: !time },
   ];

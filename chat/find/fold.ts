@@ -1,10 +1,9 @@
 // Matching for find in conversation. Every character folds to exactly one UTF-16 unit of the same
 // length, so a place found in the folded text is the same place in the shown text.
-import { toPersianDigits } from '../../text';
+import { toLatinDigits, toPersianDigits } from '../../text';
 
 const ARABIC_YEH = /\u064A/g;
 const ARABIC_KAF = /\u0643/g;
-const ARABIC_INDIC = /[\u0660-\u0669]/g;
 
 /**
  * Lower case, the Arabic yeh and kaf as the Persian letters, and the three families of digits as Persian
@@ -17,12 +16,7 @@ export function fold(text: string): string {
     const low = ch.toLowerCase();
     lowered += low.length === ch.length ? low : ch;
   }
-  return toPersianDigits(
-    lowered
-      .replace(ARABIC_YEH, '\u06CC')
-      .replace(ARABIC_KAF, '\u06A9')
-      .replace(ARABIC_INDIC, (d) => String(d.charCodeAt(0) - 0x0660)),
-  );
+  return toPersianDigits(toLatinDigits(lowered.replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9')));
 }
 
 /** The query as it is searched for: folded, ends trimmed; empty means "nothing to find". */

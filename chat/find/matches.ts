@@ -1,13 +1,13 @@
 // The match list of find in conversation: one entry per match, holding the place of its turn.
 import type { Turn } from '../turns';
+import { CITATION_MARKER } from '../answerText';
 import { countIn } from './fold';
 
-// Citation markers, with the space before them, and the bold marks are not part of what the user reads.
-const CITATION = /\s*\[[0-9۰-۹،,\s]+\]/g;
+// The bold marks, like citation markers, are not part of what the user reads.
 const BOLD = /\*\*/g;
 
 /** The answer text as it reads on screen, for counting. */
-export const readableAnswer = (text: string) => text.replace(CITATION, '').replace(BOLD, '');
+export const readableAnswer = (text: string) => text.replace(CITATION_MARKER, '').replace(BOLD, '');
 
 /** Turn places in thread order, one per match of the query in a question or its answer. */
 export function findMatches(turns: readonly Turn[], query: string): number[] {

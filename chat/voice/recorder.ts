@@ -2,8 +2,9 @@
 // recording goes on, and hands the joined text to the composer. Every step after a wait checks that its
 // run is still the current one, so a cancel, a new recording or the composer's going makes the late
 // steps of an old run do nothing.
-import { messages } from '../../locales';
 import type { MicPermission, RecorderDevice } from '../../core/platform/recorder';
+import { sleep } from '../../core/poll';
+import { messages } from '../../locales';
 
 const texts = messages.fa.chat.composer;
 
@@ -60,8 +61,6 @@ interface RecordingRun {
   /** The file of the last part sent: a recorder that failed to prepare a new one still names it. */
   sent: string | null;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createVoiceRecorder(deps: VoiceDeps) {
   const { device, report } = deps;
@@ -185,7 +184,7 @@ export function createVoiceRecorder(deps: VoiceDeps) {
     setState(withText ? 'transcribing' : 'idle');
     setLevels(silentLevels());
     while (run.cutting) {
-      await wait(CUT_WAIT_MS);
+      await sleep(CUT_WAIT_MS);
       if (current !== run) return;
     }
     await device.stop().catch(() => {});

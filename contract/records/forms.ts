@@ -11,10 +11,6 @@ const WHITE = new Set([
   0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000,
 ]);
 
-export function isWhite(code: number): boolean {
-  return WHITE.has(code);
-}
-
 /** Leading and trailing white space removed; linear, whatever the text holds. */
 export function trimWhite(s: string): string {
   let start = 0;

@@ -4,7 +4,7 @@ import { applyEvent, buildScript, pickScript } from './answer.mjs';
 import { bool, invalid, isRealDate, requireObject, text, uuid, oneOf } from './check.mjs';
 import { HttpError } from './http.mjs';
 import { caseRecord, conversationSummary } from './records.mjs';
-import { newConversation } from './seed.mjs';
+import { blankMessage, newConversation } from './seed.mjs';
 
 // Conversations and the answer stream.
 
@@ -32,23 +32,6 @@ function findMessage(conv, id) {
   const m = conv.messages.find((x) => x.id === id);
   if (!m) throw new HttpError(404, 'not_found');
   return m;
-}
-
-function blankMessage(id, role, status, textValue, at) {
-  return {
-    id,
-    role,
-    status,
-    text: textValue,
-    sources: [],
-    calculator: null,
-    citations: [],
-    tail: null,
-    intake: null,
-    feedback: null,
-    notice: false,
-    createdAt: at,
-  };
 }
 
 function copy(v) {

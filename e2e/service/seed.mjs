@@ -51,12 +51,13 @@ export function newConversation(id, { title = null, caseId = null, at }) {
   return { id, title, caseId, documentId: null, pinned: false, createdAt: at, updatedAt: at, messages: [], run: null };
 }
 
-function chatPair(conv, n, question, script, at) {
-  const userMessage = {
-    id: seedId('b', n * 2 - 1),
-    role: 'user',
-    status: 'complete',
-    text: question,
+/** A message with nothing in it yet but its text. */
+export function blankMessage(id, role, status, textValue, at) {
+  return {
+    id,
+    role,
+    status,
+    text: textValue,
     sources: [],
     calculator: null,
     citations: [],
@@ -66,6 +67,10 @@ function chatPair(conv, n, question, script, at) {
     notice: false,
     createdAt: at,
   };
+}
+
+function chatPair(conv, n, question, script, at) {
+  const userMessage = blankMessage(seedId('b', n * 2 - 1), 'user', 'complete', question, at);
   const reply = finishedMessage(script, { ...userMessage, id: seedId('b', n * 2), role: 'assistant', text: '' });
   conv.messages.push(userMessage, reply);
 }

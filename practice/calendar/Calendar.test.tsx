@@ -7,17 +7,10 @@ import { aCase, aReminder } from '../testing/fixtures';
 import { Calendar } from './Calendar';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
   got: jest.requireActual('../../contract').got,
-  fetchCases: jest.fn(),
   fetchReminders: jest.fn(),
 }));
 
@@ -39,13 +32,12 @@ const EVENTS: PracticeReminder[] = [
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2024, 2, 25, 11, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  c.fetchCases.mockResolvedValue({ cases: [CASE], next: null });
   c.fetchReminders.mockResolvedValue({ reminders: EVENTS });
 });
 afterEach(() => jest.useRealTimers());
 
 async function show(caseId?: string) {
-  await render(<Calendar caseId={caseId} />);
+  await render(<Calendar caseId={caseId} cases={[CASE]} />);
   await act(async () => {});
 }
 

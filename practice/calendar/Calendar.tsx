@@ -2,7 +2,7 @@
 // events, the chosen day's events under it, optionally narrowed to one case.
 import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PracticeCase, PracticeReminder } from '../../contract';
@@ -13,7 +13,7 @@ import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { jalaliToday } from '../../ui/dates';
-import { caseColor, fetchCases, fetchReminders, got } from '../client';
+import { caseColor, fetchReminders, got } from '../client';
 import { BottomButton } from '../kit';
 import {
   EVENT_GREEN,
@@ -42,28 +42,19 @@ const filled = (s: string | null | undefined): s is string => typeof s === 'stri
 export interface CalendarProps {
   /** The case whose events are shown at first; read once, when the calendar mounts. */
   caseId?: string;
+  /** The cases the filter offers, as the practice home has read them. */
+  cases: readonly PracticeCase[];
 }
 
-export function Calendar({ caseId }: CalendarProps) {
+export function Calendar({ caseId, cases }: CalendarProps) {
   const today = jalaliToday();
   const [shown, setShown] = useState<ShownMonth>(() => monthOfDay(jalaliToday()) ?? FALLBACK);
   const [selected, setSelected] = useState(() => jalaliToday());
   const [events, setEvents] = useState<PracticeReminder[] | null>(null);
   const [filter, setFilter] = useState<string | undefined>(caseId);
-  const [cases, setCases] = useState<PracticeCase[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Numbers the month queries: only the latest one may fill the events.
   const request = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    void fetchCases().then((r) => {
-      if (live && got(r)) setCases(r.cases);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const { year, month } = shown;
   useFocusEffect(

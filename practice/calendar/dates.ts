@@ -2,7 +2,7 @@
 // phone's time zone. (Lists and folders show Iran's fixed offset instead, through `jalaliDay`.)
 import type { PracticeReminder } from '../../contract';
 import { messages } from '../../locales';
-import { gregorianToJalali, jalaliToGregorian, toPersianDigits } from '../../text';
+import { gregorianToJalali, isValidJalali, jalaliToGregorian, toPersianDigits } from '../../text';
 import { dateParts, firstWeekday, monthLength } from '../../ui/dates';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -78,11 +78,8 @@ export { dateValue as dayKey } from '../../ui/dates';
 /** "شنبه، ۱ فروردین" for a day key; the empty text for no date. */
 export function dayHeading(day: string): string {
   const p = dateParts(day);
-  const iso = p ? jalaliToGregorian(p.year, p.month, p.day) : null;
-  const m = iso ? /^(\d+)-(\d{2})-(\d{2})$/.exec(iso) : null;
-  if (!p || !m) return '';
-  const sunday0 = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12)).getUTCDay();
-  const weekday = messages.fa.practice.calendar.weekdaysLong[(sunday0 + 1) % 7];
+  if (!p || !isValidJalali(p.year, p.month, p.day)) return '';
+  const weekday = messages.fa.practice.calendar.weekdaysLong[(firstWeekday(p.year, p.month) + p.day - 1) % 7];
   const month = messages.fa.menu.months[p.month - 1];
   return toPersianDigits(`${weekday}، ${p.day} ${month}`);
 }

@@ -10,9 +10,7 @@ import { PLACES_WAIT_MS } from './usePlaces';
 import { Reminder, type ReminderProps } from './ReminderScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../../core/notifications', () => ({
   permission: jest.fn(async () => 'granted'),
   askPermission: jest.fn(async () => true),

@@ -67,9 +67,6 @@ function validDay(day: string | undefined): day is string {
   return !!p && isValidJalali(p.year, p.month, p.day);
 }
 
-/** Whether the form opened as a prefilled event: a new one with a kind. */
-export const isPrefilled = (p: Prefill) => !p.id && p.kind !== undefined;
-
 /** The form's starting values for a prefill; `today` is the phone's local Jalali day. */
 export function fromPrefill(p: Prefill, today: string = jalaliToday()): FormValues {
   const prefilled = p.kind !== undefined;
@@ -123,7 +120,7 @@ export function timePair(time: string, allDay: boolean): [number, number] | unde
 export function instantOf(v: Pick<FormValues, 'day' | 'time' | 'allDay'>): Date | undefined {
   const pair = timePair(v.time, v.allDay);
   const p = dateParts(v.day);
-  if (!pair || !p || !isValidJalali(p.year, p.month, p.day)) return undefined;
+  if (!pair || !p) return undefined;
   const d = localMidnight(p.year, p.month, p.day);
   if (!d) return undefined;
   d.setHours(pair[0], pair[1], 0, 0);

@@ -12,10 +12,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-  useFocusEffect: jest.requireActual('../testing/focusMock').useFocusEffectMock,
-}));
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),

@@ -48,6 +48,7 @@ const TAB_ITEMS: readonly TabItem<HomeTab>[] = [
 
 /** Not yet loaded, failed, or the list. */
 type Loaded<T> = T[] | 'failed' | null;
+const NO_CASES: readonly PracticeCase[] = [];
 
 export interface PracticeHomeProps {
   /** The tab shown first, and again whenever the route gives it anew. */
@@ -128,7 +129,7 @@ export function PracticeHome({ tab, caseId }: PracticeHomeProps) {
         <ClientsTab clients={clients} onRetry={load} onNew={newClient} />
       ) : (
         // Keyed by the route's case: a new case from the route starts the calendar afresh on it.
-        <Calendar key={caseId ?? ''} caseId={caseId} />
+        <Calendar key={caseId ?? ''} caseId={caseId} cases={Array.isArray(cases) ? cases : NO_CASES} />
       )}
     </Page>
   );

@@ -9,13 +9,7 @@ import { aReminder, PREFS } from '../testing/fixtures';
 import { Settings, YEAR_MS } from './SettingsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../../core/notifications', () => ({
   permission: jest.fn(async () => 'granted'),
   askPermission: jest.fn(async () => true),

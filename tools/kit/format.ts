@@ -1,23 +1,14 @@
 import { messages } from '../../locales';
 import { toPersianDigits } from '../../text';
+import { faWhole } from '../../text/numbers';
 
 // How the calculators write numbers: Persian digits, U+066C between groups of three, U+066B for the point.
 
-const GROUP = '\u066c';
 const POINT = '\u066b';
-
-function grouped(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP);
-}
 
 /** A whole number grouped in threes, or a text as it is; Persian digits either way. */
 export function fa(value: number | string): string {
-  if (typeof value === 'string') return toPersianDigits(value);
-  if (!Number.isFinite(value)) return '';
-  const sign = value < 0 && Math.round(value) !== 0 ? '-' : '';
-  const whole = String(Math.round(Math.abs(value)));
-  // Beyond 1e21 String() gives exponent notation, which cannot be grouped.
-  return toPersianDigits(sign + (/^\d+$/.test(whole) ? grouped(whole) : whole));
+  return typeof value === 'string' ? toPersianDigits(value) : faWhole(value);
 }
 
 /** Rounded to `digits` fraction digits (a half away from zero), trailing zeros dropped, no grouping. */
