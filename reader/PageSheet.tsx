@@ -27,8 +27,7 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
   const mine = held?.key === key ? held : undefined;
   const text = mine?.text;
   const error = mine?.error ?? false;
-  const setText = (t: string) => setHeld({ key, text: t, error });
-  const setError = (e: boolean) => setHeld({ key, text: text ?? '', error: e });
+  const setText = (t: string) => setHeld((h) => ({ key, text: t, error: h?.key === key && h.error }));
 
   useEffect(() => {
     if (page === undefined) return;
@@ -51,13 +50,17 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
 
   const save = async () => {
     if (page === undefined || text === undefined || text.trim() === '') return;
+    const k = key;
     setSaving(true);
     const ok = await putPageText(docId, page, text);
     setSaving(false);
     if (ok) {
       setHeld(undefined);
       onSaved();
-    } else setError(true);
+      return;
+    }
+    // What was typed while the save ran stays: only the error flag is set on what the field holds now.
+    setHeld((h) => (h?.key === k ? { ...h, error: true } : h));
   };
 
   const waiting = text === undefined && !error;

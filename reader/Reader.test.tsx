@@ -5,7 +5,7 @@ import type { PickedFile } from '../core';
 import { takePhoto } from '../core/camera';
 import { forgetPicked } from '../core/files';
 import { pickDocuments } from '../core/platform/documentPicker';
-import { removeDocument, uploadDocument } from '../core/upload';
+import { uploadDocument } from '../core/upload';
 import { messages } from '../locales';
 import type { PagePreviews } from './pages';
 import { Reader } from './Reader';
@@ -17,7 +17,6 @@ jest.mock('../core/api', () => ({ api: jest.fn() }));
 jest.mock('../core/upload', () => ({
   ...jest.requireActual('../core/upload'),
   uploadDocument: jest.fn(),
-  removeDocument: jest.fn(async () => {}),
 }));
 jest.mock('../core/files', () => ({ ...jest.requireActual('../core/files'), forgetPicked: jest.fn() }));
 jest.mock('../core/platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
@@ -191,6 +190,30 @@ describe('from the pick to the result', () => {
     expect(s.count(paths.doc())).toBe(101);
     expect(forgetPicked).toHaveBeenCalledWith(PDF.uri);
   });
+
+  it.each<[string, (settle: { ok: (id: string) => void; fail: (e: Error) => void }) => void]>([
+    ['gives an id', (u) => u.ok(DOC_ID)],
+    ['fails', (u) => u.fail(new Error('offline'))],
+  ])('applies nothing of an upload that %s after the screen closed', async (_, end) => {
+    const s = serve();
+    s.on(paths.doc(), reply(200, doc()));
+    const settle = { ok: (_id: string) => {}, fail: (_e: Error) => {} };
+    const errors = jest.spyOn(console, 'error');
+    const view = await pickAndSend(s, () =>
+      jest.mocked(uploadDocument).mockImplementationOnce(
+        () => new Promise((ok, fail) => Object.assign(settle, { ok, fail })),
+      ),
+    );
+    expect(screen.getByText(r.uploading)).toBeTruthy();
+    await view.unmount();
+    expect(forgetPicked).toHaveBeenCalledWith(PDF.uri);
+    end(settle);
+    await wait(READ_POLL_MS * 5);
+    // No reading poll for the document that arrived, and no update of a screen that is gone.
+    expect(s.asked().filter((k) => k.startsWith('GET /api/v1/documents/'))).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });
 
 describe('the analysis', () => {
@@ -296,14 +319,22 @@ describe('the result footer', () => {
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
-  it('shows the document as deleted even when the deletion failed', async () => {
+  it.each<[string, Response | Error, boolean]>([
+    ['a success', reply(204), true],
+    ['a 404 (gone already)', reply(404, { error: 'not_found' }), true],
+    ['a 500', reply(500, { error: 'boom' }), false],
+    ['no reply', new Error('offline'), false],
+  ])('tells the text deleted only when the service deleted it: %s', async (_, answer, gone) => {
     const s = serve();
     await toResult(s);
-    jest.mocked(removeDocument).mockImplementationOnce(async () => {});
+    s.on(`DELETE /api/v1/documents/${DOC_ID}`, answer);
     await fireEvent.press(screen.getByTestId('delete-now'));
     await wait();
-    expect(removeDocument).toHaveBeenCalledWith(DOC_ID);
-    expect(screen.getByText(r.deleted)).toBeTruthy();
-    expect(screen.queryByTestId('reader-ask')).toBeNull();
+    expect(s.count(`DELETE /api/v1/documents/${DOC_ID}`)).toBe(1);
+    expect(screen.queryByText(r.deleted) !== null).toBe(gone);
+    expect(screen.queryByTestId('delete-now') === null).toBe(gone);
+    expect(screen.queryByTestId('reader-ask') === null).toBe(gone);
+    if (gone) expect(banner()).toBeNull();
+    else expect(banner()).toHaveTextContent(r.errors.generic);
   });
 });

@@ -151,4 +151,21 @@ describe('page correction', () => {
     expect(screen.getByTestId('page-text').props.value).toBe('تازه');
     expect(s.count(paths.doc())).toBe(0);
   });
+
+  it('keeps what was typed while a failing save was on its way', async () => {
+    const s = serve();
+    let answer: (r: Response) => void = () => {};
+    s.on(`GET ${paths.page(2)}`, reply(200, { text: 'اول' }));
+    s.on(`PUT ${paths.page(2)}`, () => new Promise<Response>((res) => (answer = res)));
+    await render(<Harness doc={doc({ lowConfidencePages: [2] })} />);
+    await fireEvent.press(screen.getByTestId('check-page-2'));
+    await act(async () => {});
+    await fireEvent.changeText(screen.getByTestId('page-text'), 'اول دوم');
+    await fireEvent.press(screen.getByTestId('confirm-page'));
+    await fireEvent.changeText(screen.getByTestId('page-text'), 'اول دوم سوم');
+    await act(async () => answer(reply(500)));
+    expect(screen.getByTestId('page-error')).toBeTruthy();
+    expect(screen.getByTestId('page-text').props.value).toBe('اول دوم سوم');
+    expect(s.bodyOf(`PUT ${paths.page(2)}`)).toEqual({ text: 'اول دوم' });
+  });
 });

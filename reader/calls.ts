@@ -133,3 +133,13 @@ export async function conversationAbout(id: string): Promise<string | undefined>
     return undefined;
   }
 }
+
+/** Deletes the document's text on the service; true when it is gone (a success, or 404: gone already). */
+export async function deleteDocument(id: string): Promise<boolean> {
+  try {
+    const reply = await api(readerPaths.document(id), { method: 'DELETE' });
+    return (reply.status >= 200 && reply.status <= 299) || reply.status === 404;
+  } catch {
+    return false;
+  }
+}

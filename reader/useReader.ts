@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentAnalysis, DocumentView } from '../contract';
-import { forgetPicked, removeDocument, uploadDocument, type PickedFile } from '../core';
+import { forgetPicked, uploadDocument, type PickedFile } from '../core';
 import { poll } from '../core/poll';
 import { messages } from '../locales';
-import { analyse, conversationAbout, getAnalysis, getDocument, type ReaderKind } from './calls';
+import { analyse, conversationAbout, deleteDocument, getAnalysis, getDocument, type ReaderKind } from './calls';
 import { analysisRequest, preselect, toSend, type ContractChoice } from './flow';
 import { MAX_PHOTOS, usePagePreviews, type PagePreviews } from './pages';
 import { fromCamera } from './picking';
@@ -211,9 +211,14 @@ export function useReader(kind: ReaderKind): ReaderFlow {
   }, []);
 
   const remove = useCallback((id: string) => {
-    void removeDocument(id).then(() => {
+    void deleteDocument(id).then((gone) => {
       if (!mounted.current) return;
-      // Shown as deleted whatever the call's outcome: the text expires on the service anyway.
+      // Only a deletion the service made is told as one; otherwise the link stays for another try.
+      if (!gone) {
+        setMessage(r.errors.generic);
+        return;
+      }
+      setMessage(undefined);
       setState((s) => (s.at === 'result' && s.doc ? { ...s, doc: { ...s.doc, status: 'purged' } } : s));
     });
   }, []);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { router } from 'expo-router';
 
 import { openFile } from '../../core/files';
@@ -28,15 +29,27 @@ jest.mock(
 jest.mock('react-native-reanimated', () => jest.requireActual('../../ui/testing/oneRound'));
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
 jest.mock('../../core/files', () => ({ openFile: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: {
-    setParams: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => false),
-  },
-}));
+// Focus as the router gives it: the screen is focused until a test covers it with another.
+const mockFocus = { set: (_focused: boolean) => {} };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual('react');
+  return {
+    router: {
+      setParams: jest.fn(),
+      push: jest.fn(),
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: jest.fn(() => false),
+    },
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [focused, setFocused] = React.useState(true);
+      React.useEffect(() => {
+        mockFocus.set = setFocused;
+      }, []);
+      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
 
 const drafting = messages.fa.tools.drafting;
 const TEMPLATES = 'GET /api/v1/drafts/templates?kind=petition';
@@ -384,6 +397,35 @@ describe('a handed draft being written', () => {
       false,
       true,
     ]);
+  });
+
+  it('takes the system back button only while it is in view', async () => {
+    const live = new Set<() => boolean | null | undefined>();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      live.add(handler);
+      return { remove: () => void live.delete(handler) };
+    });
+    const pressBack = () =>
+      act(async () => {
+        [...live].reverse().some((h) => h());
+        await jest.advanceTimersByTimeAsync(400);
+      });
+    service.on(DRAFT, reply(200, makeDraft()));
+    service.on(TEMPLATES, reply(200, { templates: [template()] }));
+    await open({ draft: DRAFT_ID });
+    expect(subtitle()).toHaveTextContent('مرحله ۱ از ۳');
+
+    // The files screen that the header link pushes covers the wizard: its back is not the wizard's.
+    await act(async () => mockFocus.set(false));
+    await pressBack();
+    expect(subtitle()).toHaveTextContent('مرحله ۱ از ۳');
+    expect(router.setParams).not.toHaveBeenCalled();
+
+    await act(async () => mockFocus.set(true));
+    await pressBack();
+    expect(subtitle()).toBeNull();
+    expect(screen.getByText(template().title)).toBeTruthy();
+    add.mockRestore();
   });
 
   it('leaves the screen on back when opened from the files, even while the draft is being written', async () => {

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -54,14 +54,17 @@ export function DraftBuilder({ kind, params = NO_PARAMS }: DraftBuilderProps) {
   const flow = useDraftFlow(kind, params, deps);
   const { view, back, holdsBack } = flow;
 
-  useEffect(() => {
-    if (!holdsBack) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [back, holdsBack]);
+  // Only while the wizard is in view: the files screen that its header opens has the back button to itself.
+  useFocusEffect(
+    useCallback(() => {
+      if (!holdsBack) return;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => sub.remove();
+    }, [back, holdsBack]),
+  );
 
   const subtitle =
     view.at === 'steps'
