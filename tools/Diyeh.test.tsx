@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Diyeh, diyehInputs, keptPercent } from './Diyeh';
 import {
   calcCalls,
   jsonReply,
   lastInputs,
+  mockedApi,
   onCalculatorClock,
   sentInputs,
   settle,
@@ -108,5 +109,30 @@ describe('Diyeh screen', () => {
       { fraction: 0.1, paymentYear: 1403 },
       { fraction: 0.1, paymentYear: 1400 },
     ]);
+  });
+
+  it('shows an answer only for the inputs it answers: dimmed while the next comes, gone on a failure', async () => {
+    mockedApi.mockImplementationOnce(async () => jsonReply(200, success({ fullRial: 20_000_000_000, tomans: 660_000_000 })));
+    await render(<Diyeh />);
+    await fireEvent.changeText(screen.getByTestId('percent'), '33');
+    await settle();
+    expect(screen.getByTestId('calc-card')).toHaveTextContent('سهم این آسیب۳۳٪', { exact: false });
+    expect(screen.queryByTestId('calc-stale')).toBeNull();
+
+    let answer: (r: Response) => void = () => {};
+    mockedApi.mockImplementationOnce(() => new Promise<Response>((res) => (answer = res)));
+    await fireEvent.changeText(screen.getByTestId('percent'), '50');
+    await settle();
+    // The old card is the 33 % one, drawn as it was and marked as out of date; never 50 % beside 660 M.
+    const stale = screen.getByTestId('calc-stale');
+    expect(stale.props.accessibilityState).toMatchObject({ busy: true });
+    expect(stale).toHaveTextContent('سهم این آسیب۳۳٪', { exact: false });
+    expect(screen.getByTestId('calc-card')).not.toHaveTextContent('۵۰٪', { exact: false });
+
+    await act(async () => answer(jsonReply(503, { error: 'unavailable' })));
+    await settle();
+    expect(screen.queryByTestId('calc-card')).toBeNull();
+    expect(screen.queryByTestId('calc-stale')).toBeNull();
+    expect(screen.getByTestId('calc-error')).toBeTruthy();
   });
 });

@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { afterSignIn } from '../core/session';
 
 import { Mahr, amountInTomans, firstClaimYear, mahrInputs } from './Mahr';
 import {
@@ -17,7 +20,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn(), push: jest.fn() },
+}));
 
 const G = '\u066c';
 const P = '\u066b';
@@ -149,5 +154,30 @@ describe('Mahr screen', () => {
     await fireEvent.changeText(screen.getByTestId('mahr-amount'), '2000');
     await settle();
     expect(screen.getByTestId('calc-error')).toBeTruthy();
+  });
+
+  it('takes a signed-out user to sign in, as the chat does, and asks again after it', async () => {
+    mockedApi.mockImplementation(async () => jsonReply(401, { error: 'sign_in_required' }));
+    await render(<Mahr />);
+    await fireEvent.changeText(screen.getByTestId('mahr-amount'), '50000000');
+    await settle();
+    expect(screen.queryByTestId('calc-error')).toBeNull();
+    expect(screen.getByTestId('calc-sign-in')).toBeTruthy();
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/sign-in');
+
+    // Still signed out: another amount shows the note again without throwing the user out a second time.
+    await fireEvent.changeText(screen.getByTestId('mahr-amount'), '60000000');
+    await settle();
+    expect(screen.getByTestId('calc-sign-in')).toBeTruthy();
+    expect(router.push).toHaveBeenCalledTimes(1);
+
+    mockedApi.mockImplementation(async () => jsonReply(200, answer));
+    await act(async () => afterSignIn.current?.());
+    await settle();
+    expect(calcCalls()).toHaveLength(3);
+    expect(lastInputs()).toMatchObject({ amountTomans: 60_000_000 });
+    expect(screen.getByTestId('calc-result')).toBeTruthy();
+    expect(screen.queryByTestId('calc-sign-in')).toBeNull();
   });
 });

@@ -1,14 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterSignIn } from '../../core/session';
 import { messages } from '../../locales';
+import { OutlinedButton } from '../../ui/Button';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { stepText } from './format';
 import { calcColors } from './look';
 import { okOf, refusalOf, type CalcStep, type Calculation, type CalculatorOutcome } from './outcome';
 import { useHowFlag } from './page';
+import type { CalculatorState } from './useCalculator';
 
 // The result widgets of the calculator screens.
 
@@ -143,29 +147,71 @@ export function CalcMessage({ outcome, failed }: CalcMessageProps) {
   return <AmberBox text={refusalOf(outcome) ?? calc.error} />;
 }
 
-/** The result area shared by the screens: a successful answer's card and working, else the message. */
+/** The detour through sign-in that the chat takes too: the sign-in screen, then the same inputs asked again. */
+function signInThenRetry(retry: () => void) {
+  afterSignIn.current = retry;
+  router.push('/sign-in');
+}
+
+/** A signed-out user's way to sign in; the first time on a screen it is taken at once. */
+function SignInNote({ retry, detour, onDetour }: { retry: () => void; detour: boolean; onDetour: () => void }) {
+  useEffect(() => {
+    if (!detour) return;
+    signInThenRetry(retry);
+    onDetour();
+  }, [detour, retry, onDetour]);
+  return (
+    <View style={styles.error} testID="calc-sign-in">
+      <T variant="small">{calc.signIn}</T>
+      <OutlinedButton label={messages.fa.menu.signIn} onPress={() => signInThenRetry(retry)} />
+    </View>
+  );
+}
+
+/**
+ * The result area shared by the screens: a successful answer's card and working, else the message. An
+ * answer is shown only for the inputs it answers: while the answer to new inputs is on its way the last
+ * card stays, dimmed and marked busy, as it was drawn for its own inputs; a failure replaces it.
+ */
 export function ResultArea({
   state,
   asked,
   card,
 }: {
-  state: { outcome: CalculatorOutcome | null; failed: boolean };
+  state: Pick<CalculatorState, 'outcome' | 'current' | 'pending' | 'failed' | 'signedOut' | 'retry'>;
   /** Whether the screen has inputs to ask with; without, the message gets no outcome. */
   asked: boolean;
   /** The card of a successful answer; null when the answer lacks what the card needs. */
   card: (calc: Calculation) => ReactNode;
 }) {
-  const done = okOf(state.outcome);
+  const done = state.current ? okOf(state.outcome) : null;
   const shown = done ? card(done) : null;
-  if (done && shown !== null) {
-    return (
+  const fresh =
+    done && shown !== null ? (
       <>
         {shown}
         <HowItWorks steps={done.steps} warnings={done.warnings} />
       </>
-    );
+    ) : null;
+
+  // The last card as drawn with the inputs it answered, for the wait for the next answer.
+  const [kept, setKept] = useState<{ outcome: CalculatorOutcome | null; node: ReactNode } | null>(null);
+  if (fresh && kept?.outcome !== state.outcome) setKept({ outcome: state.outcome, node: fresh });
+  if (!fresh && !state.pending && kept) setKept(null);
+  // The sign-in screen opens by itself once; after that the note's button leads there.
+  const [detoured, setDetoured] = useState(false);
+  const onDetour = useCallback(() => setDetoured(true), []);
+
+  if (fresh) return fresh;
+  if (state.signedOut) return <SignInNote retry={state.retry} detour={!detoured} onDetour={onDetour} />;
+  if (state.pending) {
+    return kept ? (
+      <View style={styles.stale} accessibilityState={{ busy: true }} testID="calc-stale">
+        {kept.node}
+      </View>
+    ) : null;
   }
-  return <CalcMessage outcome={asked ? state.outcome : null} failed={state.failed} />;
+  return <CalcMessage outcome={asked && state.current ? state.outcome : null} failed={state.failed} />;
 }
 
 const styles = StyleSheet.create({
@@ -200,6 +246,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   errorText: { color: colors.danger },
+  stale: { opacity: 0.45, gap: 12 },
   how: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border, borderRadius: 16 },
   howHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14 },
   turned: { transform: [{ rotate: '180deg' }] },

@@ -66,14 +66,14 @@ describe('useCalculator', () => {
       body: { inputs: { amountTomans: 5, marriageYear: 1390, paymentYear: 1403 } },
     });
     await flush();
-    expect(h.result.current).toEqual({ outcome: ok('a'), failed: false });
+    expect(h.result.current).toMatchObject({ outcome: ok('a'), current: true, pending: false, failed: false });
   });
 
   it('makes no request and holds nothing while the inputs are null', async () => {
     const h = await mount(null);
     await flush(1000);
     expect(mockApi).not.toHaveBeenCalled();
-    expect(h.result.current).toEqual({ outcome: null, failed: false });
+    expect(h.result.current).toMatchObject({ outcome: null, current: false, pending: false, failed: false });
   });
 
   it('sends one request for three quick edits, and none for an equal object drawn again', async () => {
@@ -118,7 +118,7 @@ describe('useCalculator', () => {
     expect(h.result.current.outcome).toEqual(ok('second'));
   });
 
-  it('keeps the earlier outcome while waiting, and after a failure', async () => {
+  it('marks the earlier outcome as answering other inputs while waiting, and after a failure', async () => {
     mockApi
       .mockResolvedValueOnce(reply({ status: 200, body: ok('kept') }))
       .mockResolvedValueOnce(reply({ status: 500, body: { error: 'x' } }));
@@ -126,15 +126,38 @@ describe('useCalculator', () => {
     await flush(250);
     await flush();
     await h.rerender({ name: 'mahr', inputs: { a: 2 } });
-    expect(h.result.current).toEqual({ outcome: ok('kept'), failed: false });
+    expect(h.result.current).toMatchObject({ outcome: ok('kept'), current: false, pending: true, failed: false });
     await flush(250);
     await flush();
-    expect(h.result.current).toEqual({ outcome: ok('kept'), failed: true });
+    expect(h.result.current).toMatchObject({ current: false, pending: false, failed: true });
+    // Back to the inputs it answered: that answer is theirs again, while they are asked anew.
+    mockApi.mockResolvedValueOnce(reply({ status: 200, body: ok('again') }));
+    await h.rerender({ name: 'mahr', inputs: { a: 1 } });
+    expect(h.result.current).toMatchObject({ outcome: ok('kept'), current: true, failed: false });
+    await flush(250);
+    await flush();
+    expect(h.result.current).toMatchObject({ outcome: ok('again'), current: true });
+  });
+
+  it('tells a signed-out reply apart, and asks the same inputs again on retry', async () => {
+    mockApi
+      .mockResolvedValueOnce(reply({ status: 401, body: { error: 'sign_in_required' } }))
+      .mockResolvedValueOnce(reply({ status: 200, body: ok('after') }));
+    const h = await mount({ a: 1 });
+    await flush(250);
+    await flush();
+    expect(h.result.current).toMatchObject({ signedOut: true, failed: false, pending: false });
+    await act(async () => h.result.current.retry());
+    expect(h.result.current).toMatchObject({ signedOut: false, pending: true });
+    await flush(250);
+    await flush();
+    expect(mockApi).toHaveBeenCalledTimes(2);
+    expect(mockApi.mock.calls[1]?.[1]).toEqual({ method: 'POST', body: { inputs: { a: 1 } } });
+    expect(h.result.current).toMatchObject({ outcome: ok('after'), current: true, signedOut: false });
   });
 
   it.each<[string, () => Promise<Response>]>([
     ['a 500', async () => reply({ status: 500, body: { error: 'boom' } })],
-    ['a 401', async () => reply({ status: 401, body: { error: 'sign_in_required' } })],
     ['a body that is not JSON', async () => reply({ status: 200, bad: true })],
     ['a JSON body that is not an object', async () => reply({ status: 200, body: null })],
     ['a JSON list', async () => reply({ status: 200, body: [ok('x')] })],
@@ -144,7 +167,7 @@ describe('useCalculator', () => {
     const h = await mount({ a: 1 });
     await flush(250);
     await flush();
-    expect(h.result.current).toEqual({ outcome: null, failed: true });
+    expect(h.result.current).toMatchObject({ outcome: null, current: false, pending: false, failed: true });
   });
 
   it('clears the outcome and the failure when the inputs become null', async () => {
@@ -154,14 +177,14 @@ describe('useCalculator', () => {
     await flush();
     expect(h.result.current.outcome).toEqual(ok('a'));
     await h.rerender({ name: 'mahr', inputs: null });
-    expect(h.result.current).toEqual({ outcome: null, failed: false });
+    expect(h.result.current).toMatchObject({ outcome: null, current: false, failed: false });
     mockApi.mockResolvedValueOnce(reply({ status: 503 }));
     await h.rerender({ name: 'mahr', inputs: { a: 2 } });
     await flush(250);
     await flush();
     expect(h.result.current.failed).toBe(true);
     await h.rerender({ name: 'mahr', inputs: null });
-    expect(h.result.current).toEqual({ outcome: null, failed: false });
+    expect(h.result.current).toMatchObject({ outcome: null, failed: false, pending: false });
   });
 
   it('sends nothing once the screen has closed, and ignores an answer that arrives after', async () => {
