@@ -12,11 +12,11 @@ const THREE_PAGES = Buffer.from(
   'latin1',
 );
 
-async function readContract(page: import('@playwright/test').Page) {
-  await page.goto('/tools/contract');
-  await expect(page.getByText('قراردادخوان')).toBeVisible();
+async function readContract(page: import('@playwright/test').Page, tool = 'contract', title = 'قراردادخوان') {
+  await page.goto(`/tools/${tool}`);
+  await expect(page.getByText(title)).toBeVisible();
   await expect(page.getByText('چه چیزی دریافت می‌کنید؟')).toBeVisible();
-  await shot(page, 'reader-start');
+  if (tool === 'contract') await shot(page, 'reader-start');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('reader-file').click();
   await (await chooser).setFiles({ name: 'contract-ejare.pdf', mimeType: 'application/pdf', buffer: THREE_PAGES });
@@ -75,4 +75,33 @@ test('a lost analysis reply is recovered, and the analysis outlives its deleted 
   await expect(page.getByTestId('reader-result')).toBeVisible();
   await expect(page.getByTestId('deleted-note')).toBeVisible();
   await shot(page, 'reader-history-result');
+});
+
+test('a summons shows its first date and a judgment its deadline, each counted from today', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  // The stand-in sets the hearing 9 days and the last day of appeal 20 days from now; a day either way
+  // is the time zone of the browser.
+  const jalaliDay = /^[۰-۹]{1,2} (فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند) ۱۴[۰-۹]{2}$/;
+  await readContract(page, 'summons', 'ابلاغیه‌خوان');
+  await page.getByTestId('reader-start-analysis').click();
+  await expect(page.getByTestId('reader-result')).toBeVisible({ timeout: 15_000 });
+  const dateCard = page.getByTestId('date-card');
+  await expect(dateCard).toContainText('وقت رسیدگی');
+  await expect(dateCard.getByTestId('badge')).toHaveText(/^(۸|۹|۱۰) روز مانده$/);
+  await expect(dateCard.getByText(jalaliDay)).toBeVisible();
+  // The facts list the date as the service wrote it, the year first.
+  await expect(page.getByTestId('facts')).toContainText(/۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}/);
+  await shot(page, 'reader-summons-date');
+
+  await readContract(page, 'judgment', 'رأی‌خوان');
+  await page.getByTestId('reader-start-analysis').click();
+  await expect(page.getByTestId('reader-result')).toBeVisible({ timeout: 15_000 });
+  const deadline = page.getByTestId('deadline');
+  await expect(deadline).toContainText('مهلت تجدیدنظرخواهی');
+  await expect(deadline.getByTestId('badge')).toHaveText(/^(۱۹|۲۰|۲۱) روز مانده$/);
+  await expect(deadline.getByText(jalaliDay)).toBeVisible();
+  await shot(page, 'reader-judgment-deadline');
 });

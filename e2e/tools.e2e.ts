@@ -49,3 +49,37 @@ test('the tools index lists the twelve tools and the mahr calculator answers in 
   await expect(page.getByTestId('how-body')).toBeVisible();
   await shot(page, 'tools-mahr');
 });
+
+test('a diyeh answer that fails after a first success leaves no old card behind', async ({ page, service }) => {
+  await signIn(page, service);
+  await page.goto('/tools/diyeh');
+  await page.getByTestId('percent').fill('33');
+  await expect(page.getByTestId('calc-card')).toContainText('سهم این آسیب۳۳٪');
+  const first = await page.getByTestId('calc-result').innerText();
+
+  await service.faults({
+    method: 'POST',
+    path: '/api/v1/calculators/diyeh',
+    status: 503,
+    error: 'unavailable',
+    delayMs: 1500,
+    times: 1,
+  });
+  await page.getByTestId('percent').fill('50');
+  // While the answer to 50 % is on its way, the 33 % card stays only as it was, marked as out of date.
+  const stale = page.getByTestId('calc-stale');
+  await expect(stale).toBeVisible();
+  await expect(stale).toHaveAttribute('aria-busy', 'true');
+  await expect(stale).toContainText('سهم این آسیب۳۳٪');
+  await expect(stale.getByTestId('calc-result')).toHaveText(first);
+  await shot(page, 'tools-diyeh-waiting');
+
+  await expect(page.getByTestId('calc-error')).toHaveText('محاسبه انجام نشد؛ دوباره امتحان کنید.');
+  await expect(page.getByTestId('calc-card')).toHaveCount(0);
+  await expect(page.getByText(first)).toHaveCount(0);
+  await shot(page, 'tools-diyeh-failed');
+  const statuses = (await service.log())
+    .filter((r) => r.method === 'POST' && r.path === '/api/v1/calculators/diyeh')
+    .map((r) => r.status);
+  expect(statuses).toEqual([200, 503]);
+});

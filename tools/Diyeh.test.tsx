@@ -125,7 +125,7 @@ describe('Diyeh screen', () => {
     await settle();
     // The old card is the 33 % one, drawn as it was and marked as out of date; never 50 % beside 660 M.
     const stale = screen.getByTestId('calc-stale');
-    expect(stale.props.accessibilityState).toMatchObject({ busy: true });
+    expect(stale.props['aria-busy']).toBe(true);
     expect(stale).toHaveTextContent('سهم این آسیب۳۳٪', { exact: false });
     expect(screen.getByTestId('calc-card')).not.toHaveTextContent('۵۰٪', { exact: false });
 

@@ -31,19 +31,20 @@ function readRequest(body) {
   return body;
 }
 
-/** A day some days from now, as the service writes Jalali days (approximate: the stand-in needs a shape). */
-function jalaliIn(days) {
-  const d = new Date(Date.now() + days * 86400000);
-  const [y, m, day] = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    timeZone: 'Asia/Tehran',
-  })
-    .formatToParts(d)
-    .filter((p) => p.type !== 'literal')
-    .map((p) => p.value.replace(/\D/g, ''));
-  return `${y}/${m}/${day}`;
+const jalaliParts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  timeZone: 'Asia/Tehran',
+});
+
+/** A day some days from now, as the service writes Jalali days: year/month/day, the year first. */
+export function jalaliIn(days, now = Date.now()) {
+  // The parts come in the locale's order (month first in English): they are taken by their type.
+  const part = Object.fromEntries(
+    jalaliParts.formatToParts(new Date(now + days * 86400000)).map((p) => [p.type, p.value.replace(/\D/g, '')]),
+  );
+  return `${part.year}/${part.month}/${part.day}`;
 }
 
 function analysisOf(doc, request) {

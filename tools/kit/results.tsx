@@ -206,7 +206,7 @@ export function ResultArea({
   if (state.signedOut) return <SignInNote retry={state.retry} detour={!detoured} onDetour={onDetour} />;
   if (state.pending) {
     return kept ? (
-      <View style={styles.stale} accessibilityState={{ busy: true }} testID="calc-stale">
+      <View style={styles.stale} aria-busy testID="calc-stale">
         {kept.node}
       </View>
     ) : null;
