@@ -3,7 +3,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { answerParts, tailText } from '../contract';
 import { messages } from '../locales';
@@ -17,6 +17,7 @@ import {
   isWorking,
   nextStepLines,
 } from './answerText';
+import { useAnswerAnnouncement } from './announce';
 import { BlockView } from './blocks';
 import { Intake } from './Intake';
 import { look } from './look';
@@ -44,6 +45,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(copiedTimer.current ?? undefined), []);
 
+  const said = useAnswerAnnouncement(turn);
   const working = isWorking(turn);
   const complete = turn.status === 'complete';
   // Only a complete answer offers copy and share: no pass over the text for each streamed token.
@@ -103,7 +105,12 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
             {chips.length ? (
               <View style={styles.chips}>
                 {chips.map((c) => (
-                  <SourceChip key={c.n} source={c.source} status={c.status} onPress={() => setOpenSource(c.n)} />
+                  <SourceChip
+                    key={c.n}
+                    source={c.source}
+                    status={c.status}
+                    onPress={() => setOpenSource(c.n)}
+                  />
                 ))}
               </View>
             ) : null}
@@ -223,6 +230,11 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
       ) : null}
 
       <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />
+      {Platform.OS === 'web' ? (
+        <View accessibilityLiveRegion="polite" style={styles.unseen} testID="answer-live">
+          {said ? <T>{said}</T> : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -243,7 +255,8 @@ const styles = StyleSheet.create({
   body: { color: look.bodyText },
   section: { gap: 8 },
   sectionTitle: { color: look.primary },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The chips' 48-point press areas overlap the section's spacing, so the row looks as tight as before.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginVertical: -11 },
   steps: { backgroundColor: look.chipBg, borderRadius: 12, padding: 12, gap: 4 },
   stepsTitle: { color: look.chipText },
   followUps: { gap: 6 },
@@ -270,6 +283,17 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, color: look.noticeIcon },
   stopped: { color: look.muted },
   failed: { color: look.danger },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  // Each action is a 48-point target around its 18-point icon; the row is pulled back by the margin so
+  // the first icon still lines up with the text.
+  actions: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -15, marginVertical: -10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: 48,
+    minHeight: 48,
+  },
+  // Read out, never seen: the live region of the web build.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -14,6 +14,7 @@ export function LawyerCard({ on, onToggle }: { on: boolean; onToggle: () => void
       onPress={onToggle}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={styles.card}
       testID="lawyer-card"
     >

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LayoutBlock } from '../contract';
 import { answerParts } from '../contract';
 import { messages } from '../locales';
-import { BlockView, layoutEntries } from './blocks';
-import { chipText, sourceLines } from './sources';
+import { BlockView, hiddenEdges, layoutEntries } from './blocks';
+import { chipText, SourceChip, sourceLines } from './sources';
 import { sourceOf } from './testing/turns';
 
 const chat = messages.fa.chat;
@@ -16,7 +16,11 @@ describe('structured blocks as numbered entries', () => {
       { type: 'petition', title: 'خواسته', demands: ['الف', 'ب'], evidence: ['ج', 'د', 'ه'] },
       ['الف', 'ب', 'ج', 'د', 'ه'],
     ],
-    ['a step with a title and a deadline only', { type: 'steps', items: [{ title: 'اظهارنامه', deadline: '۱۰ روز' }] }, ['اظهارنامه — ۱۰ روز']],
+    [
+      'a step with a title and a deadline only',
+      { type: 'steps', items: [{ title: 'اظهارنامه', deadline: '۱۰ روز' }] },
+      ['اظهارنامه — ۱۰ روز'],
+    ],
     ['a ruling with only an outcome', { type: 'rulings', items: [{ outcome: 'رد شد' }] }, ['رد شد']],
     ['a timeline', { type: 'timeline', items: [{ date: '۱۴۰۳/۰۲/۱۰', event: 'ثبت' }] }, ['۱۴۰۳/۰۲/۱۰ — ثبت']],
     ['a decision', { type: 'decision', items: [{ if: 'رسمی', then: 'اجراییه' }] }, ['رسمی — اجراییه']],
@@ -50,7 +54,9 @@ describe('drawing answer blocks', () => {
   });
 
   test('a layout title emptied by the parser shows no heading; a simple note carries its label', async () => {
-    await draw('```mz:checklist\n{"title": "[1]", "items": ["رسید"]}\n```\n\n```mz:simple\n{"text": "خلاصه"}\n```\n');
+    await draw(
+      '```mz:checklist\n{"title": "[1]", "items": ["رسید"]}\n```\n\n```mz:simple\n{"text": "خلاصه"}\n```\n',
+    );
     expect(screen.queryByText('[1]')).toBeNull();
     expect(screen.getByText(chat.simple)).toBeTruthy();
     expect(screen.getByText('خلاصه')).toBeTruthy();
@@ -64,9 +70,40 @@ describe('drawing answer blocks', () => {
 
 describe('sources', () => {
   test.each([
-    ['three pieces: the last two on the chip', sourceOf(1, { label: 'قانون مدنی › کتاب دوم › ماده ۱۰' }), 'کتاب دوم ماده ۱۰'],
+    [
+      'a curated answer reads the name it shows, not its own label',
+      sourceOf(1, { kind: 'curated_answer', label: 'نظریه مشورتی › ۷/۱۴۰۲' }),
+      'verified' as const,
+      'پاسخ تأییدشده‌ی میروزاندا، ارجاع تأیید شد',
+    ],
+    [
+      'a stale law reads its chip text and that it was out of date',
+      sourceOf(4, { label: 'قوانین › قانون آیین دادرسی مدنی › ماده ۵۲۲' }),
+      'stale' as const,
+      'قانون آیین دادرسی مدنی ماده ۵۲۲، این نسخه در تاریخ وقایع معتبر نبوده است',
+    ],
+  ])('chip label: %s', async (_, source, status, label) => {
+    const onPress = jest.fn();
+    await render(<SourceChip source={source} status={status} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: label });
+    // What a listener hears begins with what a sighted user reads.
+    expect(label.startsWith(chipText(source))).toBe(true);
+    await fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'three pieces: the last two on the chip',
+      sourceOf(1, { label: 'قانون مدنی › کتاب دوم › ماده ۱۰' }),
+      'کتاب دوم ماده ۱۰',
+    ],
     ['no separator: the whole label', sourceOf(1, { label: 'قانون کار' }), 'قانون کار'],
-    ['a curated answer: the product name', sourceOf(1, { kind: 'curated_answer', label: 'x › y' }), 'پاسخ تأییدشده‌ی میروزاندا'],
+    [
+      'a curated answer: the product name',
+      sourceOf(1, { kind: 'curated_answer', label: 'x › y' }),
+      'پاسخ تأییدشده‌ی میروزاندا',
+    ],
   ])('chip text, %s', (_, source, text) => {
     expect(chipText(source)).toBe(text);
   });
@@ -76,7 +113,13 @@ describe('sources', () => {
       'a law with both dates and no check',
       sourceOf(1, { label: 'الف › ب › ج', validFrom: '1376-05-26', validTo: '1401-12-29' }),
       undefined,
-      { title: 'الف ب ج', authority: chat.authority.law, validity: 'معتبر از 1376-05-26 تا 1401-12-29', url: null, check: chat.source.verified },
+      {
+        title: 'الف ب ج',
+        authority: chat.authority.law,
+        validity: 'معتبر از 1376-05-26 تا 1401-12-29',
+        url: null,
+        check: chat.source.verified,
+      },
     ],
     [
       'only validTo, a missing authority counts as law, stale',
@@ -88,11 +131,40 @@ describe('sources', () => {
       'a web page whatever its authority, with its address',
       sourceOf(1, { kind: 'web_page', authority: 'binding_ruling', url: 'https://example.com/a' }),
       { n: 1, status: 'removed' as const },
-      { authority: chat.authority.web_page, validity: null, url: 'https://example.com/a', check: chat.source.removed },
+      {
+        authority: chat.authority.web_page,
+        validity: null,
+        url: 'https://example.com/a',
+        check: chat.source.removed,
+      },
     ],
-    ['an authority without an entry has no line', sourceOf(1, { authority: 'unknown' }), undefined, { authority: null }],
-    ['a page address of another kind is not shown', sourceOf(1, { url: 'https://example.com/b' }), undefined, { url: null }],
+    [
+      'an authority without an entry has no line',
+      sourceOf(1, { authority: 'unknown' }),
+      undefined,
+      { authority: null },
+    ],
+    [
+      'a page address of another kind is not shown',
+      sourceOf(1, { url: 'https://example.com/b' }),
+      undefined,
+      { url: null },
+    ],
   ])('sheet lines: %s', (_, source, check, lines) => {
     expect(sourceLines(source, check)).toMatchObject(lines);
+  });
+});
+
+describe('which edges of a wide grid fade', () => {
+  test.each([
+    ['a grid that fits', 328, 300, 0, { start: false, end: false }],
+    ['one pixel too wide counts as fitting', 328, 329, 0, { start: false, end: false }],
+    ['wider, at its start', 328, 432, 0, { start: false, end: true }],
+    ['scrolled half way (web offsets run negative right to left)', 328, 432, -50, { start: true, end: true }],
+    ['scrolled to its end', 328, 432, -104, { start: true, end: false }],
+    ['past its end by an overscroll', 328, 432, -140, { start: true, end: false }],
+    ['not laid out yet', 0, 432, 0, { start: false, end: false }],
+  ])('%s', (_, view, content, moved, edges) => {
+    expect(hiddenEdges(view, content, moved)).toEqual(edges);
   });
 });

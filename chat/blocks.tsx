@@ -1,8 +1,17 @@
 // The pieces an answer is drawn with: runs of text, answer blocks, grids, the simple note and the
 // structured blocks the service writes inside its answers.
 import Feather from '@expo/vector-icons/Feather';
-import { memo } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
 import { messages } from '../locales';
@@ -68,30 +77,86 @@ export const BlockView = memo(function BlockView({ block }: { block: AnswerBlock
   }
 });
 
+/** Which edges of a sideways scroller hide more of its content: `moved` is how far it went from its start. */
+export function hiddenEdges(view: number, content: number, moved: number): { start: boolean; end: boolean } {
+  const overflow = content - view;
+  if (view <= 0 || overflow <= 1) return { start: false, end: false };
+  const at = Math.min(overflow, Math.abs(moved));
+  return { start: at > 1, end: at < overflow - 1 };
+}
+
+const WHITE = 'rgba(255,255,255,1)';
+const CLEAR = 'rgba(255,255,255,0)';
+
 export function Table({ head, rows }: { head: string[]; rows: string[][] }) {
+  const [view, setView] = useState(0);
+  const [content, setContent] = useState(0);
+  const [moved, setMoved] = useState(0);
+  const edges = hiddenEdges(view, content, moved);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // Only a change of what the fades show draws again, not every scrolled pixel.
+    const next = hiddenEdges(view, content, x);
+    if (next.start !== edges.start || next.end !== edges.end) setMoved(x);
+  };
+  // A grid wider than the answer fades out at the edge where more of it lies, so it reads as scrollable.
+  // The layout is always right to left: the start edge is the right one.
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tableScroll}>
-      <View style={styles.grid}>
-        <View style={[styles.row, styles.headRow]}>
-          {head.map((cell, i) => (
-            <View key={i} style={styles.cell}>
-              <T w="semibold" style={[styles.cellText, styles.headText]}>
-                {cell}
-              </T>
-            </View>
-          ))}
-        </View>
-        {rows.map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((cell, i) => (
-              <View key={i} style={styles.cell}>
-                <T style={[styles.cellText, styles.bodyCell]}>{cell}</T>
-              </View>
-            ))}
+    <View testID="answer-table">
+      <ScrollView
+        horizontal
+        focusable
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tableScroll}
+        onLayout={(e) => setView(e.nativeEvent.layout.width)}
+        onContentSizeChange={(w) => setContent(w)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <TableGrid head={head} rows={rows} />
+      </ScrollView>
+      {edges.end ? <Fade edge="end" /> : null}
+      {edges.start ? <Fade edge="start" /> : null}
+    </View>
+  );
+}
+
+/** White fading to clear towards the grid: the end edge is the left one, right to left. */
+function Fade({ edge }: { edge: 'start' | 'end' }) {
+  const end = edge === 'end';
+  return (
+    <LinearGradient
+      colors={end ? [WHITE, CLEAR] : [CLEAR, WHITE]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, end ? styles.fadeLeft : styles.fadeRight]}
+      testID={`table-fade-${edge}`}
+    />
+  );
+}
+
+function TableGrid({ head, rows }: { head: string[]; rows: string[][] }) {
+  return (
+    <View style={styles.grid}>
+      <View style={[styles.row, styles.headRow]}>
+        {head.map((cell, i) => (
+          <View key={i} style={styles.cell}>
+            <T w="semibold" style={[styles.cellText, styles.headText]}>
+              {cell}
+            </T>
           </View>
         ))}
       </View>
-    </ScrollView>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell, i) => (
+            <View key={i} style={styles.cell}>
+              <T style={[styles.cellText, styles.bodyCell]}>{cell}</T>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -192,6 +257,9 @@ const styles = StyleSheet.create({
   marker: { color: look.bodyText, minWidth: 14 },
   pending: { width: '100%', height: 48, borderRadius: 6, backgroundColor: look.pending },
   tableScroll: { minWidth: '100%' },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 40, pointerEvents: 'none' },
+  fadeLeft: { left: 0 },
+  fadeRight: { right: 0 },
   grid: { backgroundColor: look.white, borderColor: look.border, borderWidth: 1 },
   row: { flexDirection: 'row' },
   headRow: { backgroundColor: look.chipBg },

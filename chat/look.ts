@@ -5,7 +5,8 @@ export const look = {
   ...colors,
   /** Chips, the next-steps box, table heads, the simple note. */
   chipBg: '#EEF4FB',
-  chipText: colors.chipText,
+  /** Text on the chip background: the theme's blue darkened only as far as 4.5:1 there takes it. */
+  chipText: '#2f71b0',
   /** Running answer text. */
   bodyText: '#262626',
   /** Screens behind the thread. */

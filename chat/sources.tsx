@@ -18,6 +18,11 @@ export function chipText(source: AnswerSource): string {
   return source.label.split(SEP).slice(-2).join(' ');
 }
 
+/** What a screen reader hears: the chip's own text, then the state of its check. */
+export function chipLabel(source: AnswerSource, status: 'verified' | 'stale'): string {
+  return `${chipText(source)}، ${chat.source[status]}`;
+}
+
 export function SourceChip({
   source,
   status,
@@ -28,18 +33,20 @@ export function SourceChip({
   onPress: () => void;
 }) {
   const stale = status === 'stale';
+  // The press area is 48 points high; the chip drawn inside it stays small.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={source.label}
-      testID={`source-chip-${source.n}`}
-      style={[styles.chip, stale && styles.chipStale]}
+      accessibilityLabel={chipLabel(source, status)}
+      style={styles.chipTarget}
     >
-      <Feather name="book-open" size={12} color={stale ? look.amberText : look.accent} />
-      <T w="medium" style={[styles.chipText, stale && styles.chipTextStale]}>
-        {chipText(source)}
-      </T>
+      <View style={[styles.chip, stale && styles.chipStale]} testID={`source-chip-${source.n}`}>
+        <Feather name="book-open" size={12} color={stale ? look.amberText : look.accent} />
+        <T w="medium" style={[styles.chipText, stale && styles.chipTextStale]}>
+          {chipText(source)}
+        </T>
+      </View>
     </Pressable>
   );
 }
@@ -105,6 +112,7 @@ export function SourceSheet({
 }
 
 const styles = StyleSheet.create({
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

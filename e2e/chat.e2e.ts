@@ -107,7 +107,7 @@ test('stop while streaming ends the turn "stopped", and the service hears of it'
   await ask(page, QUESTION);
   await expect(lastAnswer(page).getByText(ANSWER_START, { exact: false })).toBeVisible();
   await page.getByTestId('composer-stop').click();
-  await expect(lastAnswer(page).getByText('پاسخ متوقف شد.')).toBeVisible();
+  await expect(lastAnswer(page).getByTestId('answer-stopped')).toHaveText('پاسخ متوقف شد.');
   await expect(page.getByTestId('composer-stop')).toHaveCount(0);
   await expect.poll(async () => (await requests(service, 'POST', /\/stop$/)).length).toBeGreaterThan(0);
 
@@ -125,9 +125,9 @@ test('a 429 refusal shows its message on the turn', async ({ page, service }) =>
   await signedInHome(page, service);
   await service.faults({ method: 'POST', path: ANSWER_POST, status: 429, error: 'too_fast', times: 1 });
   await ask(page, QUESTION);
-  await expect(
-    lastAnswer(page).getByText('چند سؤال پشت سر هم فرستادید؛ یک دقیقه صبر کنید و دوباره بفرستید.'),
-  ).toBeVisible();
+  await expect(lastAnswer(page).getByTestId('answer-failed')).toHaveText(
+    'چند سؤال پشت سر هم فرستادید؛ یک دقیقه صبر کنید و دوباره بفرستید.',
+  );
 });
 
 test('a 401 on create opens sign-in and asks the question after it', async ({ page, service }) => {

@@ -34,6 +34,8 @@ export const fa = {
     simple: 'به زبان ساده',
     notice: 'بخشی از ارجاع‌های این جواب تأیید نشد. با احتیاط بخوانید و پیش از تصمیم با وکیل مشورت کنید.',
     stopped: 'پاسخ متوقف شد.',
+    /** Told to a screen reader when an answer has come in whole. */
+    answered: 'پاسخ کامل شد.',
     // Wording still to be confirmed.
     failed: 'پاسخ کامل نشد؛ دوباره بپرسید.',
     copy: 'کپی پاسخ',

@@ -18,6 +18,7 @@ import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { titleOf } from '../history/rows';
 import { colors } from '../../ui/theme';
+import { look } from '../look';
 
 const fa = messages.fa.menu;
 
@@ -334,7 +335,8 @@ function CaseLink({
   );
 }
 
-const GREEN = '#22a356';
+// Dark enough for white text on it at 4.5:1.
+const GREEN = '#1d8548';
 const ROW = {
   flexDirection: 'row',
   alignItems: 'center',
@@ -377,7 +379,8 @@ const styles = StyleSheet.create({
   caseLink: { ...ROW, minHeight: 46 },
   recentRow: { ...ROW, minHeight: 52 },
   seeAll: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
-  link: { color: colors.accent },
+  // The accent blue darkened to 4.5:1, as on the chips.
+  link: { color: look.chipText },
   note: { gap: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.border },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   newChat: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -107,5 +107,52 @@ describe('MenuShell drags', () => {
   it('while closed there is no sliver button', async () => {
     await setup(false);
     expect(screen.queryByLabelText('بستن منو')).toBeNull();
+  });
+});
+
+describe('MenuShell for assistive technology', () => {
+  async function draw(open: boolean) {
+    const view = await render(
+      <MenuShell open={open} onOpen={jest.fn()} onClose={jest.fn()} panel={<Text>panel</Text>}>
+        <Text>chat</Text>
+      </MenuShell>,
+    );
+    return view;
+  }
+
+  it.each([
+    ['closed: the chat is read and the menu rows are not', false, { panel: true, chat: false }],
+    ['open: the menu is modal and the chat behind it is hidden', true, { panel: false, chat: true }],
+  ])('%s', async (_, open, hidden) => {
+    await draw(open);
+    expect(isHiddenFromAccessibility(screen.getByText('panel', { includeHiddenElements: true }))).toBe(
+      hidden.panel,
+    );
+    expect(isHiddenFromAccessibility(screen.getByText('chat', { includeHiddenElements: true }))).toBe(
+      hidden.chat,
+    );
+    const modal = screen.queryByLabelText('منو', { includeHiddenElements: true });
+    if (open)
+      expect(modal?.props).toMatchObject({
+        role: 'dialog',
+        'aria-modal': true,
+        accessibilityViewIsModal: true,
+      });
+    else expect(modal).toBeNull();
+  });
+
+  it('opening and closing again hands the reading back to the chat', async () => {
+    const view = await draw(false);
+    const again = (open: boolean) =>
+      view.rerender(
+        <MenuShell open={open} onOpen={jest.fn()} onClose={jest.fn()} panel={<Text>panel</Text>}>
+          <Text>chat</Text>
+        </MenuShell>,
+      );
+    await again(true);
+    expect(isHiddenFromAccessibility(screen.getByText('chat', { includeHiddenElements: true }))).toBe(true);
+    await again(false);
+    expect(isHiddenFromAccessibility(screen.getByText('chat', { includeHiddenElements: true }))).toBe(false);
+    expect(isHiddenFromAccessibility(screen.getByText('panel', { includeHiddenElements: true }))).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -44,6 +44,32 @@ export interface MenuShellProps {
   onClose: () => void;
   panel: ReactNode;
   children: ReactNode;
+}
+
+/**
+ * Hidden from assistive technology on both builds and out of the focus order: the web build needs `inert`
+ * for that, since `aria-hidden` leaves the rows tabbable.
+ */
+function hiddenProps(hidden: boolean): ViewProps {
+  const web = Platform.OS === 'web' ? ({ inert: hidden } as unknown as ViewProps) : {};
+  return {
+    ...web,
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/** On the web build, focus goes into the open menu and back to where it was when the menu closes. */
+function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const before = document.activeElement as HTMLElement | null;
+    (drawer.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [open, drawer]);
 }
 
 const TIMING = { duration: MENU_MS, easing: Easing.bezier(...MENU_EASING) };
@@ -113,6 +139,8 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
     [progress],
   );
   useEffect(() => settle(open), [open, settle]);
+  const drawerRef = useRef<View>(null);
+  useWebFocus(open, drawerRef);
 
   // The same rules serve the whole shell and the drawer. The ref is handed to the gestures, whose
   // callbacks read it only while a finger moves, never while drawing.
@@ -150,14 +178,27 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
               drawerStyle,
             ]}
           >
-            {panel}
+            <View
+              ref={drawerRef}
+              style={styles.fill}
+              tabIndex={-1}
+              role={open ? 'dialog' : undefined}
+              aria-modal={open || undefined}
+              accessibilityLabel={open ? messages.fa.chat.menu : undefined}
+              accessibilityViewIsModal={open}
+              {...hiddenProps(!open)}
+            >
+              {panel}
+            </View>
           </Animated.View>
         </GestureDetector>
         <Animated.View
           style={[StyleSheet.absoluteFill, lifted && styles.rounded, holderStyle]}
           testID="menu-holder"
         >
-          <View style={[styles.fill, { pointerEvents: open ? 'none' : 'auto' }]}>{children}</View>
+          <View style={[styles.fill, { pointerEvents: open ? 'none' : 'auto' }]} {...hiddenProps(open)}>
+            {children}
+          </View>
           {open ? (
             <Pressable
               testID="menu-sliver"
