@@ -171,6 +171,8 @@ describe('creating and posting', () => {
   test.each([
     ['429 with a code', reply(429, { error: 'too_fast' }), 'too_fast'],
     ['503 whose body is not JSON', reply(503, undefined, 'busy'), undefined],
+    ['503 with a code', reply(503, { error: 'answers_paused' }), 'answers_paused'],
+    ['503 whose code is not text', reply(503, { error: 503 }), undefined],
   ])('a refusal (%s) fails the turn with its code', async (_, r, code) => {
     const c = await holdingConversation();
     svc.on('POST', POST, r);
