@@ -171,6 +171,8 @@ describe('creating and posting', () => {
   test.each([
     ['429 with a code', reply(429, { error: 'too_fast' }), 'too_fast'],
     ['503 whose body is not JSON', reply(503, undefined, 'busy'), undefined],
+    ['503 with a code', reply(503, { error: 'answers_paused' }), 'answers_paused'],
+    ['503 whose code is not text', reply(503, { error: 503 }), undefined],
   ])('a refusal (%s) fails the turn with its code', async (_, r, code) => {
     const c = await holdingConversation();
     svc.on('POST', POST, r);
@@ -492,18 +494,64 @@ describe('a chat that moves on', () => {
 });
 
 describe('rating', () => {
-  test('shows at once, sends the rating alone, and keeps it when the request fails', async () => {
+  const FEEDBACK = `${GET_MSG}/feedback`;
+
+  async function answered() {
     const { c, stream } = withStream(await holdingConversation());
     const sent = c.send('سؤال');
     stream.push(frame(meta) + frame({ type: 'done', text: 'ج', notice: false }));
     stream.end();
     await sent;
-    svc.on('POST', `${GET_MSG}/feedback`, null);
+    return c;
+  }
+
+  test('shows at once, sends the rating alone, and keeps it once the service takes it', async () => {
+    const c = await answered();
+    svc.on('POST', FEEDBACK, reply(204));
     const rated = c.rate(0, MSG, 'down');
     expect(c.getState().turns[0].feedback).toBe('down');
     await rated;
     expect(c.getState().turns[0].feedback).toBe('down');
-    expect(svc.made('POST', `${GET_MSG}/feedback`)[0].body).toEqual({ rating: 'down' });
+    expect(svc.made('POST', FEEDBACK)[0].body).toEqual({ rating: 'down' });
+  });
+
+  test.each<[string, FakeReply | null]>([
+    ['no reply', null],
+    ['a 500', reply(500, { error: 'server' })],
+    ['a 401', reply(401)],
+    ['a 400', reply(400, { error: 'validation' })],
+  ])('a rating refused with %s goes back to the rating before it', async (_name, refusal) => {
+    const c = await answered();
+    svc.on('POST', FEEDBACK, reply(200));
+    await c.rate(0, MSG, 'up');
+    svc.on('POST', FEEDBACK, refusal);
+    const rated = c.rate(0, MSG, 'down');
+    expect(c.getState().turns[0].feedback).toBe('down');
+    await rated;
+    expect(c.getState().turns[0].feedback).toBe('up');
+  });
+
+  test('a first rating refused shows none', async () => {
+    const c = await answered();
+    svc.on('POST', FEEDBACK, reply(503));
+    await c.rate(0, MSG, 'up');
+    expect(c.getState().turns[0].feedback).toBeNull();
+  });
+
+  test('an older press that fails late does not undo a newer one', async () => {
+    const c = await answered();
+    let refuse!: (r: FakeReply) => void;
+    svc.on(
+      'POST',
+      FEEDBACK,
+      () => new Promise<FakeReply>((resolve) => (refuse = resolve)),
+      reply(200),
+    );
+    const first = c.rate(0, MSG, 'up');
+    await c.rate(0, MSG, 'down');
+    refuse(reply(500));
+    await first;
+    expect(c.getState().turns[0].feedback).toBe('down');
   });
 });
 

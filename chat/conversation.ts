@@ -347,23 +347,43 @@ export function createConversation(options: ConversationOptions = {}) {
     s.recovery?.abort();
   }
 
+  // Ratings in flight, per message: the latest press, and the rating the service last took (or the
+  // loaded one). Only the latest press decides what stays shown.
+  const ratings = new Map<string, { press: number; taken: Rating | null }>();
+
   async function rate(index: number, messageId: string, rating: Rating): Promise<void> {
-    store.set((st) => {
-      if (!st.turns[index]) return st;
-      const turns = st.turns.slice();
-      turns[index] = { ...turns[index], feedback: rating };
-      return { ...st, turns };
-    });
-    const id = state().id;
-    if (!id) return;
-    try {
-      await api(apiPath('conversations', id, 'messages', messageId, 'feedback'), {
-        method: 'POST',
-        body: { rating },
+    const turn = state().turns[index];
+    if (!turn) return;
+    const setFeedback = (feedback: Rating | null, only?: Rating) =>
+      store.set((st) => {
+        const t = st.turns[index];
+        if (!t || t.messageId !== messageId || (only !== undefined && t.feedback !== only)) return st;
+        const turns = st.turns.slice();
+        turns[index] = { ...t, feedback };
+        return { ...st, turns };
       });
-    } catch {
-      // The rating stays shown; the service will hear of it next time.
+    const entry = ratings.get(messageId) ?? { press: 0, taken: turn.feedback };
+    const press = (entry.press += 1);
+    ratings.set(messageId, entry);
+    setFeedback(rating);
+    const id = state().id;
+    let ok = false;
+    if (id) {
+      try {
+        const res = await api(apiPath('conversations', id, 'messages', messageId, 'feedback'), {
+          method: 'POST',
+          body: { rating },
+        });
+        ok = res.ok;
+      } catch {
+        // No reply: not taken.
+      }
     }
+    if (ok) entry.taken = rating;
+    if (entry.press !== press) return;
+    ratings.delete(messageId);
+    // A rating the service refused is not shown as given.
+    if (!ok) setFeedback(entry.taken, rating);
   }
 
   /** Brings loaded answers that the service is still writing up to date. */

@@ -10,7 +10,7 @@ import { colors, goHome, Screen, Spinner, T } from '../ui';
 import { FooterBar, Primary, shapes } from './buttons';
 import { followOrder } from './orderPoll';
 import { palette } from './palette';
-import { fa as amount, fetchOrder } from './payment';
+import { fa as amount, fetchOrder, paymentLeft } from './payment';
 
 // The outcome of a payment as the service reports it; the return address the gateway used is never read.
 
@@ -64,7 +64,10 @@ export function PaymentResult({ orderId }: { orderId: string | undefined }) {
       onNotFound: () => setNotFound(true),
       signal: stop.signal,
     });
-    return () => stop.abort();
+    return () => {
+      stop.abort();
+      paymentLeft(orderId);
+    };
   }, [orderId]);
 
   const status = order?.status;

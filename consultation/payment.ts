@@ -73,18 +73,50 @@ export function completeGatewayReturn(): void {
   }
 }
 
+// Orders whose payment is open: from the opening of the gateway's page until the result screen it led to
+// is left. On Android the session may end as the app comes back to the front, before the return link
+// arrives, so the session alone does not cover it.
+const openOrders = new Set<string>();
+
+/** Whether a payment is open, its gateway page or the result screen it led to on show. */
+export function paymentOpen(): boolean {
+  return openOrders.size > 0;
+}
+
+/** The result screen of an order is left: its payment is no longer open. */
+export function paymentLeft(orderId: string): void {
+  openOrders.delete(orderId);
+}
+
+const RETURN_PATH = /^(?:[a-z][a-z0-9+.-]*:\/\/)?\/*billing\/result\/?(?:[?#]|$)/i;
+
+/**
+ * The path the router is to open for a link the system hands over, or null to open nothing. The gateway's
+ * return link reaches the router as well as the browser session; while a payment is open the session has
+ * handled it, and opening it again would put a second result screen on the first.
+ */
+export function systemPath(path: string): string | null {
+  return paymentOpen() && RETURN_PATH.test(path) ? null : path;
+}
+
 /**
  * Shows the gateway's page, then the result screen of its order, whatever the browser reports. Gives
  * false, opening nothing, when the page is not HTTPS or the order id is not an id.
  */
 export async function openGateway(started: CheckoutStarted, deps: GatewayDeps = gateway): Promise<boolean> {
   if (!isHttpsUrl(started.startUrl) || !isUuid(started.orderId)) return false;
+  openOrders.add(started.orderId);
   try {
     await deps.browse(started.startUrl);
   } catch {
     // A session that fails to open or breaks is no outcome: the service tells how the order stands.
   }
-  deps.showResult(started.orderId);
+  try {
+    deps.showResult(started.orderId);
+  } catch (error) {
+    paymentLeft(started.orderId);
+    throw error;
+  }
   return true;
 }
 

@@ -37,7 +37,14 @@ export async function poll<R>(
   for (let attempt = 0; opts.maxTries === undefined || attempt < opts.maxTries; attempt++) {
     if (attempt > 0 || waitFirst) await wait(opts.intervalMs, opts.signal);
     if (opts.signal?.aborted) return { kind: 'stopped' };
-    const r = await step(attempt);
+    let r: PollStep<R>;
+    try {
+      r = await step(attempt);
+    } catch (error) {
+      // A step cut short by the stop signal (its request aborted) is a stop, not a failure.
+      if (opts.signal?.aborted) return { kind: 'stopped' };
+      throw error;
+    }
     if (opts.signal?.aborted) return { kind: 'stopped' };
     if (r.done) return { kind: 'done', value: r.value };
   }

@@ -97,6 +97,26 @@ describe('session fetch', () => {
     expect(s.api).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the store signed out when forgetSession runs while the reply body is still on its way', async () => {
+    // The status line has come; the body is still arriving when the user signs out.
+    let sendBody!: (body: unknown) => void;
+    const slow = Object.assign(new Response(null, { status: 200 }), {
+      json: () => new Promise((resolve) => (sendBody = resolve)),
+    });
+    const { store, owners, told } = setup(jest.fn(async () => slow));
+    const running = store.refreshSession();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sendBody).toBeDefined();
+    store.forgetSession();
+    told.mockClear();
+    sendBody(USER);
+    await running;
+    expect(store.state.get()).toEqual({ session: undefined, held: false });
+    expect(store.signedIn()).toBe(false);
+    expect(owners).toEqual([null]);
+    expect(told).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a 500 reply', () => Promise.resolve(reply({ error: 'internal' }, 500))],
     ['a 401 reply', () => Promise.resolve(reply({ error: 'sign_in_required' }, 401))],

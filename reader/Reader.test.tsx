@@ -22,7 +22,7 @@ jest.mock('../core/files', () => ({ ...jest.requireActual('../core/files'), forg
 jest.mock('../core/platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
 jest.mock('../core/camera', () => ({ cameraNeedsPermission: false, takePhoto: jest.fn() }));
 jest.mock('expo-router', () => ({
-  router: { navigate: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
+  router: { dismissTo: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -120,7 +120,7 @@ describe('from the pick to the result', () => {
     s.on(paths.conversation(), reply(201, { id: CONV_ID }));
     await fireEvent.press(screen.getByTestId('reader-ask'));
     await wait();
-    expect(router.navigate).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
+    expect(router.dismissTo).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
 
     // Starting over forgets the copies and keeps the contract choice for the next document.
     await fireEvent.press(screen.getByTestId('reader-again'));
@@ -305,7 +305,7 @@ describe('the result footer', () => {
     await view.unmount();
     answer(reply(201, { id: CONV_ID }));
     await wait();
-    expect(router.navigate).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
+    expect(router.dismissTo).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
   });
 
   it('says so when the hand-off fails and lets the user ask again', async () => {
@@ -316,7 +316,7 @@ describe('the result footer', () => {
     await wait();
     expect(banner()).toHaveTextContent(r.errors.generic);
     expect(screen.getByTestId('reader-ask').props.accessibilityState).toMatchObject({ disabled: false });
-    expect(router.navigate).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
   it.each<[string, Response | Error, boolean]>([

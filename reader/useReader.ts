@@ -1,12 +1,12 @@
 // The reader's state machine: picking, upload, the reading poll, opening an earlier document, the
 // analysis with its recovery, the chat hand-off, deletion and starting over.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentAnalysis, DocumentView } from '../contract';
 import { forgetPicked, uploadDocument, type PickedFile } from '../core';
 import { poll } from '../core/poll';
 import { messages } from '../locales';
+import { openChat } from '../ui/goHome';
 import { analyse, conversationAbout, deleteDocument, getAnalysis, getDocument, type ReaderKind } from './calls';
 import { analysisRequest, preselect, toSend, type ContractChoice } from './flow';
 import { MAX_PHOTOS, usePagePreviews, type PagePreviews } from './pages';
@@ -205,7 +205,7 @@ export function useReader(kind: ReaderKind): ReaderFlow {
     void conversationAbout(id).then((c) => {
       if (mounted.current) setAsking(false);
       // The hand-off goes on even when the reader has closed meanwhile.
-      if (c) router.navigate({ pathname: '/', params: { c } });
+      if (c) openChat({ c });
       else if (mounted.current) setMessage(r.errors.generic);
     });
   }, []);

@@ -117,6 +117,11 @@ describe('calendarRequest: messages a lawyer writes', () => {
       { kind: 'deadline', day: '1403-11-02', allDay: true, important: true },
     ],
     [`فردا عصر ساعت ۵ با موکل جلسه دارم، یادم بنداز`, { kind: 'meeting', day: '1403-09-28', time: '17:00' }],
+    [`فردا ساعت ۱۰٫۳۰ جلسه با موکل، یادم بنداز`, { kind: 'meeting', day: '1403-09-28', time: '10:30' }],
+    [
+      `پس${Z}فردا ساعت ۱۰ و ۳۰ دقیقه جلسه رسیدگی، به تقویم اضافه کن`,
+      { kind: 'hearing', day: '1403-09-29', time: '10:30' },
+    ],
     [
       `امشب ساعت ۹ با آقای کریمی قرار ملاقات دارم، به تقویم اضافه کن`,
       { kind: 'meeting', day: '1403-09-27', time: '21:00' },
@@ -190,15 +195,25 @@ describe('calendarRequest: times of day', () => {
     ['1 ظهر', '13:00'],
     ['10 و نیم صبح', '10:30'],
     ['7:15', '07:15'],
+    ['ساعت 10٫30', '10:30'],
+    ['ساعت ۱۰٫۳۰', '10:30'],
+    ['ساعت ۱۰ ٫ ۴۵ صبح', '10:45'],
+    ['ساعت 4٫30 عصر', '16:30'],
+    ['ساعت ۱۰ و ۳۰ دقیقه', '10:30'],
+    ['ساعت 10 و 5 دقیقه', '10:05'],
+    ['ساعت 4 و 15 دقیقه عصر', '16:15'],
   ])('%s gives %s', (words, time) => {
     expect(timeOf(words)).toBe(time);
   });
 
-  it.each([['ساعت 25'], ['ساعت 10:75'], ['ساعت 930'], ['ساعت 24']])('%s gives no time', (words) => {
-    const got = calendarRequest(`به تقویم اضافه کن ${words}`, TODAY);
-    expect(got).not.toBeNull();
-    expect(got).not.toHaveProperty('time');
-  });
+  it.each([['ساعت 25'], ['ساعت 10:75'], ['ساعت 930'], ['ساعت 24'], ['ساعت 10٫75'], ['ساعت 10 و 75 دقیقه']])(
+    '%s gives no time',
+    (words) => {
+      const got = calendarRequest(`به تقویم اضافه کن ${words}`, TODAY);
+      expect(got).not.toBeNull();
+      expect(got).not.toHaveProperty('time');
+    },
+  );
 
   it('reads midnight and the small hours of a night as the next calendar day', () => {
     expect(calendarRequest('به تقویم اضافه کن فردا ساعت 12 شب', TODAY)).toMatchObject({
@@ -274,6 +289,34 @@ describe('calendarRequest: days', () => {
     // From a Saturday, next week's Tuesday is ten days ahead, this week's three.
     expect(dayOf(`سه${Z}شنبه هفته بعد`, '1403-10-01')).toBe('1403-10-11');
     expect(dayOf(`سه${Z}شنبه`, '1403-10-01')).toBe('1403-10-04');
+  });
+
+  it('reads the weekdays written with their number in digits', () => {
+    expect(calendarRequest('یادم باشه 5 شنبه ساعت ۱۰ جلسه دارم', TODAY)).toEqual(
+      item({ day: '1403-09-29', time: '10:00' }),
+    );
+    expect(
+      ['1 شنبه', '۲شنبه', '3 شنبه', '۴ شنبه', '5 شنبه', '۵ شنبه', '۵شنبه', `۵${Z}شنبه`].map((w) => dayOf(w)),
+    ).toEqual([
+      '1403-10-02',
+      '1403-10-03',
+      '1403-10-04',
+      '1403-09-28',
+      '1403-09-29',
+      '1403-09-29',
+      '1403-09-29',
+      '1403-09-29',
+    ]);
+    expect(dayOf('۵شنبه هفته بعد')).toBe('1403-10-06');
+  });
+
+  it.each([
+    ['the hour of a clock', 'ساعت 5 شنبه', { day: '1403-10-01', time: '05:00' }],
+    ['the hour written with its minutes', 'ساعت ۱۰٫۳۰ ۵شنبه', { day: '1403-09-29', time: '10:30' }],
+    ['a court branch', 'جلسه شعبه 5 شنبه', { day: '1403-10-01' }],
+    ['a longer number', 'جلسه 15 شنبه', { day: '1403-10-01' }],
+  ])('does not read %s as the number of a weekday', (_name, words, expected) => {
+    expect(calendarRequest(`به تقویم اضافه کن ${words}`, TODAY)).toMatchObject(expected);
   });
 
   it('skips a date that does not exist and reads the next rule', () => {

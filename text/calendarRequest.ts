@@ -48,11 +48,13 @@ const KINDS: readonly [CalendarKind, RegExp][] = [
 const ALL_DAY = /تمام روز|کل روز/;
 const IMPORTANT = /مهم|فوری|حتما/;
 
-// Hours and day counts never start inside a longer number («120 روز» is not 20 days).
+// Hours and day counts never start inside a longer number («120 روز» is not 20 days). After «ساعت» the
+// minutes follow a colon, a full stop, the Persian decimal mark a Persian keyboard types («10٫30»), or
+// come in words («10 و 30 دقیقه»).
 const TIMES = [
-  /ساعت *(\d{1,2})(?!\d)(?: *[:.] *(\d{2})(?!\d))?( *و *نیم)?/,
-  /(?:^| )(\d{1,2}):(\d{2})(?!\d)/,
-  /(?:^| )(\d{1,2})( *و *نیم)? *(?=صبح|ظهر|بعد ?از ?ظهر|عصر|شب)/,
+  /ساعت *(?<h>\d{1,2})(?!\d)(?: *[:.\u066B] *(?<m>\d{2})(?!\d)| *و *(?<mw>\d{1,2}) *دقیقه)?(?<half> *و *نیم)?/,
+  /(?:^| )(?<h>\d{1,2}):(?<m>\d{2})(?!\d)/,
+  /(?:^| )(?<h>\d{1,2})(?<half> *و *نیم)? *(?=صبح|ظهر|بعد ?از ?ظهر|عصر|شب)/,
 ];
 const PERIOD_WORDS = 'بعد ?از ?ظهر|عصر|نیمه ?شب|شب|ظهر|صبح';
 const PERIOD = new RegExp(`^[${WS}]*(${PERIOD_WORDS})`);
@@ -76,12 +78,13 @@ interface ReadTime {
 }
 
 function readTime(t: string): ReadTime | undefined {
-  for (let i = 0; i < TIMES.length; i += 1) {
-    const m = TIMES[i].exec(t);
-    if (!m) continue;
-    let hour = Number(m[1]);
-    const half = i === 1 ? false : Boolean(i === 0 ? m[3] : m[2]);
-    const minutes = i !== 2 && m[2] !== undefined ? Number(m[2]) : half ? 30 : 0;
+  for (const pattern of TIMES) {
+    const m = pattern.exec(t);
+    if (!m?.groups) continue;
+    const { h, m: digits, mw, half } = m.groups;
+    let hour = Number(h);
+    const written = digits ?? mw;
+    const minutes = written !== undefined ? Number(written) : half ? 30 : 0;
     const after = t.slice(m.index + m[0].length, m.index + m[0].length + LOOK_AHEAD);
     const period = periodOf(PERIOD.exec(after)?.[1] ?? PERIOD_BEFORE.exec(t.slice(0, m.index))?.[1]);
     let afterMidnight = false;
@@ -131,17 +134,20 @@ const DAY_AFTER_TOMORROW = whole('پس فردا|پسفردا');
 const TOMORROW = whole('فردا');
 const TODAY = whole('امروز|امشب');
 const DAYS_LATER = /(?:^|\D)(\d{1,2}) *روز *(?:دیگه|دیگر|بعد)/;
-// Compound names before «شنبه»: the second word of «سه شنبه» is itself the word «شنبه».
+// Compound names before «شنبه»: the second word of «سه شنبه» is itself the word «شنبه». Each compound
+// is as often written with its number in digits: «5 شنبه», «۵شنبه» is Thursday, not Saturday.
 const WEEKDAYS: readonly [RegExp, number][] = [
-  [whole('سه شنبه|سشنبه'), 2],
-  [whole('چهار شنبه|چهارشنبه'), 3],
-  [whole('پنج شنبه|پنجشنبه'), 4],
-  [whole('یک شنبه|یکشنبه'), 0],
-  [whole('دو شنبه|دوشنبه'), 1],
+  [whole('سه شنبه|سشنبه|3 ?شنبه'), 2],
+  [whole('چهار شنبه|چهارشنبه|4 ?شنبه'), 3],
+  [whole('پنج شنبه|پنجشنبه|5 ?شنبه'), 4],
+  [whole('یک شنبه|یکشنبه|1 ?شنبه'), 0],
+  [whole('دو شنبه|دوشنبه|2 ?شنبه'), 1],
   [whole('جمعه'), 5],
   [whole('شنبه'), 6],
 ];
 const NEXT_WEEK = /هفته (?:بعد|آینده|دیگه|دیگر)/;
+// The number of an hour or of a court branch is not a weekday's: «ساعت 5 شنبه» is five on Saturday.
+const NOT_A_WEEKDAY = /(?:ساعت|شعبه) *\d+/g;
 
 function readDay(t: string, today: string): string | undefined {
   const base = toDate(today);
@@ -170,7 +176,8 @@ function readDay(t: string, today: string): string | undefined {
   const later = DAYS_LATER.exec(t);
   if (later) return fromDate(addDays(base, Number(later[1])));
 
-  const weekday = WEEKDAYS.find(([word]) => word.test(t));
+  const days = t.replace(NOT_A_WEEKDAY, (m) => m.replace(/\d/g, '#'));
+  const weekday = WEEKDAYS.find(([word]) => word.test(days));
   if (weekday) {
     const target = weekday[1];
     const now = new Date(base).getUTCDay();

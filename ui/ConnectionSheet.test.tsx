@@ -79,6 +79,26 @@ describe('ConnectionSheet', () => {
     expect(screen.getByText('اینترنت وصل نیست')).toBeTruthy();
   });
 
+  const OFFLINE_BODY =
+    'گوشی شما به اینترنت وصل نیست. Wi-Fi یا اینترنت همراه را روشن کنید و دوباره امتحان کنید.';
+  const UNREACHABLE_BODY =
+    'اینترنت شما وصل است، اما به سرور میروزاندا نرسیدیم. اگر فیلترشکن (VPN) روشن است، آن را خاموش کنید و دوباره امتحان کنید.';
+
+  it.each([
+    ['no network', false, 'اینترنت وصل نیست', OFFLINE_BODY, UNREACHABLE_BODY],
+    ['a network but no service', true, 'به میروزاندا وصل نشدیم', UNREACHABLE_BODY, OFFLINE_BODY],
+  ])(
+    'with %s shows the title and the body of that kind only',
+    async (_name, connected, title, body, other) => {
+      mockNet.connected = connected;
+      await render(<Hosts second={false} />);
+      await act(async () => void (await monitor.reportFailure()));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(body)).toBeTruthy();
+      expect(screen.queryByText(other)).toBeNull();
+    },
+  );
+
   it('switches to the unreachable texts when the network is back but the service is not', async () => {
     mockNet.connected = false;
     await render(<Hosts second={false} />);

@@ -14,3 +14,11 @@ export function goBackOr(home: '/' | '/tools' | '/practice' = '/'): void {
   if (router.canGoBack()) router.back();
   else router.replace(home);
 }
+
+/**
+ * Opens the chat of the home route with these parameters (a conversation to load, a case to bind). It goes
+ * back to the one chat screen under the current one: `navigate` would push another chat screen over it.
+ */
+export function openChat(params: Record<string, string> = {}): void {
+  router.dismissTo({ pathname: '/', params });
+}

@@ -3,12 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { conversationsState, refreshConversations } from '../../core/conversations';
 import { Conversations } from './ConversationsScreen';
 
-const mockNavigate = jest.fn();
+const mockDismissTo = jest.fn();
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => ({ useRouter: () => ({ navigate: mockNavigate }), router: {} }));
+jest.mock('expo-router', () => ({ router: { dismissTo: (...a: unknown[]) => mockDismissTo(...a) } }));
 jest.mock('../../core/conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
 );
@@ -21,7 +21,7 @@ const list = [
 ];
 
 beforeEach(() => {
-  mockNavigate.mockClear();
+  mockDismissTo.mockClear();
   jest.mocked(refreshConversations).mockClear();
 });
 
@@ -38,11 +38,11 @@ it('reloads the store at mount and shows what it holds meanwhile, in its order',
   expect(screen.getAllByText('امروز')).toHaveLength(2);
 });
 
-it('opens a conversation on the home route by navigating', async () => {
+it('opens a conversation on the home route, back on the one chat screen', async () => {
   conversationsState.set({ list, signedOut: false, failed: false });
   await render(<Conversations />);
   await fireEvent.press(screen.getByText('شرایط طلاق توافقی'));
-  expect(mockNavigate).toHaveBeenCalledWith({ pathname: '/', params: { c: B } });
+  expect(mockDismissTo).toHaveBeenCalledWith({ pathname: '/', params: { c: B } });
 });
 
 it.each([
@@ -79,5 +79,5 @@ it('the empty state leads to a new chat', async () => {
   conversationsState.set({ list: [], signedOut: false, failed: false });
   await render(<Conversations />);
   await fireEvent.press(screen.getByText('گفت‌وگوی جدید'));
-  expect(mockNavigate).toHaveBeenCalledWith('/');
+  expect(mockDismissTo).toHaveBeenCalledWith({ pathname: '/', params: {} });
 });

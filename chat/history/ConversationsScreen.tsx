@@ -2,7 +2,6 @@
 // it last changed. Tapping a row opens it in the chat on the home route.
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { refreshConversations, useConversations } from '../../core/conversations';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
-import { goBackOr } from '../../ui/goHome';
+import { goBackOr, openChat } from '../../ui/goHome';
 import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
@@ -22,7 +21,6 @@ const empty = messages.fa.empty;
 const NONE: never[] = [];
 
 export function Conversations() {
-  const router = useRouter();
   const store = useConversations();
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
@@ -36,7 +34,7 @@ export function Conversations() {
   // A failed first load reads as an empty list.
   const list = store.list ?? (store.failed ? NONE : null);
   const rows = useMemo(() => (list ? matchingRows(list, query) : []), [list, query]);
-  const open = (id: string) => router.navigate({ pathname: '/', params: { c: id } });
+  const open = (id: string) => openChat({ c: id });
 
   let body;
   if (store.signedOut) {
@@ -80,7 +78,7 @@ export function Conversations() {
             title={empty.conversations.title}
             body={empty.conversations.body}
             action={empty.conversations.action}
-            onAction={() => router.navigate('/')}
+            onAction={() => openChat()}
           />
         ) : rows.length === 0 ? (
           <EmptyState

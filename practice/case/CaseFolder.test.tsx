@@ -24,7 +24,7 @@ jest.mock('expo-router', () => {
       back: jest.fn(),
       replace: jest.fn(),
       push: jest.fn(),
-      navigate: jest.fn(),
+      dismissTo: jest.fn(),
     },
     useFocusEffect: (effect: () => void | (() => void)) =>
       useEffect(() => {
@@ -192,7 +192,7 @@ describe('the folder', () => {
       screen.getByText(`یادآوری بعدی: جلسه اول، ۱۲ خرداد ۱۴۰۳ ساعت ${toPersianDigits(clock)}`),
     ).toBeTruthy();
     await press(`case-conversation-${CONV_ID}`);
-    expect(router.navigate).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
+    expect(router.dismissTo).toHaveBeenCalledWith({ pathname: '/', params: { c: CONV_ID } });
     await press(`case-draft-${DRAFT_ID}`);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/practice/draft/[id]', params: { id: DRAFT_ID } });
     await press('case-next-event');
@@ -235,7 +235,7 @@ describe('the case chat hand-off', () => {
     expect(screen.queryByText('پاسخ‌ها با توجه به منابع این پرونده تهیه می‌شوند.')).toBeNull();
     await press('case-ask');
     const handOff = { pathname: '/', params: { case: CASE_ID, caseTitle: 'مطالبه وجه', sources } };
-    expect(jest.mocked(router.navigate).mock.calls).toEqual([[handOff], [handOff]]);
+    expect(jest.mocked(router.dismissTo).mock.calls).toEqual([[handOff], [handOff]]);
   });
 });
 

@@ -10,6 +10,7 @@ import { systemAlert } from '../../core/platform/alert';
 import type { PracticeCaseView } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
+import { openChat } from '../../ui/goHome';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
@@ -74,10 +75,7 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
   const c = view.case;
 
   function ask() {
-    router.navigate({
-      pathname: '/',
-      params: { case: c.id, caseTitle: c.title, sources: String(readyCount(view)) },
-    });
+    openChat({ case: c.id, caseTitle: c.title, sources: String(readyCount(view)) });
   }
 
   function events() {
@@ -237,7 +235,7 @@ function Conversations({ view }: { view: PracticeCaseView }) {
             title={conv.title}
             sub={fill(texts.messageCount, { when: jalaliDay(conv.updatedAt), n: String(conv.messageCount) })}
             chevron
-            onPress={() => router.navigate({ pathname: '/', params: { c: conv.id } })}
+            onPress={() => openChat({ c: conv.id })}
           />
         ))
       )}
