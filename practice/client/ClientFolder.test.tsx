@@ -19,7 +19,10 @@ jest.mock('../../core/notifications', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));
-jest.mock('../../core/files', () => ({ openFile: jest.fn(async () => true) }));
+jest.mock('../../core/files', () => ({
+  safeFileName: jest.requireActual('../../core/files').safeFileName,
+  openFile: jest.fn(async () => true),
+}));
 jest.mock('../../core/platform/http', () => ({ sessionHeaders: jest.fn(async () => ({})) }));
 jest.mock('../../core/camera', () => ({ cameraNeedsPermission: false, takePhoto: jest.fn(async () => []) }));
 jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));

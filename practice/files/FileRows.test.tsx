@@ -10,7 +10,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../core/files', () => ({ openFile: jest.fn(async () => true) }));
+jest.mock('../../core/files', () => ({
+  safeFileName: jest.requireActual('../../core/files').safeFileName,
+  openFile: jest.fn(async () => true),
+}));
 jest.mock('../../core/platform/http', () => ({ sessionHeaders: jest.fn(async () => ({ cookie: 'mz=1' })) }));
 jest.mock('../client', () => ({ renameFile: jest.fn(), deleteFile: jest.fn() }));
 
