@@ -160,6 +160,8 @@ export function Settings() {
                   testID={`settings-lead-${m}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
+                  // react-native-web reads only the aria form of the state
+                  aria-checked={on}
                   onPress={() => change({ ...prefs, defaultBeforeMin: m })}
                   style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
                 >
