@@ -55,9 +55,12 @@ const readEvent = (id: string) => fetchReminder(id).then((r) => (got(r) ? fromRe
 
 export function Reminder(prefill: ReminderProps) {
   const { id } = prefill;
-  const [initial] = useState(() => () => fromPrefill(prefill));
   // In edit mode nothing is saved until the stored event is read: defaults saved over it would move it.
-  const { values, set, fill: setUntouched, loaded, retry, mounted } = useStoredValues(id, initial, readEvent);
+  const { values, set, fill: setUntouched, loaded, retry, mounted } = useStoredValues(
+    id,
+    () => fromPrefill(prefill),
+    readEvent,
+  );
   const [cases, setCases] = useState<PracticeCase[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

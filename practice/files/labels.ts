@@ -65,7 +65,8 @@ export const mediaTypeOf = (file: Pick<PracticeFile, 'fileType'>) =>
 const NOT_IN_NAMES = /[\\/:*?"<>|]/g;
 
 /** A download's name: the title with refused characters as spaces, "file" when nothing is left, and `ext`. */
-export const savedName = (title: string, ext: string) => `${safeFileName(title.replace(NOT_IN_NAMES, ' '))}.${ext}`;
+export const savedName = (title: string, ext: string) =>
+  `${safeFileName(title.replace(NOT_IN_NAMES, ' '))}.${ext}`;
 
 /** The name a file is saved under for the share sheet, with the extension of its type. */
 export const downloadName = (file: Pick<PracticeFile, 'name' | 'fileType'>) =>

@@ -95,7 +95,15 @@ export function useStoredValues<V extends object>(
   return { values, set, fill, loaded, retry, mounted };
 }
 
-export function useEditForm<V extends object>({ id, initial, read, check, send, failure, folder }: EditFormSpec<V>) {
+export function useEditForm<V extends object>({
+  id,
+  initial,
+  read,
+  check,
+  send,
+  failure,
+  folder,
+}: EditFormSpec<V>) {
   const { values, set, loaded, retry, mounted } = useStoredValues(id, initial, read);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
