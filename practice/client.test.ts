@@ -164,6 +164,31 @@ describe('writes', () => {
   });
 });
 
+describe('deletions', () => {
+  it.each([
+    ['204', reply(204), true],
+    ['404: already gone', reply(404, { error: 'not_found' }), true],
+    ['409', reply(409, { error: 'busy' }), false],
+    ['500', reply(500), false],
+    ['no reply', new Error('offline'), false],
+  ])('%s counts as deleted: %s', async (_name, answer, done) => {
+    const { client } = setup(answer);
+    for (const run of [
+      () => client.deleteCase(CASE_ID),
+      () => client.deleteClient(CLIENT_ID),
+      () => client.deleteFile(FILE_ID),
+      () => client.deleteReminder(EVENT_ID),
+    ]) {
+      expect((await run()).ok).toBe(done);
+    }
+  });
+
+  it('a 404 to anything but a deletion stays a failure', async () => {
+    const { client } = setup(reply(404, { error: 'not_found' }));
+    expect(await client.renameFile(FILE_ID, 'رأی')).toEqual({ ok: false, error: 'not_found' });
+  });
+});
+
 describe('writeDraft', () => {
   const body = { kind: 'petition' as const, fileIds: [CASE_ID], instruction: 'بنویس' };
   const stream = (text: string) => reply(200, text, 'text/event-stream');

@@ -122,7 +122,9 @@ export function createPracticeClient(deps: PracticeDeps) {
       return failed('network');
     }
     const json = await bodyOf(reply);
-    return isOk(reply.status) ? written(valueOf(json)) : failed(failureOf(json));
+    // A record that is already gone is as deleted as one deleted now.
+    const done = isOk(reply.status) || (method === 'DELETE' && reply.status === 404);
+    return done ? written(valueOf(json)) : failed(failureOf(json));
   }
 
   const create = (segments: [string], id: string | null | undefined, body: unknown) =>

@@ -388,7 +388,8 @@ export const practiceRoutes = [
     handler: ({ user, params }) => {
       const k = findCase(user, params.id);
       for (const f of [...user.files.values()]) if (f.caseId === k.id) user.files.delete(f.id);
-      for (const r of [...user.reminders.values()]) if (r.caseId === k.id) r.caseId = null;
+      // The case goes with its files, drafts and events; its conversations stay, unbound.
+      for (const r of [...user.reminders.values()]) if (r.caseId === k.id) user.reminders.delete(r.id);
       for (const c of user.conversations.values()) if (c.caseId === k.id) c.caseId = null;
       for (const d of [...drafts(user).values()]) if (d.caseId === k.id) drafts(user).delete(d.id);
       user.cases.delete(k.id);

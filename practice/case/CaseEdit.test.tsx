@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeClient } from '../../contract';
 import * as client from '../client';
-import { aCase, CLIENT_ID } from '../testing/fixtures';
+import { aCase, CLIENT_ID, held } from '../testing/fixtures';
 import { CaseEdit, type CaseEditProps } from './CaseEdit';
 
 jest.mock(
@@ -221,5 +221,18 @@ describe('editing a case', () => {
     await act(async () => {});
     expect(field('case-title').props.value).toBe('مطالبه وجه');
     expect(field('case-save').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('a case that arrives after the user began typing fills only what was not typed', async () => {
+    const late = held<Awaited<ReturnType<typeof client.fetchCase>>>();
+    c.fetchCase.mockReturnValueOnce(late.promise);
+    await open({ id: STORED.id });
+    await type('case-title', 'عنوان تازه');
+    await fireEvent.press(field('case-color-navy'));
+    await act(async () => late.answer(view()));
+    expect(field('case-title').props.value).toBe('عنوان تازه');
+    expect(field('case-branch').props.value).toBe('شعبه ۲');
+    await save();
+    expect(sent()[1]).toMatchObject({ title: 'عنوان تازه', color: 'navy', caseType: 'family', branch: 'شعبه ۲' });
   });
 });

@@ -341,9 +341,10 @@ describe('the more sheet', () => {
   });
 
   it.each([
-    ['succeeds', { ok: true as const, value: {} }, 1],
-    ['fails', { ok: false as const, error: 'network' }, 0],
-  ])('a deletion that %s asks first, then leaves by back', async (_, result, rebuilt) => {
+    ['succeeds', { ok: true as const, value: {} }, true],
+    ['meets no reply', { ok: false as const, error: 'network' }, false],
+    ['is refused', { ok: false as const, error: 'generic' }, false],
+  ])('a deletion that %s asks first; only a case that is gone leaves', async (_, result, gone) => {
     c.deleteCase.mockResolvedValue(result);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await open();
@@ -362,9 +363,12 @@ describe('the more sheet', () => {
     ]);
     await act(async () => buttons?.[1].onPress?.());
     expect(c.deleteCase).toHaveBeenCalledWith(CASE_ID);
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(gone ? 1 : 0);
     // The phone's notices are rebuilt from the events the service still holds.
-    expect(n.rescheduleAll).toHaveBeenCalledTimes(rebuilt);
+    expect(n.rescheduleAll).toHaveBeenCalledTimes(gone ? 1 : 0);
+    // A case still on the service stays on show, and the failure is said.
+    if (!gone) expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
+    expect(screen.getByTestId('case-heading')).toBeTruthy();
     alert.mockRestore();
   });
 });

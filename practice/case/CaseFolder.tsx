@@ -98,7 +98,8 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
         {
           text: fa.delete,
           style: 'destructive',
-          onPress: () => void removeCase(c.id).finally(back),
+          // The folder leaves only when the case is gone; otherwise it stays and says the deletion failed.
+          onPress: () => void removeCase(c.id).then((gone) => (gone ? back() : systemAlert(fa.error))),
         },
       ]);
     }, AFTER_SHEET_MS);

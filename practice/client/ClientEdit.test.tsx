@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeClientView } from '../../contract';
 import * as client from '../client';
-import { CLIENT_ID } from '../testing/fixtures';
+import { CLIENT_ID, held } from '../testing/fixtures';
 import { ClientEdit } from './ClientEdit';
 
 jest.mock(
@@ -179,5 +179,18 @@ describe('editing a client', () => {
     expect(c.fetchClient).toHaveBeenCalledTimes(2);
     expect(field('client-first-name').props.value).toBe('مریم');
     expect(field('client-save')).not.toBeDisabled();
+  });
+
+  it('a retry that answers after typing keeps what was typed', async () => {
+    c.fetchClient.mockResolvedValueOnce(undefined);
+    await render(<ClientEdit id={CLIENT_ID} />);
+    await act(async () => {});
+    const late = held<Awaited<ReturnType<typeof client.fetchClient>>>();
+    c.fetchClient.mockReturnValueOnce(late.promise);
+    await fireEvent.press(screen.getByTestId('retry'));
+    await type('client-phone', '09351112233');
+    await act(async () => late.answer(VIEW));
+    expect(field('client-phone').props.value).toBe('09351112233');
+    expect(field('client-first-name').props.value).toBe('مریم');
   });
 });

@@ -19,7 +19,10 @@ jest.mock('../../core/notifications', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));
-jest.mock('../../core/files', () => ({ openFile: jest.fn(async () => true) }));
+jest.mock('../../core/files', () => ({
+  safeFileName: jest.requireActual('../../core/files').safeFileName,
+  openFile: jest.fn(async () => true),
+}));
 jest.mock('../../core/platform/http', () => ({ sessionHeaders: jest.fn(async () => ({})) }));
 jest.mock('../../core/camera', () => ({ cameraNeedsPermission: false, takePhoto: jest.fn(async () => []) }));
 jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
@@ -188,7 +191,7 @@ describe('the more sheet', () => {
     });
   });
 
-  it('asks before deleting, goes back whatever the outcome, and rebuilds the notices after a deletion', async () => {
+  it('asks before deleting, and after a deletion goes back and rebuilds the notices', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await open();
     await press('page-more');
@@ -205,14 +208,15 @@ describe('the more sheet', () => {
     expect(n.rescheduleAll).toHaveBeenCalledWith([aReminder()], PREFS);
   });
 
-  it('goes back after a failed deletion without touching the notices', async () => {
+  it('stays after a failed deletion, says so, and leaves the notices alone', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     c.deleteClient.mockResolvedValueOnce({ ok: false, error: 'network' });
     await open();
     await press('page-more');
     await press('client-more-delete');
     await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
     expect(n.rescheduleAll).not.toHaveBeenCalled();
   });
 

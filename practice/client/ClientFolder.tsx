@@ -60,8 +60,12 @@ export function Client({ id }: ClientProps) {
         style: 'destructive',
         onPress: () => {
           void deleteClient(id).then((r) => {
+            if (!r.ok) {
+              systemAlert(fa.error);
+              return;
+            }
             // The client's events went with it: their notices on this phone go too.
-            if (r.ok) void refreshNotices();
+            void refreshNotices();
             back();
           });
         },

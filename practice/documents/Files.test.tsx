@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { DraftList, DraftSummary } from '../../contract';
 import * as drafts from './drafts';
 import { Files, GENERATION_POLL_MS } from './Files';
-import { focusAgain } from '../testing/focusMock';
+import { blur, focus, focusAgain } from '../testing/focusMock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -162,9 +162,57 @@ describe('loading', () => {
     await open();
     await act(async () => jest.advanceTimersByTime(GENERATION_POLL_MS));
     expect(screen.getByText('فهرست بارگذاری نشد؛ دوباره امتحان کنید.')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(GENERATION_POLL_MS));
+    await act(async () => jest.advanceTimersByTime(GENERATION_POLL_MS * 2));
     expect(d.fetchDrafts).toHaveBeenCalledTimes(3);
     expect(cards()).toHaveLength(3);
+  });
+
+  const making = () => listOf(aDraft(1, { generating: true }));
+  const ticks = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('stops polling at a signed-out reply, and the next focus starts again', async () => {
+    d.fetchDrafts.mockImplementationOnce(async () => making()).mockResolvedValueOnce('signed_out');
+    d.fetchDrafts.mockImplementation(async () => making());
+    await open();
+    await ticks(GENERATION_POLL_MS);
+    expect(screen.getByTestId('files-sign-in')).toBeTruthy();
+    await ticks(GENERATION_POLL_MS * 20);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(2);
+    await focusAgain();
+    await ticks(GENERATION_POLL_MS);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(4);
+  });
+
+  it('waits twice as long after each failure in a row, and again 5 s once a read succeeds', async () => {
+    d.fetchDrafts
+      .mockImplementationOnce(async () => making())
+      .mockResolvedValueOnce('error')
+      .mockResolvedValueOnce('error');
+    d.fetchDrafts.mockImplementation(async () => making());
+    await open();
+    await ticks(GENERATION_POLL_MS); // read 2 fails
+    await ticks(GENERATION_POLL_MS * 2 - 1);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(2);
+    await ticks(1); // read 3 fails
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(3);
+    await ticks(GENERATION_POLL_MS * 4 - 1);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(3);
+    await ticks(1); // read 4 succeeds
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(4);
+    await ticks(GENERATION_POLL_MS);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(5);
+  });
+
+  it('pauses while another screen covers it and reads at once when it is shown again', async () => {
+    d.fetchDrafts.mockImplementation(async () => making());
+    await open();
+    await act(async () => blur());
+    await ticks(GENERATION_POLL_MS * 5);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(1);
+    await act(async () => focus());
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(2);
+    await ticks(GENERATION_POLL_MS);
+    expect(d.fetchDrafts).toHaveBeenCalledTimes(3);
   });
 
   it('stops polling when the screen goes', async () => {

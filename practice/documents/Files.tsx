@@ -5,6 +5,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { poll, sleep } from '../../core/poll';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
@@ -23,6 +24,7 @@ import {
   initialGroup,
   removeDraft,
   when,
+  type DraftsRead,
   type Badge,
   type Group,
 } from './drafts';
@@ -32,6 +34,11 @@ const empty = messages.fa.empty;
 
 /** How often the list is read again while a document is being written. */
 export const GENERATION_POLL_MS = 5000;
+/** The longest wait between reads after failures. */
+export const POLL_MAX_MS = 60000;
+
+/** The wait before the next read: doubled with each failure in a row, up to the longest. */
+export const pollWait = (ms: number, failures: number) => Math.min(ms * 2 ** failures, POLL_MAX_MS);
 
 const GREEN = '#16a34a';
 const AMBER = '#d97706';
@@ -53,6 +60,7 @@ export function Files({ kind }: FilesProps) {
   const [status, setStatus] = useState<Status>('ok');
   const [confirming, setConfirming] = useState<DraftSummary | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   const deletingRef = useRef(false);
   const mounted = useRef(true);
 
@@ -64,29 +72,49 @@ export function Files({ kind }: FilesProps) {
   }, []);
 
   // Loads may overlap (focus and poll): each answer is applied as it comes, the last one wins.
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<DraftsRead> => {
     const r = await fetchDrafts();
-    if (!mounted.current) return;
+    if (!mounted.current) return r;
     if (r === 'signed_out' || r === 'error') {
       setStatus(r);
-      return;
+      return r;
     }
     setStatus('ok');
     setList(r);
+    return r;
   }, []);
 
   useFocusEffect(
     useCallback(() => {
+      setFocused(true);
       void load();
+      return () => setFocused(false);
     }, [load]),
   );
 
+  // The list is read again while a document is being written and the screen is in sight; a signed-out
+  // reply ends it until the next focus, and failures space the reads out.
   const generating = !!list?.drafts.some((d) => d.generating);
+  const signedOut = status === 'signed_out';
   useEffect(() => {
-    if (!generating) return;
-    const timer = setInterval(() => void load(), GENERATION_POLL_MS);
-    return () => clearInterval(timer);
-  }, [generating, load]);
+    if (!focused || !generating || signedOut) return;
+    const stop = new AbortController();
+    let failures = 0;
+    void poll(
+      async () => {
+        const r = await load();
+        failures = r === 'error' ? failures + 1 : 0;
+        const over = r === 'signed_out' || (r !== 'error' && !r.drafts.some((d) => d.generating));
+        return over ? { done: true, value: r } : { done: false };
+      },
+      {
+        intervalMs: GENERATION_POLL_MS,
+        signal: stop.signal,
+        sleep: (ms, signal) => sleep(pollWait(ms, failures), signal),
+      },
+    );
+    return () => stop.abort();
+  }, [focused, generating, signedOut, load]);
 
   async function confirmDelete() {
     const draft = confirming;

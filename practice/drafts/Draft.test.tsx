@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { Share } from 'react-native';
+import { Alert, Share } from 'react-native';
 
 import type { PracticeDraft } from '../../contract';
 import * as files from '../../core/files';
@@ -14,7 +14,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/files', () => ({ openFile: jest.fn() }));
+jest.mock('../../core/files', () => ({
+  safeFileName: jest.requireActual('../../core/files').safeFileName,
+  openFile: jest.fn(),
+}));
 jest.mock('../client', () => ({
   got: jest.requireActual('../../contract').got,
   fetchDraft: jest.fn(),
@@ -146,11 +149,35 @@ describe('the actions', () => {
         `اظهارنامه مطالبه  وجه.${format}`,
       );
       expect(spinning()).toBe(true);
-      await act(async () => done(false));
+      await act(async () => done(true));
       expect(spinning()).toBe(false);
       expect(openFile).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['a refused download', () => Promise.resolve(false)],
+    ['a download that throws', () => Promise.reject(new Error('disk full'))],
+  ])('%s ends the spinner and says the file did not open', async (_name, outcome) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    openFile.mockImplementationOnce(outcome);
+    await open();
+    await fireEvent.press(el('draft-download'));
+    await fireEvent.press(el('draft-format-pdf'));
+    await wait(400);
+    await act(async () => {});
+    expect(spinning()).toBe(false);
+    expect(alert).toHaveBeenCalledWith('فایل باز نشد؛ دوباره امتحان کنید.');
+  });
+
+  it('a title of only refused characters downloads as "file"', async () => {
+    c.fetchDraft.mockResolvedValue({ ...DRAFT, title: '\\/:*?' });
+    await open();
+    await fireEvent.press(el('draft-download'));
+    await fireEvent.press(el('draft-format-docx'));
+    await wait(400);
+    expect(openFile).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'file.docx');
+  });
 });
 
 describe('loading', () => {

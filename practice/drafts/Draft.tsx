@@ -7,6 +7,7 @@ import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import type { PracticeDraft } from '../../contract';
 import { openFile } from '../../core/files';
+import { systemAlert } from '../../core/platform/alert';
 import { fill, messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
@@ -68,8 +69,11 @@ export function Draft({ id }: { id?: string }) {
     setTimeout(() => {
       void openFile(file.path, file.mediaType, file.name)
         .catch(() => false)
-        .then(() => {
-          if (mounted.current) setDownloading(null);
+        .then((shown) => {
+          if (!mounted.current) return;
+          setDownloading(null);
+          // The same word a case file gives when it cannot be opened.
+          if (!shown) systemAlert(fa.file.viewFailed);
         });
     }, AFTER_SHEET_MS);
   }

@@ -90,7 +90,7 @@ describe('a draft leaving the app', () => {
       'سند.docx',
       'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     ],
-    ['\\/:*?"<>|', 'pdf', '.pdf', 'application/pdf'],
+    ['\\/:*?"<>|', 'pdf', 'file.pdf', 'application/pdf'],
   ] as const)('%s as %s downloads as %s', (title, format, name, mediaType) => {
     expect(draftFile({ id: ID, title }, format)).toEqual({
       path: `/api/v1/practice/drafts/${ID}/file?format=${format}`,

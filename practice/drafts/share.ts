@@ -1,4 +1,5 @@
 import { apiPathQuery, type PracticeDraft } from '../../contract';
+import { savedName } from '../files/labels';
 
 // How a draft leaves the app: its text for the clipboard and the share sheet, and its download.
 
@@ -16,13 +17,10 @@ export const COPIED_MS = 1500;
 
 export const draftText = (d: Pick<PracticeDraft, 'title' | 'body'>) => `${d.title}\n\n${d.body}`;
 
-// Characters that file systems refuse in a name.
-const UNSAFE = /[\\/:*?"<>|]/g;
-
 export function draftFile(d: Pick<PracticeDraft, 'id' | 'title'>, format: DraftFormat) {
   return {
     path: apiPathQuery(['practice', 'drafts', d.id, 'file'], { format }),
     mediaType: MEDIA[format],
-    name: `${d.title.replace(UNSAFE, ' ').trim()}.${format}`,
+    name: savedName(d.title, format),
   };
 }

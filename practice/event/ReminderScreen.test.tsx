@@ -5,7 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
-import { aCase, aReminder, CASE_ID, PREFS } from '../testing/fixtures';
+import { aCase, aReminder, CASE_ID, held, PREFS } from '../testing/fixtures';
 import { PLACES_WAIT_MS } from './usePlaces';
 import { Reminder, type ReminderProps } from './ReminderScreen';
 
@@ -49,6 +49,7 @@ beforeEach(() => {
   c.saveReminder.mockResolvedValue({ ok: true, value: { id: EVENT_ID } });
   c.fetchReminder.mockResolvedValue(aReminder({ id: EVENT_ID }));
   c.deleteReminder.mockResolvedValue({ ok: true, value: {} });
+  n.permission.mockResolvedValue('granted');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -161,15 +162,6 @@ describe('a new event', () => {
     expect(router.back).toHaveBeenCalled();
   });
 
-  it('an event that cannot be read back gets no notice, and the form still closes', async () => {
-    c.fetchReminder.mockResolvedValue(undefined);
-    await open();
-    await fireEvent.changeText(field('reminder-title'), 'ملاقات');
-    await save();
-    expect(n.schedule).not.toHaveBeenCalled();
-    expect(router.back).toHaveBeenCalled();
-  });
-
   it('waits for the permission sheet before scheduling', async () => {
     n.permission.mockResolvedValue('undetermined');
     await open();
@@ -248,18 +240,62 @@ describe('editing a stored event', () => {
     expect(c.saveReminder).toHaveBeenCalledWith(EVENT_ID, expect.objectContaining({ notifyBeforeMin: 30, caseId: CASE_ID }));
   });
 
-  it('a failed read leaves the prefilled form in edit mode', async () => {
-    c.fetchReminder.mockResolvedValue('not_found');
+  it.each([['not_found'], [undefined], ['signed_out']] as const)(
+    'a read answered %p saves nothing over the stored event until a retry reads it',
+    async (answer) => {
+      c.fetchReminder.mockResolvedValueOnce(answer);
+      await open({ id: EVENT_ID });
+      expect(screen.getByText('ویرایش رویداد')).toBeTruthy();
+      expect(field('reminder-save')).toBeDisabled();
+      await save();
+      expect(c.saveReminder).not.toHaveBeenCalled();
+      c.fetchReminder.mockResolvedValueOnce(STORED);
+      await fireEvent.press(field('retry'));
+      await act(async () => {});
+      expect(field('reminder-title').props.value).toBe('جلسه تجدیدنظر');
+      expect(field('reminder-save')).not.toBeDisabled();
+      await save();
+      expect(c.saveReminder).toHaveBeenCalledWith(EVENT_ID, expect.objectContaining({ at: STORED.at, caseId: CASE_ID }));
+    },
+  );
+
+  it('a stored event that arrives after typing keeps what was typed', async () => {
+    const late = held<Awaited<ReturnType<typeof client.fetchReminder>>>();
+    c.fetchReminder.mockReturnValueOnce(late.promise);
     await open({ id: EVENT_ID });
-    expect(screen.getByText('ویرایش رویداد')).toBeTruthy();
-    expect(field('reminder-title').props.value).toBe('');
+    await fireEvent.changeText(field('reminder-note'), 'مدارک را ببرم');
+    await act(async () => late.answer(STORED));
+    expect(field('reminder-note').props.value).toBe('مدارک را ببرم');
+    expect(field('reminder-title').props.value).toBe('جلسه تجدیدنظر');
   });
 
   it.each([
-    ['a delete that worked', { ok: true, value: {} }],
-    ['a delete that failed', { ok: false, error: 'network' }],
-  ] as const)('%s cancels the notice and leaves', async (_name, result) => {
-    c.deleteReminder.mockResolvedValue(result);
+    ['a moved event', true, 30],
+    ['an event switched to no notice', false, null],
+  ])('%s that cannot be read back gets its notice from the body that was saved', async (_name, notify, before) => {
+    c.fetchReminder.mockResolvedValueOnce(STORED).mockResolvedValueOnce(undefined);
+    await open({ id: EVENT_ID });
+    await fireEvent.changeText(field('reminder-time'), '09:15');
+    if (!notify) await fireEvent(field('reminder-notify'), 'valueChange', false);
+    await fireEvent.changeText(field('reminder-location'), 'دادگاه');
+    await save();
+    expect(n.schedule).toHaveBeenCalledWith(
+      {
+        id: EVENT_ID,
+        title: STORED.title,
+        at: new Date(2024, 3, 1, 9, 15).toISOString(),
+        important: false,
+        location: 'دادگاه',
+        caseTitle: CASE.title,
+        clientName: CASE.clientName,
+        notifyBeforeMin: before,
+      },
+      expect.objectContaining({ enabled: true }),
+    );
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  async function confirmDelete() {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await open({ id: EVENT_ID });
     await fireEvent.press(field('reminder-delete'));
@@ -271,7 +307,22 @@ describe('editing a stored event', () => {
     ]);
     await act(async () => buttons![1]!.onPress!());
     expect(c.deleteReminder).toHaveBeenCalledWith(EVENT_ID);
+  }
+
+  it('a delete that worked cancels the notice and leaves', async () => {
+    await confirmDelete();
     expect(n.cancel).toHaveBeenCalledWith(EVENT_ID);
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply', { ok: false, error: 'network' }],
+    ['a refusal', { ok: false, error: 'generic' }],
+  ] as const)('a delete that met %s keeps the notice, stays and says so', async (_name, result) => {
+    c.deleteReminder.mockResolvedValue(result);
+    await confirmDelete();
+    expect(n.cancel).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(field('reminder-error')).toHaveTextContent('بارگذاری نشد؛ دوباره امتحان کنید.');
   });
 });

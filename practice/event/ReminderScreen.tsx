@@ -18,7 +18,8 @@ import { CasePicker } from '../CasePicker';
 import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
 import { EVENT_GREEN, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
-import { BottomButton, Chips, Note, Page, back } from '../kit';
+import { useStoredValues } from '../forms/useEditForm';
+import { BottomButton, Chips, Note, Page, Retry, back } from '../kit';
 import { useNoticeGate } from '../notices/useNoticeGate';
 import {
   DEFAULT_TIME,
@@ -32,8 +33,8 @@ import {
   leadOf,
   leadOptions,
   noticeInstant,
+  savedEvent,
   savedId,
-  type FormValues,
   type Lead,
   type Prefill,
 } from './form';
@@ -50,27 +51,24 @@ const kindOptions = KINDS.map((k) => ({
 
 export type ReminderProps = Prefill;
 
+const readEvent = (id: string) => fetchReminder(id).then((r) => (got(r) ? fromRecord(r) : r));
+
 export function Reminder(prefill: ReminderProps) {
   const { id } = prefill;
-  const [values, setValues] = useState<FormValues>(() => fromPrefill(prefill));
+  // In edit mode nothing is saved until the stored event is read: defaults saved over it would move it.
+  const { values, set, fill: setUntouched, loaded, retry, mounted } = useStoredValues(
+    id,
+    () => fromPrefill(prefill),
+    readEvent,
+  );
   const [cases, setCases] = useState<PracticeCase[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const saving = useRef(false);
-  const mounted = useRef(true);
   const picked = useRef<PracticeCase[]>([]);
   const places = usePlaces();
   const gate = useNoticeGate();
-
-  const set = (patch: Partial<FormValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;
@@ -79,25 +77,21 @@ export function Reminder(prefill: ReminderProps) {
       const fresh = picked.current.filter((p) => !r.cases.some((c) => c.id === p.id));
       setCases([...fresh, ...r.cases]);
     });
-    if (id) {
-      void fetchReminder(id).then((r) => {
-        if (live && got(r)) setValues(fromRecord(r));
-      });
-    } else {
+    if (!id) {
       void fetchPrefs().then((r) => {
-        if (live && got(r)) set({ lead: leadOf(r.defaultBeforeMin) });
+        if (live && got(r)) setUntouched({ lead: leadOf(r.defaultBeforeMin) });
       });
     }
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, setUntouched]);
 
   const notice = noticeInstant(values);
   const theCase = values.caseId ? cases.find((c) => c.id === values.caseId) : undefined;
 
   async function save() {
-    if (saving.current) return;
+    if (saving.current || loaded !== 'ok') return;
     const check = bodyOf(values);
     if (!check.ok) {
       setError(check.error === 'required' ? texts.required : texts.invalidTime);
@@ -117,10 +111,13 @@ export function Reminder(prefill: ReminderProps) {
     }
     const savedAs = savedId(result.value, id);
     const record = savedAs ? await fetchReminder(savedAs) : undefined;
-    if (got(record)) {
+    // When the read-back fails, the body just saved is what the service holds: the notice follows it, so a
+    // moved event, or one switched to no notice, keeps no old notice.
+    const saved = got(record) ? record : savedAs ? savedEvent(savedAs, check.body, theCase) : undefined;
+    if (saved) {
       if (check.body.notifyBeforeMin !== null) await gate.ensure();
       const prefs = await fetchPrefs();
-      await schedule(record, got(prefs) ? prefs : undefined);
+      await schedule(saved, got(prefs) ? prefs : undefined);
     }
     saving.current = false;
     // The event is saved and its notice set even when the screen has gone meanwhile; only a screen that
@@ -130,21 +127,26 @@ export function Reminder(prefill: ReminderProps) {
     back();
   }
 
+  async function remove(eventId: string) {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setError(null);
+    const result = await deleteReminder(eventId);
+    saving.current = false;
+    // An event the service still holds keeps its notice, and the form stays to say so.
+    if (result.ok) await cancel(eventId);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.ok) back();
+    else setError(fa.error);
+  }
+
   function confirmDelete() {
     if (!id) return;
     systemAlert(texts.delete, texts.deleteConfirm, [
       { text: fa.cancel, style: 'cancel' },
-      {
-        text: fa.delete,
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            await deleteReminder(id);
-            await cancel(id);
-            if (mounted.current) back();
-          })();
-        },
-      },
+      { text: fa.delete, style: 'destructive', onPress: () => void remove(id) },
     ]);
   }
 
@@ -164,6 +166,7 @@ export function Reminder(prefill: ReminderProps) {
     <Page title={id ? texts.editTitle : texts.title} onClose={back}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {loaded === 'failed' ? <Retry onPress={retry} /> : null}
           <TextInput
             testID="reminder-title"
             value={values.title}
@@ -353,7 +356,13 @@ export function Reminder(prefill: ReminderProps) {
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <BottomButton testID="reminder-save" label={texts.save} onPress={() => void save()} busy={busy} />
+      <BottomButton
+        testID="reminder-save"
+        label={texts.save}
+        onPress={() => void save()}
+        busy={busy}
+        disabled={loaded !== 'ok'}
+      />
       <CasePicker
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}

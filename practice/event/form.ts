@@ -1,5 +1,13 @@
 // The event form's values: what a prefill or a stored event starts it with, and what a save sends.
-import { isUuid, NOTIFY_BEFORE_MIN, type PracticeReminder, type PracticeReminderBody, type ReminderKindEnum } from '../../contract';
+import {
+  isUuid,
+  NOTIFY_BEFORE_MIN,
+  type PracticeCase,
+  type PracticeReminder,
+  type PracticeReminderBody,
+  type ReminderKindEnum,
+} from '../../contract';
+import type { NoticeReminder } from '../../core/notifications';
 import { isValidJalali, toLatinDigits } from '../../text';
 import { dateParts, jalaliToday } from '../../ui/dates';
 import { clockOf, dayOf, localMidnight } from '../calendar/dates';
@@ -165,4 +173,22 @@ export function bodyOf(v: FormValues): Check {
 export function savedId(value: unknown, id: string | undefined): string | undefined {
   const replied = value && typeof value === 'object' ? (value as { id?: unknown }).id : undefined;
   return isUuid(replied) ? replied : id;
+}
+
+/** The event as a save just stored it, for its notice when it cannot be read back. */
+export function savedEvent(
+  id: string,
+  body: PracticeReminderBody,
+  theCase: Pick<PracticeCase, 'title' | 'clientName'> | undefined,
+): NoticeReminder {
+  return {
+    id,
+    title: body.title,
+    at: body.at,
+    important: body.important ?? false,
+    location: body.location ?? null,
+    caseTitle: theCase?.title ?? null,
+    clientName: theCase?.clientName ?? null,
+    notifyBeforeMin: body.notifyBeforeMin,
+  };
 }

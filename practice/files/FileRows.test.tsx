@@ -10,7 +10,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../core/files', () => ({ openFile: jest.fn(async () => true) }));
+jest.mock('../../core/files', () => ({
+  safeFileName: jest.requireActual('../../core/files').safeFileName,
+  openFile: jest.fn(async () => true),
+}));
 jest.mock('../../core/platform/http', () => ({ sessionHeaders: jest.fn(async () => ({ cookie: 'mz=1' })) }));
 jest.mock('../client', () => ({ renameFile: jest.fn(), deleteFile: jest.fn() }));
 
@@ -150,7 +153,43 @@ describe('renaming and deleting', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('asks before deleting and reports the change even when the deletion failed', async () => {
+  it.each([
+    ['a rename', { ok: false as const, error: 'generic' }, { ok: true as const, value: {} }],
+    ['a deletion', { ok: true as const, value: {} }, { ok: false as const, error: 'network' }],
+  ])('%s the service did not take is said, and the holder reloads', async (what, rename, removal) => {
+    c.renameFile.mockResolvedValue(rename);
+    c.deleteFile.mockResolvedValue(removal);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await show([file(1)]);
+    await press(screen.getByTestId(`file-${id(1)}-more`));
+    if (what === 'a rename') {
+      await press(screen.getByTestId('file-action-rename'));
+      await afterSheet();
+      await press(screen.getByTestId('file-rename-save'));
+    } else {
+      await press(screen.getByTestId('file-action-delete'));
+      await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    }
+    expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rename and a deletion the service took say nothing', async () => {
+    c.deleteFile.mockResolvedValue({ ok: true, value: {} });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await show([file(1)]);
+    await press(screen.getByTestId(`file-${id(1)}-more`));
+    await press(screen.getByTestId('file-action-rename'));
+    await afterSheet();
+    await press(screen.getByTestId('file-rename-save'));
+    await press(screen.getByTestId(`file-${id(1)}-more`));
+    await press(screen.getByTestId('file-action-delete'));
+    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks before deleting and reports the change', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await show([file(1)]);
     await press(screen.getByTestId(`file-${id(1)}-more`));

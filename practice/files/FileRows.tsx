@@ -12,7 +12,7 @@ import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { SheetRow } from '../case/SheetRow';
-import { deleteFile, renameFile } from '../client';
+import { deleteFile, renameFile, type WriteResult } from '../client';
 import { BottomButton, FileIcon, Row } from '../kit';
 import {
   contentPath,
@@ -40,6 +40,11 @@ export interface FileRowsProps {
   /** Run when a rename or a deletion has ended, whatever came of it. */
   onChanged: () => void;
 }
+
+/** A rename or deletion the service did not take is said; the reload then shows the file as it stands. */
+const reported = (result: WriteResult<unknown>) => {
+  if (!result.ok) systemAlert(fa.error);
+};
 
 export function FileRows({ files, onChanged }: FileRowsProps) {
   const [sort, setSort] = useState<SortKey>('newest');
@@ -103,9 +108,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
       {
         text: fa.delete,
         style: 'destructive',
-        onPress: () => {
-          void deleteFile(file.id).then(onChanged, onChanged);
-        },
+        onPress: () => void deleteFile(file.id).then(reported).finally(onChanged),
       },
     ]);
   }
@@ -115,7 +118,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
     const name = renameText.trim();
     if (!file || !name) return;
     setRenaming(null);
-    void renameFile(file.id, name).then(onChanged, onChanged);
+    void renameFile(file.id, name).then(reported).finally(onChanged);
   }
 
   return (

@@ -69,6 +69,8 @@ describe('downloading', () => {
     [{ name: ' \\*?"<>| ', fileType: 'docx' }, 'file.docx'],
     [{ name: 'لایحه دفاعیه', fileType: 'docx' }, 'لایحه دفاعیه.docx'],
     [{ name: 'scan', fileType: 'odt' }, 'scan.pdf'],
+    [{ name: '...', fileType: 'pdf' }, 'file.pdf'],
+    [{ name: '.env', fileType: 'pdf' }, 'env.pdf'],
   ])('%p is saved as %p', (f, name) => {
     expect(downloadName(f)).toBe(name);
   });

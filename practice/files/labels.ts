@@ -1,4 +1,5 @@
 import { apiPath, isUuid, type PracticeFile } from '../../contract';
+import { safeFileName } from '../../core/files';
 import { fill, messages } from '../../locales';
 import { toPersianDigits } from '../../text';
 import { jalaliDay } from '../days';
@@ -63,11 +64,13 @@ export const mediaTypeOf = (file: Pick<PracticeFile, 'fileType'>) =>
 
 const NOT_IN_NAMES = /[\\/:*?"<>|]/g;
 
+/** A download's name: the title with refused characters as spaces, "file" when nothing is left, and `ext`. */
+export const savedName = (title: string, ext: string) =>
+  `${safeFileName(title.replace(NOT_IN_NAMES, ' '))}.${ext}`;
+
 /** The name a file is saved under for the share sheet, with the extension of its type. */
-export function downloadName(file: Pick<PracticeFile, 'name' | 'fileType'>): string {
-  const base = file.name.replace(NOT_IN_NAMES, ' ').trim() || 'file';
-  return base + (file.fileType === 'docx' ? '.docx' : '.pdf');
-}
+export const downloadName = (file: Pick<PracticeFile, 'name' | 'fileType'>) =>
+  savedName(file.name, file.fileType === 'docx' ? 'docx' : 'pdf');
 
 export const SORT_KEYS = ['newest', 'oldest', 'name', 'size'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];

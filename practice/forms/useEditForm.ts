@@ -6,7 +6,8 @@ import { got, type ReadResult, type WriteResult } from '../client';
 import { back } from '../kit';
 
 // The load-and-save part of a practice form: a new record, or an edit of a stored one. In edit mode nothing
-// is saved until the stored record has arrived, so blank fields never overwrite it.
+// is saved until the stored record has arrived, so blank fields never overwrite it, and a record that
+// arrives late never overwrites what the user typed meanwhile.
 
 export type Loaded = 'pending' | 'ok' | 'failed';
 
@@ -25,15 +26,20 @@ export interface EditFormSpec<V> {
   folder: '/practice/client/[id]' | '/practice/case/[id]';
 }
 
-export function useEditForm<V>({ id, initial, read, check, send, failure, folder }: EditFormSpec<V>) {
+/**
+ * A form's values with the stored record under them: in edit mode `loaded` stays short of "ok" until the
+ * record has arrived, and `retry` asks again after a failure. What the user changed before the record
+ * arrived stays as typed; `fill` sets the fields the user has not touched.
+ */
+export function useStoredValues<V extends object>(
+  id: string | undefined,
+  initial: () => V,
+  read: (id: string) => Promise<ReadResult<V>>,
+) {
   const [values, setValues] = useState<V>(initial);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded>(id ? 'pending' : 'ok');
-  const saving = useRef(false);
+  const touched = useRef(new Set<keyof V>());
   const mounted = useRef(true);
-
-  const set = (patch: Partial<V>) => setValues((v) => ({ ...v, ...patch }));
 
   useEffect(() => {
     mounted.current = true;
@@ -42,20 +48,35 @@ export function useEditForm<V>({ id, initial, read, check, send, failure, folder
     };
   }, []);
 
+  const set = useCallback((patch: Partial<V>) => {
+    for (const key of Object.keys(patch) as (keyof V)[]) touched.current.add(key);
+    setValues((v) => ({ ...v, ...patch }));
+  }, []);
+
+  const fill = useCallback((next: Partial<V>) => {
+    setValues((v) => {
+      const out = { ...v };
+      for (const key of Object.keys(next) as (keyof V)[]) {
+        if (!touched.current.has(key)) out[key] = next[key] as V[keyof V];
+      }
+      return out;
+    });
+  }, []);
+
   const load = useCallback(
     (live: () => boolean) => {
       if (!id) return;
       void read(id).then((r) => {
         if (!live()) return;
         if (got(r)) {
-          setValues(r);
+          fill(r);
           setLoaded('ok');
         } else {
           setLoaded('failed');
         }
       });
     },
-    [id, read],
+    [id, read, fill],
   );
 
   useEffect(() => {
@@ -70,6 +91,23 @@ export function useEditForm<V>({ id, initial, read, check, send, failure, folder
     setLoaded('pending');
     load(() => mounted.current);
   };
+
+  return { values, set, fill, loaded, retry, mounted };
+}
+
+export function useEditForm<V extends object>({
+  id,
+  initial,
+  read,
+  check,
+  send,
+  failure,
+  folder,
+}: EditFormSpec<V>) {
+  const { values, set, loaded, retry, mounted } = useStoredValues(id, initial, read);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const saving = useRef(false);
 
   async function save() {
     if (saving.current || loaded !== 'ok') return;

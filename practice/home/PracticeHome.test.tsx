@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { PracticeCase, PracticeClient, ReadResult } from '../../contract';
 import * as notices from '../../core/notifications';
 import * as client from '../client';
-import { aCase } from '../testing/fixtures';
+import { aCase, held } from '../testing/fixtures';
 import { refocus } from '../testing/focusMock';
 import { PracticeHome, homeTabOf, type PracticeHomeProps } from './PracticeHome';
 
@@ -48,13 +48,6 @@ const casesReply = (list: PracticeCase[]): ReadResult<{ cases: PracticeCase[]; n
   cases: list,
   next: null,
 });
-
-/** A read that answers only when told to. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -111,13 +111,35 @@ describe('a change', () => {
     expect(n.rescheduleAll).not.toHaveBeenCalled();
   });
 
-  it('a failed save still shows the new value and resets the notices with it', async () => {
+  it('a failed save shows the stored values again, says so, and leaves the notices alone', async () => {
     c.savePrefs.mockResolvedValueOnce({ ok: false, error: 'network' });
     await open();
     await fireEvent(screen.getByTestId('settings-enabled'), 'valueChange', false);
     await flush();
-    expect(screen.getByTestId('settings-enabled').props.value).toBe(false);
-    expect(n.rescheduleAll).toHaveBeenCalledWith(EVENTS, { ...PREFS, enabled: false });
+    expect(screen.getByTestId('settings-enabled').props.value).toBe(true);
+    expect(screen.getByTestId('settings-error')).toHaveTextContent('بارگذاری نشد؛ دوباره امتحان کنید.');
+    expect(n.rescheduleAll).not.toHaveBeenCalled();
+    // The next change that the service takes clears the message.
+    await fireEvent.press(screen.getByTestId('settings-lead-180'));
+    await flush();
+    expect(screen.queryByTestId('settings-error')).toBeNull();
+    expect(n.rescheduleAll).toHaveBeenCalledWith(EVENTS, { ...PREFS, defaultBeforeMin: 180 });
+  });
+
+  it('a saved change followed by a failed one sets the notices from the saved one', async () => {
+    let release!: () => void;
+    c.savePrefs
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ ok: true, value: {} }))))
+      .mockResolvedValueOnce({ ok: false, error: 'generic' });
+    await open();
+    await fireEvent.press(screen.getByTestId('settings-lead-180'));
+    await fireEvent(screen.getByTestId('settings-enabled'), 'valueChange', false);
+    await act(async () => release());
+    await flush();
+    expect(screen.getByTestId('settings-lead-180').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('settings-enabled').props.value).toBe(true);
+    expect(n.rescheduleAll).toHaveBeenCalledTimes(1);
+    expect(n.rescheduleAll).toHaveBeenCalledWith(EVENTS, { ...PREFS, defaultBeforeMin: 180 });
   });
 
   it('changes in quick succession end with the last one on the service and on the phone', async () => {

@@ -35,16 +35,24 @@ type Loaded = PracticePrefs | 'failed' | null;
 export function Settings() {
   const [prefs, setPrefs] = useState<Loaded>(null);
   const [perm, setPerm] = useState<NoticePermission>('unavailable');
+  const [saveFailed, setSaveFailed] = useState(false);
   // Changes run one after another; only the latest one sets the phone's notices again.
   const queue = useRef<Promise<void>>(Promise.resolve());
   const latest = useRef(0);
+  // What the service holds, and what the phone's notices were last set from.
+  const stored = useRef<PracticePrefs | null>(null);
+  const applied = useRef<PracticePrefs | null>(null);
 
   const load = useCallback(() => {
     let live = true;
     void fetchPrefs().then((r) => {
       if (!live) return;
       if (r === 'signed_out') router.replace('/sign-in');
-      else setPrefs(got(r) ? r : 'failed');
+      else if (got(r)) {
+        stored.current = r;
+        applied.current = r;
+        setPrefs(r);
+      } else setPrefs('failed');
     });
     void permission().then((p) => {
       if (live) setPerm(p);
@@ -66,14 +74,24 @@ export function Settings() {
 
   const change = (next: PracticePrefs) => {
     setPrefs(next);
+    setSaveFailed(false);
     const n = ++latest.current;
     queue.current = queue.current.then(async () => {
-      await savePrefs(next);
+      const saved = await savePrefs(next);
+      if (saved.ok) stored.current = next;
       if (latest.current !== n) return;
+      // A choice the service did not take is shown undone, and the notices follow only what it holds.
+      const held = stored.current;
+      if (!saved.ok) {
+        setSaveFailed(true);
+        if (held) setPrefs(held);
+      }
+      if (!held || held === applied.current) return;
       const from = Date.now();
       const events = await fetchReminders(from, from + YEAR_MS);
       if (latest.current !== n || !got(events)) return;
-      await rescheduleAll(events.reminders, next);
+      applied.current = held;
+      await rescheduleAll(events.reminders, held);
     });
   };
 
@@ -103,6 +121,11 @@ export function Settings() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
+          {saveFailed ? (
+            <T testID="settings-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+              {fa.error}
+            </T>
+          ) : null}
           <Toggle
             testID="settings-enabled"
             title={texts.enabled}
@@ -137,6 +160,8 @@ export function Settings() {
                   testID={`settings-lead-${m}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
+                  // react-native-web reads only the aria form of the state
+                  aria-checked={on}
                   onPress={() => change({ ...prefs, defaultBeforeMin: m })}
                   style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
                 >
@@ -207,6 +232,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { padding: 16, gap: 12, paddingBottom: 32 },
   heading: { paddingTop: 12 },
+  error: { color: colors.danger },
   dim: { opacity: 0.4 },
   half: { opacity: 0.5 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

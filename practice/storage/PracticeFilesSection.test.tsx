@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { PracticeAllFiles, PracticeHeldFile, PracticeStorage, ReadResult } from '../../contract';
 import * as client from '../client';
 import { refocus } from '../testing/focusMock';
-import { CASE_ID, CLIENT_ID } from '../testing/fixtures';
+import { CASE_ID, CLIENT_ID, held as later } from '../testing/fixtures';
 import { PracticeFilesSection } from './PracticeFilesSection';
 import { useStorage } from './useStorage';
 
@@ -41,12 +41,6 @@ function held(n: number, over: Partial<PracticeHeldFile> = {}): PracticeHeldFile
     ...over,
   };
 }
-
-const later = <T,>() => {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-};
 
 const flush = () => act(async () => {});
 

@@ -52,3 +52,10 @@ export const PREFS: PracticePrefs = {
   dailyDigest: false,
   defaultBeforeMin: 60,
 };
+
+/** A reply that comes only when told to. */
+export function held<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}

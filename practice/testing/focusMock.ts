@@ -1,30 +1,52 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-// For screen tests: a stand-in for the router's focus effect that runs on mounting, and `refocus`, which
-// leaves every mounted screen (its cleanup) and brings it back into focus (its effect again). A whole
-// router stand-in for a mock factory:
+// For screen tests: a stand-in for the router's focus effect that runs on mounting, `refocus`, which
+// leaves every mounted screen (its cleanup) and brings it back into focus (its effect again), and `blur`
+// and `focus`, the two halves apart (another screen covers it, then it is shown again). A whole router
+// stand-in for a mock factory:
 //   jest.mock('expo-router', () => jest.requireActual('…/focusMock').routerMock());
 
-const focused = new Set<() => void>();
+interface Focusable {
+  leave(): void;
+  enter(): void;
+}
+
+const focused = new Set<Focusable>();
 
 export function useFocusEffectMock(effect: () => void | (() => void)): void {
   useEffect(() => {
-    let cleanup = effect();
-    const again = () => {
-      cleanup?.();
-      cleanup = effect();
+    let cleanup: void | (() => void) = effect();
+    let shown = true;
+    const screen: Focusable = {
+      leave() {
+        if (shown) cleanup?.();
+        shown = false;
+      },
+      enter() {
+        if (!shown) cleanup = effect();
+        shown = true;
+      },
     };
-    focused.add(again);
+    focused.add(screen);
     return () => {
-      focused.delete(again);
-      cleanup?.();
+      focused.delete(screen);
+      screen.leave();
     };
   }, [effect]);
 }
 
+export function blur(): void {
+  for (const s of [...focused]) s.leave();
+}
+
+export function focus(): void {
+  for (const s of [...focused]) s.enter();
+}
+
 export function refocus(): void {
-  for (const again of [...focused]) again();
+  blur();
+  focus();
 }
 
 /** `refocus` inside `act`, as after returning from a pushed screen. */
