@@ -49,7 +49,10 @@ function files(dir: string): string[] {
 }
 
 describe('route table', () => {
-  const found = files(ROUTES).map((f) => path.relative(ROUTES, f));
+  const all = files(ROUTES).map((f) => path.relative(ROUTES, f));
+  // The router's hook for links the system hands over: not a screen.
+  const INTENT = '+native-intent.tsx';
+  const found = all.filter((f) => f !== INTENT);
 
   it('has one screen file for every route and nothing else', () => {
     expect(found.map((f) => f.replace(/\.tsx$/, '')).sort()).toEqual([...TABLE].sort());
@@ -62,5 +65,10 @@ describe('route table', () => {
         f,
         true,
       ]);
+  });
+
+  it('gives the link hook the function the router calls', () => {
+    expect(all).toContain(INTENT);
+    expect(readFileSync(path.join(ROUTES, INTENT), 'utf8')).toMatch(/export function redirectSystemPath\b/);
   });
 });
