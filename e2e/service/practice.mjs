@@ -295,6 +295,16 @@ function reminderWindow(query) {
   return [a, b];
 }
 
+
+/** A case goes with its files, drafts and events; its conversations stay, unbound. */
+function dropCase(user, k) {
+  for (const f of [...user.files.values()]) if (f.caseId === k.id) user.files.delete(f.id);
+  for (const r of [...user.reminders.values()]) if (r.caseId === k.id) user.reminders.delete(r.id);
+  for (const c of user.conversations.values()) if (c.caseId === k.id) c.caseId = null;
+  for (const d of [...drafts(user).values()]) if (d.caseId === k.id) drafts(user).delete(d.id);
+  user.cases.delete(k.id);
+}
+
 export const practiceRoutes = [
   // Clients
   {
@@ -341,7 +351,8 @@ export const practiceRoutes = [
     path: `${BASE}/clients/:id`,
     handler: ({ user, params }) => {
       const c = findClient(user, params.id);
-      for (const k of user.cases.values()) if (k.clientId === c.id) k.clientId = null;
+      // The client goes with all its cases (and theirs), files, drafts and events.
+      for (const k of [...user.cases.values()]) if (k.clientId === c.id) dropCase(user, k);
       for (const f of [...user.files.values()]) if (f.clientId === c.id) user.files.delete(f.id);
       user.clients.delete(c.id);
       return { status: 204 };
@@ -386,13 +397,7 @@ export const practiceRoutes = [
     method: 'DELETE',
     path: `${BASE}/cases/:id`,
     handler: ({ user, params }) => {
-      const k = findCase(user, params.id);
-      for (const f of [...user.files.values()]) if (f.caseId === k.id) user.files.delete(f.id);
-      // The case goes with its files, drafts and events; its conversations stay, unbound.
-      for (const r of [...user.reminders.values()]) if (r.caseId === k.id) user.reminders.delete(r.id);
-      for (const c of user.conversations.values()) if (c.caseId === k.id) c.caseId = null;
-      for (const d of [...drafts(user).values()]) if (d.caseId === k.id) drafts(user).delete(d.id);
-      user.cases.delete(k.id);
+      dropCase(user, findCase(user, params.id));
       return { status: 204 };
     },
   },
