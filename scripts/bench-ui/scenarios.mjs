@@ -2,10 +2,13 @@
 // it ready at full speed, sets the CPU throttling just before the step it measures, and gives its
 // figures. Screens are found by what the user sees and by the test ids the browser scenarios use.
 import { answerText, cutTokens } from '../benchAnswer.mjs';
-import { BENCH_CONVERSATIONS, BENCH_TOKENS, lastFollowUp } from '../../e2e/service/bench.mjs';
+import { BENCH_TOKENS, benchTitle, lastFollowUp } from '../../e2e/service/bench.mjs';
 import { blockingTime, interactive, median } from './stats.mjs';
 
 const QUESTION = 'موجر ودیعه‌ام را پس نمی‌دهد، چه کنم؟';
+// Labels of the chat, as the user reads them.
+const FIND_ACTION = 'جست‌وجو در گفت‌وگو';
+const RATE_UP = 'پاسخ مفید بود';
 // About 30 keys at a typing pace.
 const TYPED = 'قرارداد اجاره من تمام شده است';
 const TYPE_GAP_MS = 120;
@@ -39,7 +42,7 @@ async function home(t) {
 async function openLong(t, turns, rate) {
   const { page } = t;
   await page.getByTestId('chat-menu').first().click();
-  const row = page.getByTestId(`side-chat-${BENCH_CONVERSATIONS[turns]}`);
+  const row = page.getByTestId('side-recent').getByText(benchTitle(turns), { exact: true });
   await row.waitFor();
   await page.waitForTimeout(600); // the drawer's slide ends
   const heapBefore = await t.heap();
@@ -62,7 +65,7 @@ export async function stream(t, rate) {
   const atFirst = await first;
 
   const atDone = await done;
-  await page.getByTestId('answer-up').waitFor({ timeout: LONG_WAIT_MS });
+  await page.getByRole('button', { name: RATE_UP }).waitFor({ timeout: LONG_WAIT_MS });
   const s = await bench(page, () => ({ ...window.__mzBench.stream, frames: window.__mzBench.frames }));
   const inWindow = s.frames.filter((f) => f.start >= s.firstTokenAt && f.start <= s.doneAt);
   return {
@@ -123,7 +126,7 @@ export async function find(t, rate) {
   const { page } = t;
   await longShown(t);
   await page.getByTestId('chat-more').click();
-  await page.getByTestId('action-find').click();
+  await page.getByText(FIND_ACTION, { exact: true }).click();
   await page.getByTestId('find-input').click();
   await page.waitForTimeout(500);
   await bench(page, () => window.__mzBench.watchFind());
