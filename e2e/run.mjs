@@ -49,7 +49,7 @@ function newest(p) {
   return t;
 }
 
-function buildWeb(distDir) {
+export function buildWeb(distDir) {
   // Built aside and swapped in, so a run that is serving the old build is not left without one.
   const fresh = `${distDir}.building-${process.pid}`;
   rmSync(fresh, { recursive: true, force: true });
@@ -80,62 +80,72 @@ function buildWeb(distDir) {
   rmSync(old, { recursive: true, force: true });
 }
 
-const args = process.argv.slice(2);
-const take = (name) => {
-  const i = args.indexOf(name);
-  if (i < 0) return false;
-  args.splice(i, 1);
-  return true;
-};
-const forceBuild = take('--build');
-const noBuild = take('--no-build');
+/** True when the web build in `distDir` is missing or older than the sources. */
+export function webBuildStale(distDir) {
+  const index = path.join(distDir, 'index.html');
+  return !existsSync(index) || newest(index) < Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
+}
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    process.env.MZ_CHROMIUM
-      ? `MZ_CHROMIUM names no browser that can be run: ${process.env.MZ_CHROMIUM}`
-      : 'No chromium found on PATH: the browser tests need it. Install it (Debian: apt-get install chromium) ' +
-          'or set MZ_CHROMIUM to the browser executable.',
+function main() {
+  const args = process.argv.slice(2);
+  const take = (name) => {
+    const i = args.indexOf(name);
+    if (i < 0) return false;
+    args.splice(i, 1);
+    return true;
+  };
+  const forceBuild = take('--build');
+  const noBuild = take('--no-build');
+
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      process.env.MZ_CHROMIUM
+        ? `MZ_CHROMIUM names no browser that can be run: ${process.env.MZ_CHROMIUM}`
+        : 'No chromium found on PATH: the browser tests need it. Install it (Debian: apt-get install chromium) ' +
+            'or set MZ_CHROMIUM to the browser executable.',
+    );
+    console.log('0 passed, 0 failed (no browser)');
+    process.exit(1);
+  }
+
+  const distDir = process.env.MZ_DIST ? path.resolve(process.env.MZ_DIST) : path.join(ROOT, 'dist');
+  const index = path.join(distDir, 'index.html');
+  if (forceBuild || (!noBuild && webBuildStale(distDir))) buildWeb(distDir);
+  if (!existsSync(index)) {
+    console.error(`No web build at ${distDir}.`);
+    process.exit(1);
+  }
+
+  // Made here once, before the workers' services start side by side and each would make its own.
+  ensureCertificate(path.join(ROOT, 'e2e/.certs'));
+
+  const runDir = path.join(ROOT, 'e2e/out/runs', String(process.pid));
+  const results = path.join(runDir, 'results.json');
+  rmSync(runDir, { recursive: true, force: true });
+  mkdirSync(runDir, { recursive: true });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/@playwright/test/cli.js'), 'test', '-c', path.join(ROOT, 'e2e/playwright.config.ts'), ...args],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, MZ_CHROMIUM_PATH: chromium, MZ_DIST: distDir, MZ_RUN_DIR: runDir } },
   );
-  console.log('0 passed, 0 failed (no browser)');
-  process.exit(1);
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    const { stats } = JSON.parse(readFileSync(results, 'utf8'));
+    passed = stats.expected + (stats.flaky || 0);
+    failed = stats.unexpected;
+  } catch {
+    console.log('0 passed, 0 failed (the test runner ended before it reported)');
+    process.exit(1);
+  }
+  // A passing run's traces are of no use; a failing run keeps them for a look.
+  if (run.status === 0 && failed === 0) rmSync(runDir, { recursive: true, force: true });
+  else console.log(`Traces and failure screenshots: ${path.relative(ROOT, runDir)}/results`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(run.status === 0 && failed === 0 ? 0 : 1);
 }
 
-const distDir = process.env.MZ_DIST ? path.resolve(process.env.MZ_DIST) : path.join(ROOT, 'dist');
-const index = path.join(distDir, 'index.html');
-const stale = !existsSync(index) || newest(index) < Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
-if (forceBuild || (stale && !noBuild)) buildWeb(distDir);
-if (!existsSync(index)) {
-  console.error(`No web build at ${distDir}.`);
-  process.exit(1);
-}
-
-// Made here once, before the workers' services start side by side and each would make its own.
-ensureCertificate(path.join(ROOT, 'e2e/.certs'));
-
-const runDir = path.join(ROOT, 'e2e/out/runs', String(process.pid));
-const results = path.join(runDir, 'results.json');
-rmSync(runDir, { recursive: true, force: true });
-mkdirSync(runDir, { recursive: true });
-const run = spawnSync(
-  process.execPath,
-  [path.join(ROOT, 'node_modules/@playwright/test/cli.js'), 'test', '-c', path.join(ROOT, 'e2e/playwright.config.ts'), ...args],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, MZ_CHROMIUM_PATH: chromium, MZ_DIST: distDir, MZ_RUN_DIR: runDir } },
-);
-
-let passed = 0;
-let failed = 0;
-try {
-  const { stats } = JSON.parse(readFileSync(results, 'utf8'));
-  passed = stats.expected + (stats.flaky || 0);
-  failed = stats.unexpected;
-} catch {
-  console.log('0 passed, 0 failed (the test runner ended before it reported)');
-  process.exit(1);
-}
-// A passing run's traces are of no use; a failing run keeps them for a look.
-if (run.status === 0 && failed === 0) rmSync(runDir, { recursive: true, force: true });
-else console.log(`Traces and failure screenshots: ${path.relative(ROOT, runDir)}/results`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(run.status === 0 && failed === 0 ? 0 : 1);
+// Imported for its helpers (the UI benchmark), it runs nothing.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { createParser } from 'eventsource-parser';
 import ts from 'typescript';
 
+import { answerText, tokenCuts } from './benchAnswer.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'node_modules', '.cache', 'mz-bench');
 
@@ -59,47 +61,11 @@ const { AnswerStreamEvent } = require(transpile(path.join(root, 'contract', 'rec
 const ms = (n) => `${n.toFixed(1)} ms`;
 const us = (n) => `${(n * 1000).toFixed(1)} µs`;
 
-// (a) An answer of about 20 KB with headings, lists, a pipe table and two fenced blocks, as 2,000 tokens.
-function answerText() {
-  const para =
-    'به موجب ماده ۲۲۰ قانون مدنی [1، ۲] عقود نه فقط متعاهدین را به اجرای چیزی که در آن تصریح شده **ملزم** می‌نماید بلکه به کلیه نتایجی هم که به موجب عرف و عادت یا به موجب قانون از عقد حاصل می‌شود ملزم می‌باشند.';
-  const table = [
-    '| مرحله | مهلت | مرجع |',
-    '|---|:---:|---|',
-    ...Array.from({ length: 8 }, (_, i) => `| مرحله ${i + 1} [${i + 1}] | ${i + 10} روز | دادگاه عمومی |`),
-  ].join('\n');
-  const steps = JSON.stringify(
-    {
-      title: 'گام‌ها',
-      items: Array.from({ length: 6 }, (_, i) => ({
-        title: `گام ${i + 1} [3]`,
-        detail: 'ارائه دادخواست به دفتر خدمات الکترونیک قضایی',
-      })),
-    },
-    null,
-    2,
-  );
-  const checklist = JSON.stringify(
-    { title: 'مدارک', items: Array.from({ length: 8 }, (_, i) => `مدرک شماره ${i + 1} **اصل** [4]`) },
-    null,
-    2,
-  );
-  const parts = [];
-  for (let s = 0; parts.join('\n').length < 20480; s++) {
-    parts.push(`## بخش ${s + 1}: حقوق و تکالیف [${(s % 5) + 1}]`, para, para);
-    parts.push(...Array.from({ length: 4 }, (_, i) => `- مورد ${i + 1}: ${para.slice(0, 90)}`));
-    if (s === 1) parts.push(table);
-    if (s === 2) parts.push('```mz:steps', steps, '```');
-    if (s === 4) parts.push('```mz:checklist', checklist, '```');
-    parts.push(...Array.from({ length: 3 }, (_, i) => `${i + 1}. ${para.slice(0, 70)}`), '');
-  }
-  return parts.join('\n').slice(0, 20480);
-}
-
+// (a) The 20 KB answer, as 2,000 tokens.
 function benchAnswer() {
   const text = answerText();
   const TOKENS = 2000;
-  const cuts = Array.from({ length: TOKENS }, (_, i) => Math.round(((i + 1) * text.length) / TOKENS));
+  const cuts = tokenCuts(text.length, TOKENS);
   // Each text is the one before it plus a token, as the chat builds it; built afresh for every run, so
   // that no run meets strings an earlier run has already flattened.
   const texts = () => {

@@ -101,7 +101,7 @@ const MAHR_TEXT = `## مهریه به نرخ روز
 
 const INTAKE_TEXT = 'برای جواب دقیق‌تر، چند نکته را بگویید.';
 
-const SOURCES = [
+export const SOURCES = [
   {
     n: 1,
     kind: 'article',
@@ -163,7 +163,7 @@ const SOURCES = [
 ];
 
 // Every check status; source 6 has no check (it counts as verified).
-const CITATIONS = [
+export const CITATIONS = [
   { n: 1, status: 'verified' },
   { n: 2, status: 'verified' },
   { n: 3, status: 'verified' },
@@ -171,7 +171,7 @@ const CITATIONS = [
   { n: 5, status: 'removed', reason: 'این ارجاع با متن رأی نمی‌خواند.' },
 ];
 
-const FULL_TAIL = {
+export const FULL_TAIL = {
   next_steps: [
     { action: 'اظهارنامه استرداد ودیعه بفرستید [1]', where: 'دفتر خدمات الکترونیک قضایی', deadline: 'تا ۱۰ روز' },
     { action: 'اگر جوابی نیامد، دادخواست بدهید', where: 'شورای حل اختلاف' },

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { applyEvent, buildScript, pickScript } from './answer.mjs';
+import { benchScript } from './bench.mjs';
 import { bool, invalid, isRealDate, requireObject, text, uuid, oneOf } from './check.mjs';
 import { HttpError } from './http.mjs';
 import { caseRecord, conversationSummary } from './records.mjs';
@@ -227,9 +228,11 @@ export const chatRoutes = [
       if (!conv.title) conv.title = question.split('\n')[0].slice(0, 60);
       conv.updatedAt = at;
 
-      const scriptName = pickScript(question, flags, state.config.answer.script);
+      const bench = state.seedMode === 'bench';
+      const scriptName = bench ? 'bench' : pickScript(question, flags, state.config.answer.script);
       const messageId = randomUUID();
-      const { role, steps } = buildScript(scriptName, { messageId, conversationId: conv.id }, state.config.answer);
+      const ids = { messageId, conversationId: conv.id };
+      const { role, steps } = bench ? benchScript(ids, state.config.answer) : buildScript(scriptName, ids, state.config.answer);
       const reply = blankMessage(messageId, role, 'streaming', '', at);
       conv.messages.push(reply);
       state.lastSend = { conversationId: conv.id, messageId, script: scriptName, flags };

@@ -6,8 +6,9 @@ import { ROOT, startService } from './server.mjs';
 
 // `npm start`: the stand-in service with the app's web build on https://localhost:8443 (MZ_PORT),
 // printing the sign-in codes it "sends" so a person can sign in.
-// Flags: --port N (0 = any free port), --quiet (codes not printed), --no-build, --seed empty,
-// --with-parent (stop when the process that started it is gone: it holds our input open).
+// Flags: --port N (0 = any free port), --quiet (codes not printed), --no-build, --seed empty or --seed bench
+// (the UI benchmark's long conversations and streamed answer), --with-parent (stop when the process that
+// started it is gone: it holds our input open).
 
 function flag(name) {
   const i = process.argv.indexOf(name);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { toNodeHandler } from 'better-auth/node';
 
 import { createAuth } from './auth.mjs';
+import { addBenchConversations } from './bench.mjs';
 import { ensureCertificate } from './certs.mjs';
 import { chatRoutes, stopRun } from './chat.mjs';
 import { faultBody, createFaults } from './faults.mjs';
@@ -123,6 +124,7 @@ export async function startService({ port = 8443, distDir = path.join(ROOT, 'dis
     let data = state.users.get(phone);
     if (!data) {
       data = seedUser(account.phoneNumber ?? null, state.seedMode);
+      if (state.seedMode === 'bench') addBenchConversations(data);
       state.users.set(phone, data);
     }
     return data;

@@ -1,0 +1,171 @@
+// The measured steps of the UI benchmark. Each takes a fresh page of the signed-in browser context, gets
+// it ready at full speed, sets the CPU throttling just before the step it measures, and gives its
+// figures. Screens are found by what the user sees and by the test ids the browser scenarios use.
+import { answerText, cutTokens } from '../benchAnswer.mjs';
+import { BENCH_TOKENS, benchTitle, lastFollowUp } from '../../e2e/service/bench.mjs';
+import { blockingTime, interactive, median } from './stats.mjs';
+
+const QUESTION = 'موجر ودیعه‌ام را پس نمی‌دهد، چه کنم؟';
+// Labels of the chat, as the user reads them.
+const FIND_ACTION = 'جست‌وجو در گفت‌وگو';
+const RATE_UP = 'پاسخ مفید بود';
+// About 30 keys at a typing pace.
+const TYPED = 'قرارداد اجاره من تمام شده است';
+const TYPE_GAP_MS = 120;
+// Typed one key at a time, then taken back three times. Words of the questions and the answers' text, so
+// that every key but the space changes the count or a highlight.
+const FIND_KEYS = [...'ودیعه اجاره', 'Backspace', 'Backspace', 'Backspace'];
+// A keystroke's result is taken once neither the count nor a highlight has changed for this long.
+const FIND_QUIET_MS = 800;
+const SETTLE_MS = 1000;
+const LONG_WAIT_MS = 180_000;
+
+/** The first whole Persian word of the streamed answer and the token with which it is complete. */
+function firstWord() {
+  const text = answerText();
+  const m = /[\u0600-\u06FF]+(?=[^\u0600-\u06FF\u200c])/.exec(text);
+  const end = m.index + m[0].length;
+  let at = 0;
+  const token = cutTokens(text, BENCH_TOKENS).findIndex((t) => (at += t.length) >= end);
+  return { word: m[0], wordToken: token };
+}
+
+const bench = (page, fn, arg) => page.evaluate(fn, arg);
+const waitBench = (page, fn, arg, timeout = LONG_WAIT_MS) => page.waitForFunction(fn, arg, { timeout, polling: 100 });
+
+async function home(t) {
+  await t.page.goto('/');
+  await t.page.getByTestId('chat-home').getByTestId('composer-input').waitFor();
+}
+
+/** Opens a long conversation from the side menu; gives the click's time once its last turn is painted. */
+async function openLong(t, turns, rate) {
+  const { page } = t;
+  await page.getByTestId('chat-menu').first().click();
+  const row = page.getByTestId('side-recent').getByText(benchTitle(turns), { exact: true });
+  await row.waitFor();
+  await page.waitForTimeout(600); // the drawer's slide ends
+  const heapBefore = await t.heap();
+  await bench(page, (marker) => window.__mzBench.watchShown(marker), lastFollowUp(turns));
+  await t.throttle(rate);
+  await row.click();
+  await waitBench(page, () => window.__mzBench.shownAt > 0);
+  return heapBefore;
+}
+
+export async function stream(t, rate) {
+  const { page } = t;
+  await home(t);
+  await bench(page, (s) => (window.__mzBench.stream = { ...s, tokens: 0 }), firstWord());
+  const first = t.signal('first-token');
+  const done = t.signal('done');
+  await page.getByTestId('composer-input').fill(QUESTION);
+  await t.throttle(rate);
+  await page.getByTestId('composer-send').click();
+  const atFirst = await first;
+
+  const atDone = await done;
+  await page.getByRole('button', { name: RATE_UP }).waitFor({ timeout: LONG_WAIT_MS });
+  const s = await bench(page, () => ({ ...window.__mzBench.stream, frames: window.__mzBench.frames }));
+  const inWindow = s.frames.filter((f) => f.start >= s.firstTokenAt && f.start <= s.doneAt);
+  return {
+    perToken: ((atDone.TaskDuration - atFirst.TaskDuration) * 1000) / BENCH_TOKENS,
+    longFrames: inWindow.filter((f) => f.duration > 50).length,
+    firstPaint: s.wordPaintAt - s.wordTokenAt,
+    tokensPerSecond: (s.tokens * 1000) / (s.doneAt - s.firstTokenAt),
+  };
+}
+
+export function open(turns) {
+  return async (t, rate) => {
+    const { page } = t;
+    await home(t);
+    const heapBefore = await openLong(t, turns, rate);
+    await page.waitForTimeout(SETTLE_MS);
+    const b = await bench(page, () => ({
+      downAt: window.__mzBench.lastDownAt,
+      shownAt: window.__mzBench.shownAt,
+      longTasks: window.__mzBench.longTasks,
+      elements: document.getElementsByTagName('*').length,
+    }));
+    const tasks = b.longTasks.filter((x) => x.start + x.duration >= b.downAt && x.start <= b.shownAt + SETTLE_MS);
+    await t.throttle(1);
+    return {
+      show: b.shownAt - b.downAt,
+      longestTask: Math.max(0, ...tasks.map((x) => x.duration)),
+      elements: b.elements,
+      heapMb: ((await t.heap()) - heapBefore) / (1024 * 1024),
+    };
+  };
+}
+
+async function longShown(t) {
+  await home(t);
+  await openLong(t, 200, 1);
+  await t.page.waitForTimeout(SETTLE_MS);
+}
+
+export async function typing(t, rate) {
+  const { page } = t;
+  await longShown(t);
+  await page.getByTestId('composer-input').click();
+  await page.waitForTimeout(300);
+  await bench(page, () => (window.__mzBench.keys = []));
+  await t.throttle(rate);
+  const keys = [...TYPED];
+  for (let i = 0; i < keys.length; i++) {
+    await t.key(keys[i]);
+    await waitBench(page, (n) => window.__mzBench.keys.length >= n, i + 1, 30_000);
+    await page.waitForTimeout(TYPE_GAP_MS);
+  }
+  const times = await bench(page, () => window.__mzBench.keys);
+  return { keyMedian: median(times), keyWorst: Math.max(...times) };
+}
+
+export async function find(t, rate) {
+  const { page } = t;
+  await longShown(t);
+  await page.getByTestId('chat-more').click();
+  await page.getByText(FIND_ACTION, { exact: true }).click();
+  await page.getByTestId('find-input').click();
+  await page.waitForTimeout(500);
+  await bench(page, () => window.__mzBench.watchFind());
+  await t.throttle(rate);
+  const times = [];
+  for (const key of FIND_KEYS) {
+    await t.key(key);
+    // Quiet: the key was handled and nothing the user waits for has changed for a while.
+    const r = await waitBench(
+      page,
+      (quiet) => {
+        const B = window.__mzBench;
+        const last = Math.max(B.lastKeyAt, B.findPaintAt);
+        return B.lastKeyAt > 0 && performance.now() - last > quiet && { key: B.lastKeyAt, painted: B.findPaintAt };
+      },
+      FIND_QUIET_MS,
+      60_000,
+    ).then((h) => h.jsonValue());
+    if (r.painted > r.key) times.push(r.painted - r.key);
+  }
+  return { findMedian: median(times), findWorst: Math.max(...times) };
+}
+
+export async function startup(t, rate) {
+  const { page } = t;
+  await t.throttle(rate);
+  await page.goto('/', { waitUntil: 'commit' });
+  await waitBench(page, () => window.__mzBench.homeAt > 0);
+  // Until a second has passed without a long task.
+  const b = await waitBench(
+    page,
+    (quiet) => {
+      const B = window.__mzBench;
+      const end = Math.max(B.homeAt, ...B.longTasks.map((x) => x.start + x.duration));
+      return performance.now() - end > quiet && { homeAt: B.homeAt, longTasks: B.longTasks };
+    },
+    SETTLE_MS,
+  ).then((h) => h.jsonValue());
+  const tti = interactive(b.longTasks, b.homeAt);
+  // From the navigation on: the evaluation of the app's modules blocks before anything is painted.
+  return { interactive: tti, blocking: blockingTime(b.longTasks, 0, tti) };
+}
