@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { messages } from '../locales';
+import { TOUCH } from './a11y';
+import { Feather } from './icons';
 import { colors } from './theme';
 
 export interface BackButtonProps {
@@ -11,14 +12,16 @@ export interface BackButtonProps {
   testID?: string;
 }
 
-/** A 40 by 40 back control: the arrow points right, the way back in a right-to-left layout. */
+/**
+ * The app's back control, the same on every screen: an arrow pointing right (the way back in a right-to-left
+ * layout) in a square of the full touch size, named «بازگشت» and nothing else.
+ */
 export function BackButton({ onPress, bordered, testID = 'back' }: BackButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={messages.fa.signIn.back}
-      hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.box, bordered && styles.bordered, pressed && styles.pressed]}
     >
@@ -28,7 +31,7 @@ export function BackButton({ onPress, bordered, testID = 'back' }: BackButtonPro
 }
 
 const styles = StyleSheet.create({
-  box: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  box: { width: TOUCH, height: TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bordered: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.tile },
 });

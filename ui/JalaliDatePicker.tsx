@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   day: { borderRadius: 10 },
-  today: { borderWidth: 1.5, borderColor: colors.chipText },
+  today: { borderWidth: 1.5, borderColor: colors.accent },
   filled: { backgroundColor: colors.primary },
   onFilled: { color: colors.white },
   red: { color: colors.danger },

@@ -10,4 +10,7 @@ declare module 'react-native' {
     dir?: 'rtl' | 'ltr' | 'auto';
     lang?: string;
   }
+  interface TextInputProps {
+    dir?: 'rtl' | 'ltr' | 'auto';
+  }
 }
