@@ -1,10 +1,10 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
-import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { answerParts, tailText } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';

@@ -1,9 +1,9 @@
 // Questions the service asks back, one at a time; after the last one the turn's question is asked again
 // with the answers appended.
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { T } from '../ui/T';
 import { inputFont } from '../ui/theme';

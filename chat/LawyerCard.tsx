@@ -1,7 +1,7 @@
 // The home view's invitation to lawyers to switch on the lawyer's assistant mode; the host holds the mode.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { T } from '../ui/T';
 import { look } from './look';

@@ -1,9 +1,9 @@
 // The pieces an answer is drawn with: runs of text, answer blocks, grids, the simple note and the
 // structured blocks the service writes inside its answers.
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { LeadDraft } from '../contract';
 import { fill, lookup, messages } from '../locales';
 import { PROVINCES } from '../text';

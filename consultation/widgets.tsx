@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { matchesQuery } from '../text';
 import { colors, inputFont, Sheet, T } from '../ui';

@@ -1,11 +1,10 @@
 // A sheet in which the user chooses one of their cases, searching the service page by page. It only
 // chooses: closing is left to the caller. Only the answer to the latest search fills the list, and a
 // further page of an older search is never appended to a newer one.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import type { PracticeCase } from '../contract';
 import { messages } from '../locales';
 import { EmptyState } from '../ui/EmptyState';

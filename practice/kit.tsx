@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { separated } from '../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import { messages } from '../locales';
 import { goBackOr } from '../ui/goHome';
 import { Spinner } from '../ui/Spinner';
@@ -165,7 +165,7 @@ export function TitleLines({ title, sub }: { title: string; sub?: string }) {
       </T>
       {sub ? (
         <T variant="caption" numberOfLines={1}>
-          {sub}
+          {separated(sub)}
         </T>
       ) : null}
     </View>

@@ -1,11 +1,11 @@
 // The document reader: one screen that takes a document of one kind, has it read and analysed, and shows
 // the analysis; the views of each step are drawn by their own components.
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { BackButton, InPageLoader, Spinner, T, colors, goBackOr } from '../ui';
 import { Analysing } from './Analysing';

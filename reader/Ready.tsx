@@ -1,9 +1,9 @@
 // What the reader shows once the document is read: a note when it does not look like the tool's kind,
 // the pages read badly (each can be corrected), the choice of pages and, for a contract, its type and side.
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { ContractSide, ContractType, DocumentView } from '../contract';
 import { fill, messages } from '../locales';
 import { T, colors } from '../ui';

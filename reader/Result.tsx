@@ -1,9 +1,9 @@
 // The analysis of a document: what leads depends on the tool (the decision, the deadline, the risks),
 // then the plain points, the next steps, the facts, what is missing and the laws consulted.
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { DeadlineResult, DocumentAnalysis, DocumentView, RiskLevel } from '../contract';
 import { fill, messages } from '../locales';
 import { T, colors, daysBetween, jalaliLabel, jalaliToday } from '../ui';

@@ -14,7 +14,9 @@ export type MaterialName = ComponentProps<typeof MaterialCommunityGlyphs>['name'
 export function Feather(props: ComponentProps<typeof FeatherGlyphs>) {
   return <FeatherGlyphs {...HIDDEN} {...props} />;
 }
+Feather.glyphMap = FeatherGlyphs.glyphMap;
 
 export function MaterialCommunityIcons(props: ComponentProps<typeof MaterialCommunityGlyphs>) {
   return <MaterialCommunityGlyphs {...HIDDEN} {...props} />;
 }
+MaterialCommunityIcons.glyphMap = MaterialCommunityGlyphs.glyphMap;

@@ -1,8 +1,8 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';

@@ -1,12 +1,11 @@
 // The list of the user's conversations that the store holds, searched by title, each with how long ago
 // it last changed. Tapping a row opens it in the chat on the home route.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations } from '../../core/conversations';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';

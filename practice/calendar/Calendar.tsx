@@ -1,10 +1,11 @@
 // The lawyer's events month by month on the Jalali calendar: a grid with a dot on each day that has
 // events, the chosen day's events under it, optionally narrowed to one case.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
@@ -278,7 +279,7 @@ function EventRow({ event: e }: { event: PracticeReminder }) {
           ) : null}
         </View>
         <T variant="caption" numberOfLines={1}>
-          {sub}
+          {separated(sub)}
         </T>
       </View>
     </Pressable>

@@ -1,10 +1,10 @@
 // The case form: a new case (possibly for a chosen client) or an edit of a stored one.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { type PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
@@ -154,7 +154,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           </View>
 
           <View style={styles.field}>
-            <T w="semibold">{fill(texts.color, { color: texts.colors[values.color] })}</T>
+            <T w="semibold">{separated(fill(texts.color, { color: texts.colors[values.color] }))}</T>
             <View style={styles.swatches}>
               {COLOR_KEYS.map((key) => {
                 const on = key === values.color;

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 

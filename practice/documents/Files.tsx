@@ -1,10 +1,10 @@
 // The my-documents screen: the documents the drafting wizard built or is building, by group, and below
 // them every practice file with the storage used.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';

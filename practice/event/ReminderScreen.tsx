@@ -1,10 +1,10 @@
 // The form of one calendar event: new (possibly prefilled by the chat, a case or the calendar) or stored.
 // A save writes the event, reads it back and sets its notice on this phone.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCase } from '../../contract';
@@ -283,7 +283,7 @@ export function Reminder(prefill: ReminderProps) {
                 <T w="semibold">{texts.notify}</T>
                 {notice ? (
                   <T variant="caption" testID="reminder-notice-line">
-                    {fill(texts.notifyWhen, { when: localDayText(notice), time: toPersianDigits(clockOf(notice)) })}
+                    {separated(fill(texts.notifyWhen, { when: localDayText(notice), time: toPersianDigits(clockOf(notice)) }))}
                   </T>
                 ) : null}
               </View>

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeFile } from '../../contract';

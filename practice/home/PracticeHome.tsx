@@ -1,11 +1,10 @@
 // The practice home: the lawyer's cases, clients and calendar in three tabs. Both lists are read again
 // each time the screen comes back into view, so what changed on the screens above shows at once.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import type { PracticeCase, PracticeClient } from '../../contract';
 import { syncOnce } from '../../core/notifications';
 import { fill, messages } from '../../locales';

@@ -1,10 +1,11 @@
 // The notification settings: the service's preferences, the phone's permission and the default lead time
 // of new events. Each change is stored at once, and the phone's notices of the coming year are set again.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { PracticePrefs } from '../../contract';
 import {
   askPermission,
@@ -188,7 +189,7 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
   return (
     <View style={[styles.toggle, soon && styles.half]}>
       <View style={styles.flex}>
-        <T w="semibold">{soon ? `${title} · ${texts.soon}` : title}</T>
+        <T w="semibold">{soon ? separated(`${title} · ${texts.soon}`) : title}</T>
         <T variant="caption">{sub}</T>
       </View>
       <Switch

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { toPersianDigits } from '../../text';
 import { colors } from '../../ui/theme';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';

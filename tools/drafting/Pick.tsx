@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { DraftTemplate } from '../../contract';
 import { fill, messages } from '../../locales';
 import { matchesQuery } from '../../text';
@@ -111,7 +112,7 @@ export function Pick({ templates, onPick }: PickProps) {
               <View style={styles.grow}>
                 <T w="semibold">{t.title}</T>
                 <T variant="caption">
-                  {`${areaLabel(t.area)} · ${fill(drafting.steps, { n: fa(t.steps) })}`}
+                  {separated(`${areaLabel(t.area)} · ${fill(drafting.steps, { n: fa(t.steps) })}`)}
                 </T>
               </View>
             </Pressable>

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import type { Draft, DraftRun } from '../../contract';
 import { fill, messages } from '../../locales';
 import { T, colors } from '../../ui';

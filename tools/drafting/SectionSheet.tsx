@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import type { Draft } from '../../contract';
 import { api } from '../../core/api';
 import { fill, messages } from '../../locales';

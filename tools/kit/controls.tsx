@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Children, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { amountReading, toLatinDigits, toPersianDigits } from '../../text';
 import { Sheet } from '../../ui/Sheet';

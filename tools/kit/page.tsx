@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import {
   createContext,
@@ -13,6 +12,7 @@ import {
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { BackButton } from '../../ui/BackButton';
 import { goBackOr } from '../../ui/goHome';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Feather } from '../icons';
 import { apiPath, Occupation, Profile } from '../../contract';
 import { api } from '../../core/api';
 import { forgetSession } from '../../core/session';

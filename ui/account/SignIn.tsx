@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../icons';
 import { auth } from '../../core/auth';
 import { API_URL } from '../../core/config';
 import { reportFailure } from '../../core/connectivity';
