@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { pressedState } from '../ui/a11y';
 import { Feather } from '../ui/icons';
 import { answerParts, tailText } from '../contract';
 import { messages } from '../locales';
@@ -208,7 +209,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
               onPress={() => onRate(rating)}
               accessibilityRole="button"
               accessibilityLabel={rating === 'up' ? chat.feedbackUp : chat.feedbackDown}
-              accessibilityState={{ selected: turn.feedback === rating }}
+              {...pressedState(turn.feedback === rating)}
               style={styles.action}
               testID={`answer-${rating}`}
             >

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../ui/TextField';
 import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { T } from '../ui/T';
@@ -83,6 +84,7 @@ export function Intake({ turn, onAsk }: { turn: Turn; onAsk: (text: string) => v
           {showField ? (
             <View style={styles.typeRow}>
               <TextInput
+                {...RTL_FIELD}
                 value={draft}
                 onChangeText={setDraft}
                 placeholder={chat.intakeType}

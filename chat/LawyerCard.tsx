@@ -1,6 +1,7 @@
 // The home view's invitation to lawyers to switch on the lawyer's assistant mode; the host holds the mode.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
 import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { T } from '../ui/T';
@@ -13,7 +14,7 @@ export function LawyerCard({ on, onToggle }: { on: boolean; onToggle: () => void
     <Pressable
       onPress={onToggle}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      {...checkedState(on)}
       style={styles.card}
       testID="lawyer-card"
     >

@@ -68,8 +68,8 @@ describe('prefill', () => {
       reply(200, aDraft({ area: 'lease', summary: 'ودیعه پس داده نشد', urgency: 'high', city: 'تهران' })),
     );
     expect(screen.getByText(/این خلاصه را از گفت.وگوی شما نوشته/)).toBeTruthy();
-    expect(screen.getByLabelText('ملک و اجاره').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByLabelText('مهلت نزدیک دارم').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('ملک و اجاره')).toBeChecked();
+    expect(screen.getByLabelText('مهلت نزدیک دارم')).toBeChecked();
     expect(screen.getByTestId('lead-summary').props.value).toBe('ودیعه پس داده نشد');
     expect(screen.getByTestId('lead-province')).toHaveTextContent('تهران', { exact: false });
     expect(screen.getByTestId('lead-city')).toHaveTextContent('تهران', { exact: false });

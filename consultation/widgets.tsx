@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
+import { RTL_FIELD } from '../ui/TextField';
 import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { matchesQuery } from '../text';
@@ -43,6 +45,7 @@ export interface BoxProps {
 export function Box({ value, onChange, max, placeholder, long, label, testID }: BoxProps) {
   return (
     <TextInput
+      {...RTL_FIELD}
       testID={testID}
       accessibilityLabel={label ?? placeholder}
       value={value}
@@ -78,7 +81,7 @@ export function Chips<V extends string>({ options, value, label, onChange }: Chi
           <Pressable
             key={o}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
-            accessibilityState={multiple ? { checked: on } : { selected: on, checked: on }}
+            {...checkedState(on)}
             accessibilityLabel={label(o)}
             onPress={() => onChange(o)}
             style={[styles.chip, on && styles.chipOn]}
@@ -143,8 +146,8 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
           {shown.map((o) => (
             <Pressable
               key={o}
-              accessibilityRole="button"
-              accessibilityState={{ selected: o === value }}
+              accessibilityRole="radio"
+              {...checkedState(o === value)}
               onPress={() => {
                 onPick(o);
                 setOpen(false);

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import type { PracticeCase } from '../contract';
 import { messages } from '../locales';
@@ -265,8 +266,8 @@ function CaseRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: checked }}
+      accessibilityRole="radio"
+      {...checkedState(checked)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { checkedState, selectedState } from '../ui/a11y';
+import { RTL_FIELD } from '../ui/TextField';
 import { separated } from '../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import { messages } from '../locales';
@@ -202,12 +204,15 @@ export interface InputProps extends TextInputProps {
   label: string;
   hint?: string;
   optional?: boolean;
+  /** Why the value was refused: the field is framed in red and says it. */
+  error?: string | null;
 }
 
 /** A bare text field in the practice look; `Input` adds its label. */
 export function Field({ style, ...field }: TextInputProps) {
   return (
     <TextInput
+      {...RTL_FIELD}
       placeholderTextColor={colors.placeholder}
       {...field}
       style={[styles.input, inputFont(), style]}
@@ -215,11 +220,18 @@ export function Field({ style, ...field }: TextInputProps) {
   );
 }
 
-export function Input({ label, hint, optional, ...field }: InputProps) {
+/** A labelled field; the label is also the field's name. */
+export function Input({ label, hint, optional, error, style, ...field }: InputProps) {
   return (
     <View style={styles.field}>
       <Label text={label} optional={optional} />
-      <Field {...field} />
+      <Field
+        accessibilityLabel={label}
+        accessibilityHint={error ?? undefined}
+        aria-invalid={!!error}
+        {...field}
+        style={[error ? styles.inputWrong : null, style]}
+      />
       {hint ? <T variant="caption">{hint}</T> : null}
     </View>
   );
@@ -254,9 +266,7 @@ export function Chips<K extends string>({ options, value, onChange, label, disab
               key={o.key}
               testID={testID ? `${testID}-${o.key}` : undefined}
               accessibilityRole="radio"
-              accessibilityState={{ checked, disabled: !!disabled }}
-              // react-native-web reads only the aria form of the state
-              aria-checked={checked}
+              {...checkedState(checked, disabled)}
               disabled={disabled}
               onPress={() => onChange(o.key)}
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
@@ -299,6 +309,7 @@ export function SearchBox({ value, onChange, placeholder, onPress, autoFocus = t
     <View style={styles.search}>
       {glyph}
       <TextInput
+        {...RTL_FIELD}
         testID={testID}
         value={value}
         onChangeText={onChange}
@@ -336,8 +347,7 @@ export function Tabs<V extends string>({
             key={item.value}
             testID={`tab-${item.value}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...selectedState(selected)}
             onPress={() => onChange(item.value)}
             style={[styles.segment, selected && styles.segmentOn]}
           >
@@ -470,6 +480,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     textAlign: 'right',
   },
+  inputWrong: { borderColor: colors.danger, borderWidth: 1.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dim: { opacity: 0.4 },
   chip: {

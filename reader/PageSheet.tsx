@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../ui/TextField';
 import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { Sheet, Spinner, T, colors, inputFont } from '../ui';
@@ -74,6 +75,7 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
           <Spinner />
         ) : (
           <TextInput
+            {...RTL_FIELD}
             testID="page-text"
             multiline
             value={text ?? ''}

@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
 import { Feather } from '../ui/icons';
 import type { ContractSide, ContractType, DocumentView } from '../contract';
 import { fill, messages } from '../locales';
@@ -139,8 +140,8 @@ export function Ready({ kind, doc, pages, onPages, contract, onContract, onChang
                 return (
                   <Pressable
                     key={n}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    {...checkedState(on)}
                     onPress={() => toggle(n)}
                     style={[styles.number, on && styles.numberOn]}
                     testID={`page-${n}`}
@@ -185,7 +186,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
             <Pressable
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               onPress={() => onContract({ type, side: CONTRACT_SIDES[type][0] })}
               style={[styles.option, on && styles.optionOn]}
               testID={`type-${type}`}
@@ -209,7 +210,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
             <Pressable
               key={side}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               onPress={() => onContract({ type: contract.type, side })}
               style={[styles.segment, on && styles.segmentOn]}
               testID={`side-${side}`}

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
@@ -126,8 +127,8 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             return (
               <Pressable
                 key={name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                {...checkedState(on)}
                 onPress={() => {
                   setShown((s) => ({ year: s.year, month: i + 1 }));
                   setView('days');
@@ -159,8 +160,8 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                 return (
                   <Pressable
                     key={y}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    {...checkedState(on)}
                     onPress={() => {
                       setShown((s) => ({ year: y, month: s.month }));
                       setView('days');
@@ -202,9 +203,9 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                   <Pressable
                     key={col}
                     testID={`picker-day-${day}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={jalaliLabel(v)}
-                    accessibilityState={{ selected: isSelected }}
+                    {...checkedState(isSelected)}
                     onPress={() => setSelected(v)}
                     style={[
                       styles.cell,

@@ -7,12 +7,10 @@ import { colors, inputFont, type Weight } from './theme';
 // input dir="auto" unless told otherwise, and an empty input then runs left to right, placeholder and all.
 
 /** What a bare `TextInput` needs to run right to left on both builds (prefer `TextField`). */
-export const RTL_FIELD = {
-  textAlign: 'right',
-  ...(Platform.OS === 'web' ? { dir: 'rtl' } : null),
-} as const satisfies Partial<TextInputProps>;
+export const RTL_FIELD: Partial<TextInputProps> = Platform.OS === 'web' ? { dir: 'rtl' } : {};
 
-const DIRECTION: TextStyle = { writingDirection: 'rtl' };
+// The start of a right-to-left field is its right side on both builds; a caller may still centre its text.
+const DIRECTION: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
 
 export interface TextFieldProps extends TextInputProps {
   /** The face of the typed text; regular when absent. */

@@ -31,6 +31,11 @@ export function selectedState(selected: boolean, disabled?: boolean) {
   } as const;
 }
 
+/** A toggle button (a rating): Android hears it selected, the web build reads it pressed. */
+export function pressedState(pressed: boolean) {
+  return { accessibilityState: { selected: pressed }, 'aria-pressed': pressed } as const;
+}
+
 /** Props that keep a decorative element (an icon glyph) out of what assistive technology reads. */
 export const HIDDEN = {
   accessible: false,

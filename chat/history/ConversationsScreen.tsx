@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RTL_FIELD } from '../../ui/TextField';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations } from '../../core/conversations';
 import { messages } from '../../locales';
@@ -109,6 +110,7 @@ export function Conversations() {
           <View style={styles.search}>
             <Feather name="search" size={20} color={colors.muted} />
             <TextInput
+              {...RTL_FIELD}
               testID="conversations-search"
               value={query}
               onChangeText={setQuery}

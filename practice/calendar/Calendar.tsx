@@ -4,6 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
@@ -169,8 +170,8 @@ export function Calendar({ caseId, cases }: CalendarProps) {
                 <Pressable
                   key={key}
                   testID={`day-${key}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
+                  accessibilityRole="radio"
+                  {...checkedState(isSelected)}
                   onPress={() => setSelected(key)}
                   style={styles.cell}
                 >
@@ -232,7 +233,7 @@ function FilterRow({ title, checked, onPress, testID }: { title: string; checked
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={onPress}
       style={styles.filterRow}
     >

@@ -157,7 +157,7 @@ describe('the client sheet', () => {
     await fireEvent.press(field(`client-${OTHER_CLIENT}`));
     expect(field('case-client')).toHaveTextContent(/علی رضایی/);
     await fireEvent.press(field('case-client'));
-    expect(field(`client-${OTHER_CLIENT}`).props.accessibilityState.selected).toBe(true);
+    expect(field(`client-${OTHER_CLIENT}`)).toBeChecked();
     await fireEvent.press(field('client-none'));
     expect(field('case-client')).toHaveTextContent(/بدون موکل/);
     await fireEvent.press(field('case-client'));

@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRevealError } from '../../ui/reveal';
+import { checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { type PracticeClient } from '../../contract';
@@ -70,6 +72,8 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
     folder: '/practice/case/[id]',
   });
 
+  // A refused save is about the title; a failed write about no field.
+  const { scroll, at } = useRevealError(error, error === texts.required ? 'title' : null);
   const chosen = values.clientId ? clients.find((c) => c.id === values.clientId) : undefined;
 
   function choose(next: string | null) {
@@ -80,7 +84,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
   return (
     <Page title={id ? texts.editTitle : texts.newTitle} onClose={back}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {id ? null : (
             <View style={styles.intro} testID="case-intro">
               <FolderIcon color={values.color} size={64} />
@@ -94,13 +98,16 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           )}
           {loaded === 'failed' ? <Retry onPress={retry} /> : null}
 
-          <Input
-            testID="case-title"
-            label={texts.name}
-            value={values.title}
-            onChangeText={(title) => set({ title })}
-            maxLength={TITLE_MAX}
-          />
+          <View onLayout={at('title')}>
+            <Input
+              testID="case-title"
+              label={texts.name}
+              error={error === texts.required ? error : null}
+              value={values.title}
+              onChangeText={(title) => set({ title })}
+              maxLength={TITLE_MAX}
+            />
+          </View>
 
           <View style={styles.field}>
             <Label text={texts.client} optional />
@@ -164,7 +171,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
                     testID={`case-color-${key}`}
                     accessibilityRole="radio"
                     accessibilityLabel={texts.colors[key]}
-                    accessibilityState={{ checked: on }}
+                    {...checkedState(on)}
                     onPress={() => set({ color: key })}
                     style={[styles.swatch, { backgroundColor: CASE_COLORS[key].fg }, on && styles.swatchOn]}
                   >

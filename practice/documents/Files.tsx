@@ -4,6 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
 import { fill, messages } from '../../locales';
@@ -206,9 +207,8 @@ function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      {...checkedState(selected)}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >

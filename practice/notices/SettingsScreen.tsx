@@ -2,8 +2,10 @@
 // of new events. Each change is stored at once, and the phone's notices of the coming year are set again.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { Switch } from '../../ui/Switch';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { PracticePrefs } from '../../contract';
@@ -137,7 +139,7 @@ export function Settings() {
                   key={m}
                   testID={`settings-lead-${m}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
+                  {...checkedState(on)}
                   onPress={() => change({ ...prefs, defaultBeforeMin: m })}
                   style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
                 >
@@ -194,11 +196,11 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
       </View>
       <Switch
         testID={testID}
+        label={title}
         value={value}
         disabled={soon || !onChange}
         onValueChange={onChange}
-        trackColor={{ true: EVENT_GREEN, false: colors.border }}
-        thumbColor={colors.white}
+        onColor={EVENT_GREEN}
       />
     </View>
   );

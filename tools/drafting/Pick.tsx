@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { RTL_FIELD } from '../../ui/TextField';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { DraftTemplate } from '../../contract';
@@ -71,6 +73,7 @@ export function Pick({ templates, onPick }: PickProps) {
       <View style={[shared.input, styles.search]}>
         <Feather name="search" size={18} color={colors.muted} />
         <TextInput
+          {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
           placeholder={drafting.search}
@@ -126,8 +129,8 @@ export function Pick({ templates, onPick }: PickProps) {
 function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      {...checkedState(on)}
       onPress={onPress}
       style={[styles.chip, on && styles.chipOn]}
     >

@@ -1,6 +1,8 @@
 import { Children, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { checkedState, selectedState } from '../../ui/a11y';
+import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { amountReading, toLatinDigits, toPersianDigits } from '../../text';
@@ -36,7 +38,7 @@ export function Segmented<V extends string>({ value, onChange, options, testID }
             key={v}
             testID={testID ? `${testID}-${v}` : undefined}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => onChange(v)}
             style={[styles.segment, selected && styles.segmentOn]}
           >
@@ -117,6 +119,7 @@ export function NumberBox(p: NumberBoxProps) {
       <View style={[styles.box, p.outlined ? styles.outlined : styles.filled]}>
         {p.icon ? <Feather name={p.icon} size={16} color={colors.muted} /> : null}
         <TextInput
+          {...RTL_FIELD}
           testID={p.testID ?? 'number-box'}
           accessibilityLabel={p.accessibilityLabel}
           value={p.value === null ? '' : fa(p.value)}
@@ -233,8 +236,8 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
           <Pressable
             key={v}
             testID={`${testID}-option-${v}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: v === p.value }}
+            accessibilityRole="radio"
+            {...checkedState(v === p.value)}
             onPress={() => {
               p.onChange(v);
               setOpen(false);
@@ -340,7 +343,7 @@ export function SwitchRow({ label, checked, onChange, testID = 'switch-row' }: S
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={() => onChange(!checked)}
       style={styles.switchRow}
     >

@@ -157,7 +157,7 @@ describe('SwitchRow', () => {
     const onChange = jest.fn();
     await render(<SwitchRow label="مقیم ایران هستم" checked onChange={onChange} />);
     const row = screen.getByRole('switch');
-    expect(row.props.accessibilityState).toEqual({ checked: true });
+    expect(row).toBeChecked();
     await fireEvent.press(screen.getByText('مقیم ایران هستم'));
     expect(onChange).toHaveBeenCalledWith(false);
   });

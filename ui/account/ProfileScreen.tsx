@@ -2,6 +2,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { checkedState } from '../a11y';
+import { RTL_FIELD } from '../TextField';
 import { Feather } from '../icons';
 import { apiPath, Occupation, Profile } from '../../contract';
 import { api } from '../../core/api';
@@ -161,15 +163,15 @@ export function ProfileScreen() {
               <T w="semibold" variant="small">
                 {t.occupation}
               </T>
-              <View style={styles.pills}>
+              <View style={styles.pills} accessibilityRole="radiogroup">
                 {Occupation.options.map((o) => {
                   const on = profile.occupation === o;
                   return (
                     <Pressable
                       key={o}
                       testID={`profile-occupation-${o}`}
-                      accessibilityRole="button"
-                      aria-selected={on}
+                      accessibilityRole="radio"
+                      {...checkedState(on)}
                       onPress={() => edit({ occupation: o })}
                       style={[styles.pill, on && styles.pillOn]}
                     >
@@ -255,6 +257,7 @@ function Field({ label, placeholder, value, onChange, testID }: FieldProps) {
         {label}
       </T>
       <TextInput
+        {...RTL_FIELD}
         testID={testID}
         accessibilityLabel={label}
         value={value ?? ''}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RTL_FIELD } from '../TextField';
 import { Feather } from '../icons';
 import { auth } from '../../core/auth';
 import { API_URL } from '../../core/config';
@@ -169,6 +170,7 @@ export function SignIn() {
         <View style={[styles.field, phoneFocused && styles.fieldFocused]}>
           <Feather name="smartphone" size={18} color={colors.muted} />
           <TextInput
+            {...RTL_FIELD}
             testID="sign-in-phone"
             accessibilityLabel={t.phoneLabel}
             autoFocus
@@ -223,6 +225,7 @@ export function SignIn() {
             </View>
           ))}
           <TextInput
+            {...RTL_FIELD}
             ref={codeInput}
             testID="sign-in-code"
             accessibilityLabel={t.codeTitle}
