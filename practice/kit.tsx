@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkedState, selectedState } from '../ui/a11y';
+import { TOUCH, checkedState, selectedState } from '../ui/a11y';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { RTL_FIELD } from '../ui/TextField';
 import { separated } from '../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../ui/icons';
@@ -39,28 +40,18 @@ export function Page({ title, onClose, onMore, children, footer, white = true }:
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: white ? colors.white : colors.page }]}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Pressable
-          testID="page-back"
-          accessibilityRole="button"
-          accessibilityLabel={fa.back}
-          onPress={back}
-          style={styles.backRow}
-          hitSlop={6}
-        >
-          <Feather name="arrow-right" size={22} color={colors.primary} />
-          <T w="bold" variant="title" numberOfLines={1} style={styles.flex}>
-            {title}
-          </T>
-        </Pressable>
-        {onClose ? (
-          <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
-        ) : onMore ? (
-          <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
-        ) : (
-          <View style={styles.iconButton} />
-        )}
-      </View>
+      <ScreenHeader
+        title={title}
+        onBack={back}
+        backTestID="page-back"
+        end={
+          onClose ? (
+            <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
+          ) : onMore ? (
+            <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
+          ) : null
+        }
+      />
       <View style={styles.flex}>{children}</View>
       {footer}
     </SafeAreaView>
@@ -84,7 +75,6 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
       <Feather name={icon} size={20} color={colors.primary} />
@@ -443,9 +433,7 @@ export function Note({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  backRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.tile },
   band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   primary: {

@@ -96,7 +96,7 @@ export function Conversations() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <View style={[styles.fill, { paddingBottom: keyboard }]}>
-        <T variant="h3" style={styles.title}>
+        <T variant="h3" style={styles.title} accessibilityRole="header">
           {fa.title}
         </T>
         <ScrollView

@@ -225,6 +225,18 @@ describe('HowItWorks and ToolPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 80)));
   });
 
+  it('offers its help button only while the body draws a how-it-works section', async () => {
+    const Page = ({ answered }: { answered: boolean }) => (
+      <ToolPage title="محاسبه">{answered ? <HowItWorks steps={steps} warnings={[]} /> : null}</ToolPage>
+    );
+    await render(<Page answered={false} />);
+    expect(screen.queryByTestId('tool-info')).toBeNull();
+    await screen.rerender(<Page answered />);
+    expect(screen.getByRole('button', { name: 'راهنما' })).toBeTruthy();
+    await screen.rerender(<Page answered={false} />);
+    expect(screen.queryByTestId('tool-info')).toBeNull();
+  });
+
   it('goes back to the tools index when there is nothing to go back to', async () => {
     await render(<ToolPage title="محاسبه" />);
     await fireEvent.press(screen.getByTestId('tool-back'));

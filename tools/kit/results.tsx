@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../ui/icons';
@@ -84,13 +84,15 @@ export interface HowItWorksProps {
 }
 
 export function HowItWorks({ steps, warnings }: HowItWorksProps) {
-  const { open, setOpen } = useHowFlag();
+  const { open, setOpen, present } = useHowFlag();
+  useEffect(present, [present]);
   return (
     <View style={styles.how}>
       <Pressable
         testID="how-toggle"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.howHeader}
       >
