@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
 import { checkedState } from '../ui/a11y';
 import { RTL_FIELD } from '../ui/TextField';
@@ -15,20 +15,41 @@ const fa = messages.fa.leads;
 const SEARCH_FROM = 12;
 const SEARCH_MAX = 40;
 
-export function Field({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
+export interface FieldProps {
+  label: string;
+  hint?: string;
+  /** A refusal of this field: shown in red in place of the hint. */
+  error?: string | null;
+  children: ReactNode;
+}
+
+export function Field({ label, hint, error, children }: FieldProps) {
   return (
     <View style={styles.field}>
       <T w="semibold" variant="small">
         {label}
       </T>
       {children}
-      {hint ? <T variant="caption">{hint}</T> : null}
+      {error ? <FieldError text={error} /> : hint ? <T variant="caption">{hint}</T> : null}
     </View>
   );
 }
 
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={[shapes.panel, styles.card]}>{children}</View>;
+/** A refusal shown where it belongs, announced as it appears. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <T variant="small" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error} testID="field-error">
+      {text}
+    </T>
+  );
+}
+
+export function Card({ children, onLayout }: { children: ReactNode; onLayout?: ViewProps['onLayout'] }) {
+  return (
+    <View style={[shapes.panel, styles.card]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 export interface BoxProps {
@@ -38,16 +59,20 @@ export interface BoxProps {
   placeholder: string;
   long?: boolean;
   label?: string;
+  /** Why the service refused the text: the box is framed in red and says it. */
+  error?: string | null;
   testID?: string;
 }
 
 /** A text input that refuses text longer than `max` UTF-16 units. */
-export function Box({ value, onChange, max, placeholder, long, label, testID }: BoxProps) {
+export function Box({ value, onChange, max, placeholder, long, label, error, testID }: BoxProps) {
   return (
     <TextInput
       {...RTL_FIELD}
       testID={testID}
       accessibilityLabel={label ?? placeholder}
+      accessibilityHint={error ?? undefined}
+      aria-invalid={!!error}
       value={value}
       onChangeText={(v) => {
         if (v.length <= max) onChange(v);
@@ -57,7 +82,7 @@ export function Box({ value, onChange, max, placeholder, long, label, testID }: 
       textAlignVertical={long ? 'top' : 'center'}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
-      style={[inputFont(), styles.box, long && styles.long]}
+      style={[inputFont(), styles.box, long && styles.long, error ? styles.wrong : null]}
     />
   );
 }
@@ -167,6 +192,8 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
 const styles = StyleSheet.create({
   field: { gap: 6 },
   card: { padding: 16, gap: 14 },
+  wrong: { borderColor: colors.danger, borderWidth: 1.5 },
+  error: { color: colors.danger },
   box: {
     textAlign: 'right',
     writingDirection: 'rtl',

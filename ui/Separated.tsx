@@ -5,7 +5,7 @@ import { FONT_FACES } from './theme';
 
 // " · " joins the pieces of many one-line details. In the app's font the middle dot is drawn like the
 // Persian zero, and the spaces beside it are narrow, so next to a digit it read as one («۴ · مرحله» as
-// «۴۰ مرحله»). The text stays as it is; only the separator is drawn heavier and with more room.
+// «۴۰ مرحله»). The text stays as it is; only the separator is drawn larger and with more room.
 
 export const SEPARATOR = ' · ';
 
@@ -17,8 +17,10 @@ export function separated(line: string): ReactNode {
     i === 0
       ? [piece]
       : [
-          <Text key={i} style={styles.separator}>
-            {SEPARATOR}
+          <Text key={i}>
+            <Text style={styles.gap}> </Text>
+            <Text style={styles.dot}>·</Text>
+            <Text style={styles.gap}> </Text>
           </Text>,
           piece,
         ],
@@ -30,6 +32,8 @@ export function joinDetails(pieces: readonly (string | null | undefined | false)
   return pieces.filter((p): p is string => !!p).join(SEPARATOR);
 }
 
+// Wider spaces on both sides and a larger, heavier dot than the digit zero's, on the line's own baseline.
 const styles = StyleSheet.create({
-  separator: { fontFamily: FONT_FACES.extrabold, letterSpacing: 4 },
+  gap: { letterSpacing: 5 },
+  dot: { fontFamily: FONT_FACES.extrabold, fontSize: 17 },
 });

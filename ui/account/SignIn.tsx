@@ -167,12 +167,14 @@ export function SignIn() {
         <T w="semibold" variant="small">
           {t.phoneLabel}
         </T>
-        <View style={[styles.field, phoneFocused && styles.fieldFocused]}>
+        <View style={[styles.field, phoneFocused && styles.fieldFocused, message ? styles.fieldWrong : null]}>
           <Feather name="smartphone" size={18} color={colors.muted} />
           <TextInput
             {...RTL_FIELD}
             testID="sign-in-phone"
             accessibilityLabel={t.phoneLabel}
+            accessibilityHint={message ?? undefined}
+            aria-invalid={!!message}
             autoFocus
             value={typed}
             onChangeText={(v) => {
@@ -217,7 +219,12 @@ export function SignIn() {
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View
               key={i}
-              style={[styles.box, i === code.length && styles.current, i < code.length && styles.filledBox]}
+              style={[
+                styles.box,
+                i === code.length && styles.current,
+                i < code.length && styles.filledBox,
+                message ? styles.boxWrong : null,
+              ]}
             >
               <T w="bold" variant="h3">
                 {code[i] ?? ''}
@@ -229,6 +236,8 @@ export function SignIn() {
             ref={codeInput}
             testID="sign-in-code"
             accessibilityLabel={t.codeTitle}
+            accessibilityHint={message ?? undefined}
+            aria-invalid={!!message}
             value={code}
             onChangeText={onCode}
             maxLength={CODE_LENGTH}
@@ -344,6 +353,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   underline: { textDecorationLine: 'underline', color: colors.primary },
   fieldFocused: { borderColor: colors.primary },
+  fieldWrong: { borderColor: colors.danger, borderWidth: 1.5 },
   field: {
     height: 52,
     flexDirection: 'row',
@@ -381,6 +391,7 @@ const styles = StyleSheet.create({
   },
   filledBox: { backgroundColor: colors.page },
   current: { borderWidth: 2, borderColor: colors.accent },
+  boxWrong: { borderColor: colors.danger },
   hiddenInput: {
     position: 'absolute',
     top: 0,
