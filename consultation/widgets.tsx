@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
-import { checkedState } from '../ui/a11y';
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../ui/a11y';
 import { RTL_FIELD } from '../ui/TextField';
 import { Feather } from '../ui/icons';
 import { messages } from '../locales';
@@ -109,6 +109,7 @@ export function Chips<V extends string>({ options, value, label, onChange }: Chi
             {...checkedState(on)}
             accessibilityLabel={label(o)}
             onPress={() => onChange(o)}
+            hitSlop={PILL_SLOP}
             style={[styles.chip, on && styles.chipOn]}
           >
             {on ? <Feather name="check" size={14} color={colors.white} /> : null}
@@ -207,6 +208,8 @@ const styles = StyleSheet.create({
   long: { minHeight: 120 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: colors.white },
   pick: { paddingHorizontal: 12 },
   grow: { flex: 1 },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   sheetHead: { gap: 12 },
   row: {
     flexDirection: 'row',

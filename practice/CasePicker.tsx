@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   row: {
     flexDirection: 'row',

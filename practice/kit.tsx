@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TOUCH, checkedState, selectedState } from '../ui/a11y';
+import { PILL_HEIGHT, PILL_SLOP, TOUCH, checkedState, selectedState } from '../ui/a11y';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { RTL_FIELD } from '../ui/TextField';
 import { separated } from '../ui/Separated';
@@ -259,6 +259,7 @@ export function Chips<K extends string>({ options, value, onChange, label, disab
               {...checkedState(checked, disabled)}
               disabled={disabled}
               onPress={() => onChange(o.key)}
+              hitSlop={PILL_SLOP}
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
             >
               {o.icon ? o.icon(checked) : null}
@@ -339,6 +340,7 @@ export function Tabs<V extends string>({
             accessibilityRole="tab"
             {...selectedState(selected)}
             onPress={() => onChange(item.value)}
+            hitSlop={PILL_SLOP}
             style={[styles.segment, selected && styles.segmentOn]}
           >
             {item.icon}
@@ -472,6 +474,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dim: { opacity: 0.4 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -486,13 +490,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: TOUCH,
     paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: colors.page,
   },
   searchInput: { flex: 1, textAlign: 'right', paddingVertical: 8 },
-  placeholder: { flex: 1, color: colors.placeholder },
+  placeholder: { flex: 1, color: colors.muted },
   track: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.tile, gap: 4 },
   segment: {
     flex: 1,
@@ -500,7 +504,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 8,
+    minHeight: PILL_HEIGHT,
     borderRadius: 10,
   },
   segmentOn: {
@@ -513,8 +517,9 @@ const styles = StyleSheet.create({
   },
   block: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
   outlined: {
+    minHeight: TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 10,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.border,

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.page },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   text: { fontSize: 16, lineHeight: 24, color: colors.primary },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
 });

@@ -13,6 +13,12 @@ export function touchSlop(width: number, height: number = width): Insets {
   return { top: y, bottom: y, left: x, right: x };
 }
 
+/** The height the app draws its pills and segments at. */
+export const PILL_HEIGHT = 40;
+
+/** The slop that makes a pill of `PILL_HEIGHT` (wide enough already) a full touch area, above and below only. */
+export const PILL_SLOP: Insets = touchSlop(TOUCH, PILL_HEIGHT);
+
 /** A radio, checkbox or switch: checked or not, and disabled when said so. */
 export function checkedState(checked: boolean, disabled?: boolean) {
   return {

@@ -7,7 +7,8 @@ export const colors = {
   primary: '#0F0F3D',
   /** Muted icons and text, the default spinner. Darkened from #737373 to reach 4.5:1 on the grey page and tiles. */
   muted: '#6e6e6e',
-  /** Placeholders inside text fields. A hint drawn as text (a search entry, an empty chooser) is muted instead. */
+  /** Placeholders inside text fields (2.29:1 on grey). A hint drawn as text (a search entry, an empty chooser, an
+   * empty date field) is muted instead, to be read at 4.5:1. */
   placeholder: '#a3a3a3',
   /** Destructive actions, important events, Fridays and holidays; darkened from #dc2626 for 4.5:1 on grey. */
   danger: '#d42424',

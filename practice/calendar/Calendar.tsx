@@ -4,7 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkedState } from '../../ui/a11y';
+import { TOUCH, checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
@@ -17,20 +17,7 @@ import { colors } from '../../ui/theme';
 import { jalaliToday } from '../../ui/dates';
 import { caseColor, fetchReminders, got } from '../client';
 import { BottomButton } from '../kit';
-import {
-  EVENT_GREEN,
-  IMPORTANT_RED,
-  dayHeading,
-  dayKey,
-  dotColor,
-  eventsByDay,
-  monthCells,
-  monthOfDay,
-  monthWindow,
-  shiftMonth,
-  timeOf,
-  type ShownMonth,
-} from './dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
 import { KindIcon, kindLabel, kindOf } from './kinds';
 
 const fa = messages.fa.practice;
@@ -107,7 +94,7 @@ export function Calendar({ caseId, cases }: CalendarProps) {
             testID="calendar-settings"
             accessibilityRole="link"
             onPress={() => router.push('/practice/settings')}
-            hitSlop={6}
+            style={styles.linkBox}
           >
             <T w="semibold" variant="small" style={styles.link}>
               {fa.calendar.settings}
@@ -292,7 +279,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
-  link: { color: EVENT_GREEN },
+  link: { color: EVENT_GREEN_TEXT },
+  linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   pair: { flexDirection: 'row', gap: 12 },
   swatches: { flexDirection: 'row', gap: 12 },
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   muted: { color: colors.muted },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   padded: { paddingHorizontal: 16 },
   sheet: { gap: 4, paddingHorizontal: 16, paddingBottom: 16 },
 });

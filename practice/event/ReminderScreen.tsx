@@ -19,7 +19,7 @@ import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { CasePicker } from '../CasePicker';
 import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
-import { EVENT_GREEN, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
 import { BottomButton, Chips, Note, Page, back } from '../kit';
 import { useNoticeGate } from '../notices/useNoticeGate';
@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   memo: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 10 },
   suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   muted: { color: colors.muted },
-  green: { color: EVENT_GREEN },
+  green: { color: EVENT_GREEN_TEXT },
   red: { color: IMPORTANT_RED },
   delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48 },
 });

@@ -22,7 +22,7 @@ import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { EVENT_GREEN } from '../calendar/dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT } from '../calendar/dates';
 import { fetchPrefs, fetchReminders, got, savePrefs, upcomingForNotices } from '../client';
 import { Page, Retry } from '../kit';
 
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: '#e8f7ee' },
   boxOff: { backgroundColor: '#fdf0e3' },
   link: { paddingTop: 6, alignSelf: 'flex-start' },
-  green: { color: EVENT_GREEN },
+  green: { color: EVENT_GREEN_TEXT },
   leads: { flexDirection: 'row', gap: 8 },
   lead: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   leadOn: { backgroundColor: colors.primary, borderColor: colors.primary },

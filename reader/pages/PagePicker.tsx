@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

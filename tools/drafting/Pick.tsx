@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { checkedState } from '../../ui/a11y';
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../../ui/a11y';
 import { RTL_FIELD } from '../../ui/TextField';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
@@ -132,6 +132,7 @@ function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () 
       accessibilityRole="radio"
       {...checkedState(on)}
       onPress={onPress}
+      hitSlop={PILL_SLOP}
       style={[styles.chip, on && styles.chipOn]}
     >
       <T variant="small" w="medium" style={on ? styles.chipTextOn : undefined}>
@@ -154,6 +155,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,

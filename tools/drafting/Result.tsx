@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   heading: { textAlign: 'center' },
-  field: { color: colors.accent },
+  field: { color: colors.accentText },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   filing: { gap: 4, padding: 14, borderRadius: 14, backgroundColor: colors.tile },
 });

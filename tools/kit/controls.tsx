@@ -1,12 +1,13 @@
 import { Children, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { checkedState, selectedState } from '../../ui/a11y';
+import { PILL_HEIGHT, PILL_SLOP, TOUCH, checkedState, selectedState } from '../../ui/a11y';
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { amountReading, toLatinDigits, toPersianDigits } from '../../text';
 import { Sheet } from '../../ui/Sheet';
+import { SwitchTrack } from '../../ui/Switch';
 import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { fa } from './format';
@@ -40,6 +41,7 @@ export function Segmented<V extends string>({ value, onChange, options, testID }
             accessibilityRole="tab"
             {...selectedState(selected)}
             onPress={() => onChange(v)}
+            hitSlop={PILL_SLOP}
             style={[styles.segment, selected && styles.segmentOn]}
           >
             <T w={selected ? 'semibold' : 'medium'} variant="small" numberOfLines={1}>
@@ -181,7 +183,7 @@ export function UnitToggle({ rial, onChange }: { rial: boolean; onChange: (rial:
       testID="unit-toggle"
       accessibilityRole="button"
       onPress={() => onChange(!rial)}
-      hitSlop={6}
+      hitSlop={{ top: 13, bottom: 13, left: 6, right: 6 }}
       style={styles.unit}
     >
       <T variant="caption" w="semibold" style={styles.unitText}>
@@ -307,7 +309,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel={calc.more}
-        hitSlop={6}
+        hitSlop={4}
         onPress={() => onChange(Math.min(max, value + 1))}
         style={styles.step}
       >
@@ -320,7 +322,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel={calc.less}
-        hitSlop={6}
+        hitSlop={4}
         onPress={() => onChange(Math.max(0, value - 1))}
         style={styles.step}
       >
@@ -350,9 +352,7 @@ export function SwitchRow({ label, checked, onChange, testID = 'switch-row' }: S
       <T variant="small" style={styles.flex}>
         {label}
       </T>
-      <View style={[styles.track, checked && styles.trackOn]}>
-        <View style={[styles.knob, checked && styles.knobOn]} />
-      </View>
+      <SwitchTrack on={checked} />
     </Pressable>
   );
 }
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   gapSmall: { gap: 4 },
   segments: { flexDirection: 'row', backgroundColor: colors.tile, borderRadius: 12, padding: 3, gap: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7, borderRadius: 10 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: PILL_HEIGHT, borderRadius: 10 },
   segmentOn: {
     backgroundColor: colors.white,
     shadowColor: '#000',
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: {
-    minHeight: 47,
+    minHeight: TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   suffix: { color: colors.muted },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   unit: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 999, backgroundColor: colors.tile },
   unitText: { color: colors.chipText },
   sheetTitle: { paddingHorizontal: 20, paddingBottom: 8 },
@@ -412,10 +412,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.tile },
   stepper: { justifyContent: 'space-between' },
-  step: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: colors.border, padding: 3 },
-  trackOn: { backgroundColor: colors.primary },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
-  knobOn: { alignSelf: 'flex-end' },
+  step: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH },
 });

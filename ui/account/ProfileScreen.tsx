@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { checkedState } from '../a11y';
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../a11y';
 import { RTL_FIELD } from '../TextField';
 import { Feather } from '../icons';
 import { apiPath, Occupation, Profile } from '../../contract';
@@ -173,6 +173,7 @@ export function ProfileScreen() {
                       accessibilityRole="radio"
                       {...checkedState(on)}
                       onPress={() => edit({ occupation: o })}
+                      hitSlop={PILL_SLOP}
                       style={[styles.pill, on && styles.pillOn]}
                     >
                       <T variant="small" style={on ? styles.onFilled : undefined}>
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   note: { gap: 8, alignItems: 'flex-start' },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   group: { gap: 8 },
   input: {
     height: 52,
@@ -290,6 +291,8 @@ const styles = StyleSheet.create({
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TOUCH } from '../a11y';
 import { RTL_FIELD } from '../TextField';
 import { Feather } from '../icons';
 import { auth } from '../../core/auth';
@@ -210,7 +211,7 @@ export function SignIn() {
         <T style={styles.muted}>
           {fill(toPersianDigits(fillKnown(t.codeBody, { length: CODE_LENGTH })), { phone: shownPhone(sent) })}
         </T>
-        <Pressable testID="sign-in-edit-phone" accessibilityRole="link" onPress={toPhoneStep}>
+        <Pressable testID="sign-in-edit-phone" accessibilityRole="link" onPress={toPhoneStep} style={styles.linkBox}>
           <T w="semibold" variant="small" style={styles.link}>
             {t.editPhone}
           </T>
@@ -262,6 +263,7 @@ export function SignIn() {
             testID="sign-in-resend"
             accessibilityRole="link"
             disabled={busy}
+            style={styles.linkBox}
             onPress={() => sent && void sendCode(sent)}
           >
             <T w="semibold" variant="small" style={styles.link}>
@@ -349,7 +351,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 42, color: colors.primary },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
+  // A link of one short line still gets a full touch height.
+  linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   center: { textAlign: 'center' },
   underline: { textDecorationLine: 'underline', color: colors.primary },
   fieldFocused: { borderColor: colors.primary },
