@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import type { PracticeClient } from '../../contract';
 import * as client from '../client';
@@ -221,5 +222,46 @@ describe('editing a case', () => {
     await act(async () => {});
     expect(field('case-title').props.value).toBe('مطالبه وجه');
     expect(field('case-save').props.accessibilityState.disabled).toBe(false);
+  });
+});
+
+describe('a save that does not go through', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  beforeEach(() => {
+    scrollTo.mockClear();
+    scrollToEnd.mockClear();
+  });
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+  it('a missing title marks the title field, says so under it and scrolls there', async () => {
+    await open();
+    await fireEvent(field('case-title'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 320, height: 80 } } });
+    await type('case-title', '  ');
+    await save();
+    await settle();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 276, animated: true });
+    expect(screen.getByLabelText('نام پرونده').props).toMatchObject({
+      'aria-invalid': true,
+      accessibilityHint: 'نام پرونده را بنویسید.',
+    });
+    expect(screen.getAllByText('نام پرونده را بنویسید.')).toHaveLength(1);
+  });
+
+  it('a failed write scrolls to its message at the end and marks no field', async () => {
+    c.saveCase.mockResolvedValueOnce({ ok: false, error: 'network' });
+    await open();
+    await type('case-title', 'الف');
+    await save();
+    await settle();
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(field('case-title').props['aria-invalid']).toBe(false);
+  });
+
+  it('names the number and branch fields by their labels', async () => {
+    await open();
+    expect(screen.getByLabelText('شماره پرونده')).toBe(field('case-number'));
+    expect(screen.getByLabelText('شعبه')).toBe(field('case-branch'));
   });
 });

@@ -72,8 +72,9 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
     folder: '/practice/case/[id]',
   });
 
-  // A refused save is about the title; a failed write about no field.
-  const { scroll, at } = useRevealError(error, error === texts.required ? 'title' : null);
+  // A refused save is about the title, and says so under it; a failed write is about no field.
+  const titleWrong = error === texts.required;
+  const { scroll, at } = useRevealError(error, titleWrong ? 'title' : null);
   const chosen = values.clientId ? clients.find((c) => c.id === values.clientId) : undefined;
 
   function choose(next: string | null) {
@@ -98,15 +99,16 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           )}
           {loaded === 'failed' ? <Retry onPress={retry} /> : null}
 
-          <View onLayout={at('title')}>
+          <View onLayout={at('title')} style={styles.field}>
             <Input
               testID="case-title"
               label={texts.name}
-              error={error === texts.required ? error : null}
+              error={titleWrong ? error : null}
               value={values.title}
               onChangeText={(title) => set({ title })}
               maxLength={TITLE_MAX}
             />
+            {titleWrong ? <FormError testID="case-error" text={error} /> : null}
           </View>
 
           <View style={styles.field}>
@@ -183,7 +185,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
             {id ? null : <T variant="caption">{texts.afterCreate}</T>}
           </View>
 
-          <FormError testID="case-error" text={error} />
+          {titleWrong ? null : <FormError testID="case-error" text={error} />}
         </ScrollView>
       </KeyboardAvoidingView>
       <BottomButton

@@ -100,6 +100,12 @@ export function Reminder(prefill: ReminderProps) {
   // The field a refused save is about; a failed write has none.
   const fault = error === texts.required ? 'title' : error === texts.invalidTime ? 'time' : null;
   const { scroll, at } = useRevealError(error, fault);
+  // A refusal stands under its field, a failed write at the end of the form.
+  const errorLine = error ? (
+    <T testID="reminder-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.red}>
+      {error}
+    </T>
+  ) : null;
   const theCase = values.caseId ? cases.find((c) => c.id === values.caseId) : undefined;
 
   async function save() {
@@ -185,6 +191,7 @@ export function Reminder(prefill: ReminderProps) {
             autoFocus={!id && prefill.kind === undefined}
             style={[inputFont('bold'), styles.title, fault === 'title' && styles.titleWrong]}
           />
+          {fault === 'title' ? errorLine : null}
           <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
 
           <Line icon={<Feather name="clock" size={20} color={colors.muted} />} onLayout={at('time')}>
@@ -221,6 +228,7 @@ export function Reminder(prefill: ReminderProps) {
                 />
               )}
             </View>
+            {fault === 'time' ? errorLine : null}
           </Line>
 
           <Line icon={<Feather name="map-pin" size={20} color={colors.muted} />}>
@@ -366,11 +374,7 @@ export function Reminder(prefill: ReminderProps) {
               </T>
             </Pressable>
           ) : null}
-          {error ? (
-            <T testID="reminder-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.red}>
-              {error}
-            </T>
-          ) : null}
+          {fault === null ? errorLine : null}
         </ScrollView>
       </KeyboardAvoidingView>
       <BottomButton testID="reminder-save" label={texts.save} onPress={() => void save()} busy={busy} />
