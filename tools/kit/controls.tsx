@@ -1,4 +1,4 @@
-import { Children, useState, type ComponentProps, type ReactNode } from 'react';
+import { Children, createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PILL_HEIGHT, PILL_SLOP, TOUCH, checkedState, selectedState } from '../../ui/a11y';
@@ -61,12 +61,17 @@ export function FormCard({ children }: { children?: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-/** Fields side by side, aligned at their bottom edges. */
+// Fields side by side share the row's height: labels line up at the top, controls at the bottom.
+const InRow = createContext(false);
+
+/** Fields side by side, aligned at their bottom edges, their labels on one line at the top. */
 export function FieldRow({ children }: { children?: ReactNode }) {
   return (
-    <View style={styles.row}>
-      {Children.map(children, (child) => (child ? <View style={styles.flex}>{child}</View> : null))}
-    </View>
+    <InRow.Provider value>
+      <View style={styles.row}>
+        {Children.map(children, (child) => (child ? <View style={styles.flex}>{child}</View> : null))}
+      </View>
+    </InRow.Provider>
   );
 }
 
@@ -78,8 +83,9 @@ export interface FieldProps {
 }
 
 export function Field({ label, strong, aside, children }: FieldProps) {
+  const inRow = useContext(InRow);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, inRow && styles.fieldInRow]}>
       <View style={styles.labelLine}>
         <T variant={strong ? 'small-strong' : 'caption'} style={styles.flex}>
           {label}
@@ -378,9 +384,11 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 14,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
   field: { gap: 6 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fieldInRow: { flex: 1, justifyContent: 'space-between' },
+  // As high as the unit chip an aside may hold, so that a label with one and a label without stay in line.
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   box: {
     minHeight: TOUCH,
     flexDirection: 'row',
