@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messages } from '../locales';
 import { TOUCH } from './a11y';
@@ -7,31 +7,42 @@ import { colors } from './theme';
 
 export interface BackButtonProps {
   onPress: () => void;
-  /** A bordered square, as on the sign-in screen. */
-  bordered?: boolean;
   testID?: string;
 }
 
 /**
- * The app's back control, the same on every screen: an arrow pointing right (the way back in a right-to-left
- * layout) in a square of the full touch size, named «بازگشت» and nothing else.
+ * The app's back control, the same on every screen: a 40-point bordered square with an arrow pointing right
+ * (the way back in a right-to-left layout), inside a touch area of the full size, named «بازگشت» only.
  */
-export function BackButton({ onPress, bordered, testID = 'back' }: BackButtonProps) {
+export function BackButton({ onPress, testID = 'back' }: BackButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={messages.fa.signIn.back}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, bordered && styles.bordered, pressed && styles.pressed]}
+      style={styles.touch}
     >
-      <Feather name="arrow-right" size={22} color={colors.primary} />
+      {({ pressed }) => (
+        <View style={[styles.square, pressed && styles.pressed]}>
+          <Feather name="arrow-right" size={22} color={colors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: TOUCH, height: TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  bordered: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
+  touch: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.tile },
 });

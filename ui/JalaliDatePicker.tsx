@@ -79,6 +79,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             testID="picker-month"
             accessibilityRole="button"
             accessibilityState={{ expanded: view === 'months' }}
+            aria-expanded={view === 'months'}
             onPress={() => toggle('months')}
             style={styles.titleButton}
           >
@@ -89,6 +90,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             testID="picker-year"
             accessibilityRole="button"
             accessibilityState={{ expanded: view === 'years' }}
+            aria-expanded={view === 'years'}
             onPress={() => toggle('years')}
             style={styles.titleButton}
           >

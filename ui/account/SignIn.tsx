@@ -279,10 +279,10 @@ export function SignIn() {
       <View style={[styles.flex, { paddingBottom: Math.max(0, keyboard - insets.bottom) }]}>
         <View style={styles.header}>
           {step === 'phone' ? (
-            <BackButton bordered testID="sign-in-back" onPress={() => goBackOr('/')} />
+            <BackButton testID="sign-in-back" onPress={() => goBackOr('/')} />
           ) : (
             <>
-              <BackButton bordered testID="sign-in-back" onPress={toPhoneStep} />
+              <BackButton testID="sign-in-back" onPress={toPhoneStep} />
               <Logo height={38} color={colors.primary} />
             </>
           )}
