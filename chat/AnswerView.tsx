@@ -1,10 +1,11 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
-import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { pressedState } from '../ui/a11y';
+import { Feather } from '../ui/icons';
 import { answerParts, tailText } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';
@@ -215,7 +216,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
               onPress={() => onRate(rating)}
               accessibilityRole="button"
               accessibilityLabel={rating === 'up' ? chat.feedbackUp : chat.feedbackDown}
-              accessibilityState={{ selected: turn.feedback === rating }}
+              {...pressedState(turn.feedback === rating)}
               style={styles.action}
               testID={`answer-${rating}`}
             >

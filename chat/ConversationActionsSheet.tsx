@@ -1,9 +1,8 @@
 // The thread's actions: pin or unpin, find, and delete behind a confirmation.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import { messages } from '../locales';
 import { Sheet } from '../ui/Sheet';
 import { T } from '../ui/T';

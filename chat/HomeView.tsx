@@ -1,11 +1,11 @@
 // The chat with no question yet: the mark, the greeting, the lawyer card and the composer on the dark
 // gradient.
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { Logo } from '../ui/Logo';
 import { T } from '../ui/T';

@@ -1,9 +1,10 @@
 // Questions the service asks back, one at a time; after the last one the turn's question is asked again
 // with the answers appended.
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../ui/TextField';
+import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { T } from '../ui/T';
 import { inputFont } from '../ui/theme';
@@ -83,6 +84,7 @@ export function Intake({ turn, onAsk }: { turn: Turn; onAsk: (text: string) => v
           {showField ? (
             <View style={styles.typeRow}>
               <TextInput
+                {...RTL_FIELD}
                 value={draft}
                 onChangeText={setDraft}
                 placeholder={chat.intakeType}

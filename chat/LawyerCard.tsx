@@ -1,7 +1,8 @@
 // The home view's invitation to lawyers to switch on the lawyer's assistant mode; the host holds the mode.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { T } from '../ui/T';
 import { look } from './look';
@@ -13,8 +14,7 @@ export function LawyerCard({ on, onToggle }: { on: boolean; onToggle: () => void
     <Pressable
       onPress={onToggle}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...checkedState(on)}
       style={styles.card}
       testID="lawyer-card"
     >

@@ -1,6 +1,5 @@
 // The pieces an answer is drawn with: runs of text, answer blocks, grids, the simple note and the
 // structured blocks the service writes inside its answers.
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';

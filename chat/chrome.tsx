@@ -1,10 +1,10 @@
 // Small pieces shared by the chat's views: the round icon buttons of the headers and the frame that
 // keeps the composer above the keyboard.
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../ui/icons';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 export function IconButton(props: {

@@ -1,7 +1,7 @@
 // A cited source under a section, and the sheet with its details and the state of its citation check.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { AnswerSource, CitationCheck } from '../contract';
 import { fill, lookup, messages } from '../locales';
 import { Sheet } from '../ui/Sheet';

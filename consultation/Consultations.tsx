@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { MyLead } from '../contract';
 import { messages } from '../locales';
 import { colors, EmptyState, ListSkeleton, Screen, T } from '../ui';

@@ -20,8 +20,8 @@ const PILL: Record<LeadStatus, { bg: string; fg: string }> = {
   offered: { bg: palette.orangeSoft, fg: palette.orange },
   accepted: { bg: palette.secondary, fg: palette.accent },
   contacted: { bg: palette.secondary, fg: palette.accent },
-  consultation_booked: { bg: palette.greenSoft, fg: palette.green },
-  won: { bg: palette.greenSoft, fg: palette.green },
+  consultation_booked: { bg: palette.greenSoft, fg: palette.greenText },
+  won: { bg: palette.greenSoft, fg: palette.greenText },
   lost: { bg: palette.muted, fg: palette.mutedForeground },
   invalid: { bg: palette.muted, fg: palette.mutedForeground },
 };
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   payBox: { marginTop: 4, padding: 12, borderRadius: 12, backgroundColor: colors.page, gap: 8 },
   error: { color: colors.danger },
-  booked: { color: palette.green },
+  booked: { color: palette.greenText },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { api } from '../core/api';
 import { formParams } from './areas';
@@ -68,8 +69,8 @@ describe('prefill', () => {
       reply(200, aDraft({ area: 'lease', summary: 'ودیعه پس داده نشد', urgency: 'high', city: 'تهران' })),
     );
     expect(screen.getByText(/این خلاصه را از گفت.وگوی شما نوشته/)).toBeTruthy();
-    expect(screen.getByLabelText('ملک و اجاره').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByLabelText('مهلت نزدیک دارم').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('ملک و اجاره')).toBeChecked();
+    expect(screen.getByLabelText('مهلت نزدیک دارم')).toBeChecked();
     expect(screen.getByTestId('lead-summary').props.value).toBe('ودیعه پس داده نشد');
     expect(screen.getByTestId('lead-province')).toHaveTextContent('تهران', { exact: false });
     expect(screen.getByTestId('lead-city')).toHaveTextContent('تهران', { exact: false });
@@ -180,6 +181,36 @@ describe('send', () => {
     await send();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByTestId('lead-summary').props.value).toBe('خلاصه');
+  });
+
+  it.each([
+    ['area_invalid', 'موضوع را انتخاب کنید.', null],
+    ['summary_too_short', `خلاصه را کمی کامل${Z}تر بنویسید (دست${Z}کم ۲۰ حرف).`, 'lead-summary'],
+    ['too_many_today', `امروز بیش از این نمی${Z}شود درخواست فرستاد؛ فردا دوباره امتحان کنید.`, 'end'],
+  ] as const)('a refusal (%s) is brought into view where it belongs', async (code, message, where) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    try {
+      await open(reply(200, aDraft({ summary: 'خلاصه' })), formParams({}), reply(400, { error: code }));
+      // The first card, with the subject and the summary, lies below the intro.
+      await fireEvent(screen.getByTestId('lead-summary'), 'layout', { nativeEvent: { layout: { x: 0, y: 180, width: 320, height: 400 } } });
+      await send();
+      // The scroll waits for the layout of the draw that shows the message.
+      await act(() => new Promise((r) => setTimeout(r, 5)));
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      const summary = screen.getByTestId('lead-summary');
+      if (where === 'end') {
+        expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+        expect(scrollTo).not.toHaveBeenCalled();
+      } else {
+        expect(scrollTo).toHaveBeenLastCalledWith({ y: 156, animated: true });
+      }
+      expect(summary.props['aria-invalid']).toBe(where === 'lead-summary');
+    } finally {
+      scrollTo.mockRestore();
+      scrollToEnd.mockRestore();
+    }
   });
 
   it('sends once while a send is under way', async () => {

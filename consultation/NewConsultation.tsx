@@ -1,8 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRevealError } from '../ui/reveal';
+import { Feather } from '../ui/icons';
 import type { LeadDraft } from '../contract';
 import { fill, lookup, messages } from '../locales';
 import { PROVINCES } from '../text';
@@ -13,7 +14,7 @@ import { createLead, fetchDraft } from './client';
 import { EMPTY_FORM, FALLBACK_DRAFT, formFromDraft, leadBody, type LeadForm } from './form';
 import { Notice } from './Notice';
 import { palette } from './palette';
-import { Box, Card, Chips, Field, Pick } from './widgets';
+import { Box, Card, Chips, Field, FieldError, Pick } from './widgets';
 
 // The consultation request form: the service drafts it, the user corrects it and sends it.
 
@@ -53,6 +54,10 @@ export function NewConsultation({ params }: { params: FormParams }) {
   }, [conversationId]);
 
   const set = (patch: Partial<LeadForm>) => setForm((f) => ({ ...f, ...patch }));
+  // A refusal about the subject or the summary is shown at its field, in the first card; others at the end.
+  const areaWrong = error === fa.errors.area_invalid;
+  const summaryWrong = error === fa.errors.summary_too_short || error === fa.errors.summary_too_long;
+  const { scroll, at } = useRevealError(error, areaWrong || summaryWrong ? 'first' : null);
 
   async function send() {
     if (busy.current || !draft) return;
@@ -90,21 +95,25 @@ export function NewConsultation({ params }: { params: FormParams }) {
     const province = PROVINCES.find((p) => p.name === form.province);
     body = (
       <ScrollView
+        ref={scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.page, { paddingBottom: 32 + keyboard }]}
       >
         <T variant="small" style={styles.muted}>
           {draft.prefill.summary ? fa.introDraft : fa.intro}
         </T>
-        <Card>
-          <T w="semibold">{fa.area}</T>
+        <Card onLayout={at('first')}>
+          <T w="semibold" style={areaWrong ? styles.error : undefined}>
+            {fa.area}
+          </T>
+          {areaWrong ? <FieldError text={error} /> : null}
           <Chips
             options={AREAS}
             value={form.area}
             label={(a) => AREA_LABEL[a]}
             onChange={(area) => set({ area })}
           />
-          <Field label={fa.summary} hint={fa.summaryHint}>
+          <Field label={fa.summary} hint={fa.summaryHint} error={summaryWrong ? error : null}>
             <Box
               testID="lead-summary"
               label={fa.summary}
@@ -112,6 +121,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
               onChange={(summary) => set({ summary })}
               max={2000}
               placeholder={fa.summaryPlaceholder}
+              error={summaryWrong ? error : null}
               long
             />
           </Field>
@@ -195,7 +205,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
         <T variant="caption" style={styles.center}>
           {fa.sendNote}
         </T>
-        {error ? (
+        {error && !areaWrong && !summaryWrong ? (
           <T accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.center, styles.error]}>
             {error}
           </T>

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import { apiPath, type OrderView } from '../contract';
 import { openFile } from '../core/files';
 import { fill, lookup, messages } from '../locales';

@@ -1,7 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../ui/a11y';
+import { RTL_FIELD } from '../ui/TextField';
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
 import { matchesQuery } from '../text';
 import { colors, inputFont, Sheet, T } from '../ui';
@@ -13,20 +15,41 @@ const fa = messages.fa.leads;
 const SEARCH_FROM = 12;
 const SEARCH_MAX = 40;
 
-export function Field({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
+export interface FieldProps {
+  label: string;
+  hint?: string;
+  /** A refusal of this field: shown in red in place of the hint. */
+  error?: string | null;
+  children: ReactNode;
+}
+
+export function Field({ label, hint, error, children }: FieldProps) {
   return (
     <View style={styles.field}>
       <T w="semibold" variant="small">
         {label}
       </T>
       {children}
-      {hint ? <T variant="caption">{hint}</T> : null}
+      {error ? <FieldError text={error} /> : hint ? <T variant="caption">{hint}</T> : null}
     </View>
   );
 }
 
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={[shapes.panel, styles.card]}>{children}</View>;
+/** A refusal shown where it belongs, announced as it appears. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <T variant="small" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error} testID="field-error">
+      {text}
+    </T>
+  );
+}
+
+export function Card({ children, onLayout }: { children: ReactNode; onLayout?: ViewProps['onLayout'] }) {
+  return (
+    <View style={[shapes.panel, styles.card]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 export interface BoxProps {
@@ -36,15 +59,20 @@ export interface BoxProps {
   placeholder: string;
   long?: boolean;
   label?: string;
+  /** Why the service refused the text: the box is framed in red and says it. */
+  error?: string | null;
   testID?: string;
 }
 
 /** A text input that refuses text longer than `max` UTF-16 units. */
-export function Box({ value, onChange, max, placeholder, long, label, testID }: BoxProps) {
+export function Box({ value, onChange, max, placeholder, long, label, error, testID }: BoxProps) {
   return (
     <TextInput
+      {...RTL_FIELD}
       testID={testID}
       accessibilityLabel={label ?? placeholder}
+      accessibilityHint={error ?? undefined}
+      aria-invalid={!!error}
       value={value}
       onChangeText={(v) => {
         if (v.length <= max) onChange(v);
@@ -54,7 +82,7 @@ export function Box({ value, onChange, max, placeholder, long, label, testID }: 
       textAlignVertical={long ? 'top' : 'center'}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
-      style={[inputFont(), styles.box, long && styles.long]}
+      style={[inputFont(), styles.box, long && styles.long, error ? styles.wrong : null]}
     />
   );
 }
@@ -78,9 +106,10 @@ export function Chips<V extends string>({ options, value, label, onChange }: Chi
           <Pressable
             key={o}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
-            accessibilityState={multiple ? { checked: on } : { selected: on, checked: on }}
+            {...checkedState(on)}
             accessibilityLabel={label(o)}
             onPress={() => onChange(o)}
+            hitSlop={PILL_SLOP}
             style={[styles.chip, on && styles.chipOn]}
           >
             {on ? <Feather name="check" size={14} color={colors.white} /> : null}
@@ -143,8 +172,8 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
           {shown.map((o) => (
             <Pressable
               key={o}
-              accessibilityRole="button"
-              accessibilityState={{ selected: o === value }}
+              accessibilityRole="radio"
+              {...checkedState(o === value)}
               onPress={() => {
                 onPick(o);
                 setOpen(false);
@@ -164,6 +193,8 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
 const styles = StyleSheet.create({
   field: { gap: 6 },
   card: { padding: 16, gap: 14 },
+  wrong: { borderColor: colors.danger, borderWidth: 1.5 },
+  error: { color: colors.danger },
   box: {
     textAlign: 'right',
     writingDirection: 'rtl',
@@ -177,6 +208,8 @@ const styles = StyleSheet.create({
   long: { minHeight: 120 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -191,7 +224,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: colors.white },
   pick: { paddingHorizontal: 12 },
   grow: { flex: 1 },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   sheetHead: { gap: 12 },
   row: {
     flexDirection: 'row',

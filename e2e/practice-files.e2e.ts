@@ -152,7 +152,7 @@ test('my documents: groups, the practice files below, and a deletion', async ({ 
   });
 
   await page.goto('/files?kind=contract');
-  await expect(page.getByTestId('files-chip-contract')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('files-chip-contract')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('[data-testid$="-badge"]')).toHaveCount(1);
   await expect(page.getByTestId('practice-files')).toHaveCount(0);
   await expect(page.getByText('ناتمام')).toBeVisible();

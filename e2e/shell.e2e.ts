@@ -107,7 +107,7 @@ test('profile: edited, saved and read back after a reload', async ({ page, servi
   await page.reload();
   await expect(page.getByTestId('profile-first-name')).toHaveValue('مریم');
   await expect(page.getByTestId('profile-last-name')).toHaveValue('احمدی');
-  await expect(page.getByTestId('profile-occupation-lawyer')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('profile-occupation-lawyer')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'shell-profile-read-back');
 });
 

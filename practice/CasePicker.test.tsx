@@ -98,7 +98,7 @@ describe('debounce and stale replies', () => {
     await wait(250);
     expect(asked()).toHaveLength(2);
     await answer(1, { cases: cases(6), next: null });
-    expect(screen.getByTestId('case-none').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('case-none')).toBeChecked();
     await typeQuery('پرونده');
     await wait(250);
     await answer(2, { cases: cases(2), next: null });
@@ -194,7 +194,7 @@ describe('what the body shows', () => {
   it('pressing a case picks its record; the chat marks no row', async () => {
     const { onPick, onClose } = await setup();
     await answer(0, { cases: cases(2), next: null });
-    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected)).toHaveLength(0);
+    expect(screen.getAllByRole('radio').filter((b) => b.props.accessibilityState?.checked)).toHaveLength(0);
     await fireEvent.press(screen.getByText('پرونده ۲'));
     expect(onPick).toHaveBeenCalledWith(aCase(2));
     expect(onClose).not.toHaveBeenCalled();

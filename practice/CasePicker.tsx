@@ -1,11 +1,11 @@
 // A sheet in which the user chooses one of their cases, searching the service page by page. It only
 // chooses: closing is left to the caller. Only the answer to the latest search fills the list, and a
 // further page of an older search is never appended to a newer one.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
+import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import type { PracticeCase } from '../contract';
 import { messages } from '../locales';
 import { EmptyState } from '../ui/EmptyState';
@@ -266,8 +266,8 @@ function CaseRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: checked }}
+      accessibilityRole="radio"
+      {...checkedState(checked)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   row: {
     flexDirection: 'row',

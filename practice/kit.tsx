@@ -1,10 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PILL_HEIGHT, PILL_SLOP, TOUCH, checkedState, selectedState } from '../ui/a11y';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { RTL_FIELD } from '../ui/TextField';
+import { separated } from '../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../ui/icons';
 import { messages } from '../locales';
 import { goBackOr } from '../ui/goHome';
 import { Spinner } from '../ui/Spinner';
@@ -37,28 +40,18 @@ export function Page({ title, onClose, onMore, children, footer, white = true }:
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: white ? colors.white : colors.page }]}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Pressable
-          testID="page-back"
-          accessibilityRole="button"
-          accessibilityLabel={fa.back}
-          onPress={back}
-          style={styles.backRow}
-          hitSlop={6}
-        >
-          <Feather name="arrow-right" size={22} color={colors.primary} />
-          <T w="bold" variant="title" numberOfLines={1} style={styles.flex}>
-            {title}
-          </T>
-        </Pressable>
-        {onClose ? (
-          <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
-        ) : onMore ? (
-          <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
-        ) : (
-          <View style={styles.iconButton} />
-        )}
-      </View>
+      <ScreenHeader
+        title={title}
+        onBack={back}
+        backTestID="page-back"
+        end={
+          onClose ? (
+            <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
+          ) : onMore ? (
+            <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
+          ) : null
+        }
+      />
       <View style={styles.flex}>{children}</View>
       {footer}
     </SafeAreaView>
@@ -82,7 +75,6 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
       <Feather name={icon} size={20} color={colors.primary} />
@@ -165,7 +157,7 @@ export function TitleLines({ title, sub }: { title: string; sub?: string }) {
       </T>
       {sub ? (
         <T variant="caption" numberOfLines={1}>
-          {sub}
+          {separated(sub)}
         </T>
       ) : null}
     </View>
@@ -202,12 +194,15 @@ export interface InputProps extends TextInputProps {
   label: string;
   hint?: string;
   optional?: boolean;
+  /** Why the value was refused: the field is framed in red and says it. */
+  error?: string | null;
 }
 
 /** A bare text field in the practice look; `Input` adds its label. */
 export function Field({ style, ...field }: TextInputProps) {
   return (
     <TextInput
+      {...RTL_FIELD}
       placeholderTextColor={colors.placeholder}
       {...field}
       style={[styles.input, inputFont(), style]}
@@ -215,11 +210,18 @@ export function Field({ style, ...field }: TextInputProps) {
   );
 }
 
-export function Input({ label, hint, optional, ...field }: InputProps) {
+/** A labelled field; the label is also the field's name. */
+export function Input({ label, hint, optional, error, style, ...field }: InputProps) {
   return (
     <View style={styles.field}>
       <Label text={label} optional={optional} />
-      <Field {...field} />
+      <Field
+        accessibilityLabel={label}
+        accessibilityHint={error ?? undefined}
+        aria-invalid={!!error}
+        {...field}
+        style={[error ? styles.inputWrong : null, style]}
+      />
       {hint ? <T variant="caption">{hint}</T> : null}
     </View>
   );
@@ -254,11 +256,10 @@ export function Chips<K extends string>({ options, value, onChange, label, disab
               key={o.key}
               testID={testID ? `${testID}-${o.key}` : undefined}
               accessibilityRole="radio"
-              accessibilityState={{ checked, disabled: !!disabled }}
-              // react-native-web reads only the aria form of the state
-              aria-checked={checked}
+              {...checkedState(checked, disabled)}
               disabled={disabled}
               onPress={() => onChange(o.key)}
+              hitSlop={PILL_SLOP}
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
             >
               {o.icon ? o.icon(checked) : null}
@@ -299,6 +300,7 @@ export function SearchBox({ value, onChange, placeholder, onPress, autoFocus = t
     <View style={styles.search}>
       {glyph}
       <TextInput
+        {...RTL_FIELD}
         testID={testID}
         value={value}
         onChangeText={onChange}
@@ -336,9 +338,9 @@ export function Tabs<V extends string>({
             key={item.value}
             testID={`tab-${item.value}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...selectedState(selected)}
             onPress={() => onChange(item.value)}
+            hitSlop={PILL_SLOP}
             style={[styles.segment, selected && styles.segmentOn]}
           >
             {item.icon}
@@ -433,9 +435,7 @@ export function Note({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  backRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.tile },
   band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   primary: {
@@ -470,9 +470,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     textAlign: 'right',
   },
+  inputWrong: { borderColor: colors.danger, borderWidth: 1.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dim: { opacity: 0.4 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -487,13 +490,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: TOUCH,
     paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: colors.page,
   },
   searchInput: { flex: 1, textAlign: 'right', paddingVertical: 8 },
-  placeholder: { flex: 1, color: colors.placeholder },
+  placeholder: { flex: 1, color: colors.muted },
   track: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: colors.tile, gap: 4 },
   segment: {
     flex: 1,
@@ -501,7 +504,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 8,
+    minHeight: PILL_HEIGHT,
     borderRadius: 10,
   },
   segmentOn: {
@@ -514,8 +517,9 @@ const styles = StyleSheet.create({
   },
   block: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
   outlined: {
+    minHeight: TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 10,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,8 +1,9 @@
 // The sheet in which the user checks and corrects the read text of one page.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../ui/TextField';
+import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { Sheet, Spinner, T, colors, inputFont } from '../ui';
 import { getPageText, putPageText } from './calls';
@@ -77,6 +78,7 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
           <Spinner />
         ) : (
           <TextInput
+            {...RTL_FIELD}
             testID="page-text"
             multiline
             value={text ?? ''}

@@ -1,13 +1,13 @@
 // The document reader: one screen that takes a document of one kind, has it read and analysed, and shows
 // the analysis; the views of each step are drawn by their own components.
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../ui/icons';
 import { messages } from '../locales';
-import { BackButton, InPageLoader, Spinner, T, colors, goBackOr } from '../ui';
+import { InPageLoader, ScreenHeader, Spinner, T, colors, goBackOr } from '../ui';
 import { Analysing } from './Analysing';
 import type { ReaderKind } from './calls';
 import { PagePicker } from './pages';
@@ -116,13 +116,7 @@ export function Reader({ kind }: { kind: ReaderKind }) {
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID={`reader-${kind}`}>
       <StatusBar style="dark" />
-      <View style={styles.top}>
-        <BackButton onPress={() => goBackOr('/tools')} />
-        <T w="semibold" variant="title" numberOfLines={1} style={styles.title} accessibilityRole="header">
-          {messages.fa.tools.items[kind][0]}
-        </T>
-        <View style={styles.spacer} />
-      </View>
+      <ScreenHeader title={messages.fa.tools.items[kind][0]} onBack={() => goBackOr('/tools')} />
       {state.at === 'files' ? (
         // The picker scrolls by itself.
         <View style={[styles.flex, { paddingBottom: insets.bottom }]}>
@@ -153,9 +147,6 @@ export function Reader({ kind }: { kind: ReaderKind }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  title: { flex: 1, textAlign: 'center' },
-  spacer: { width: 40, height: 40 },
   scroll: { padding: 16, gap: 14, paddingBottom: 32 },
   pad: { paddingHorizontal: 16, paddingTop: 8 },
   column: { gap: 14 },

@@ -74,7 +74,7 @@ describe('page choice', () => {
     expect(screen.getByTestId('picked-count')).toHaveTextContent('۲ از ۲۰ صفحه انتخاب شده');
     await fireEvent.press(screen.getByTestId('page-25'));
     expect(screen.getByTestId('picked-count')).toHaveTextContent('۳ از ۲۰ صفحه انتخاب شده');
-    expect(screen.getByTestId('page-25').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('page-25')).toBeChecked();
   });
 
   it('asks only to drop what is not needed when every page fits', async () => {

@@ -1,9 +1,10 @@
 // What the reader shows once the document is read: a note when it does not look like the tool's kind,
 // the pages read badly (each can be corrected), the choice of pages and, for a contract, its type and side.
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../ui/a11y';
+import { Feather } from '../ui/icons';
 import type { ContractSide, ContractType, DocumentView } from '../contract';
 import { fill, messages } from '../locales';
 import { T, colors } from '../ui';
@@ -139,8 +140,8 @@ export function Ready({ kind, doc, pages, onPages, contract, onContract, onChang
                 return (
                   <Pressable
                     key={n}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    {...checkedState(on)}
                     onPress={() => toggle(n)}
                     style={[styles.number, on && styles.numberOn]}
                     testID={`page-${n}`}
@@ -185,7 +186,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
             <Pressable
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               onPress={() => onContract({ type, side: CONTRACT_SIDES[type][0] })}
               style={[styles.option, on && styles.optionOn]}
               testID={`type-${type}`}
@@ -209,7 +210,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
             <Pressable
               key={side}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               onPress={() => onContract({ type: contract.type, side })}
               style={[styles.segment, on && styles.segmentOn]}
               testID={`side-${side}`}

@@ -1,9 +1,9 @@
 // The analysis of a document: what leads depends on the tool (the decision, the deadline, the risks),
 // then the plain points, the next steps, the facts, what is missing and the laws consulted.
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../ui/icons';
 import type { DeadlineResult, DocumentAnalysis, DocumentView, RiskLevel } from '../contract';
 import { fill, messages } from '../locales';
 import { T, colors, daysBetween, jalaliLabel, jalaliToday } from '../ui';
@@ -16,9 +16,10 @@ const r = messages.fa.tools.reader;
 export const LEVELS: readonly RiskLevel[] = ['high', 'medium', 'low'];
 
 export const LEVEL_LOOK: Record<RiskLevel, { tile: string; ground: string; text: string }> = {
-  high: { tile: '#dc2626', ground: '#fef2f2', text: '#dc2626' },
+  // The texts are the tiles' colours darkened to 4.5:1 on their grounds (4.71 and 4.79).
+  high: { tile: '#dc2626', ground: '#fef2f2', text: '#d42424' },
   medium: { tile: '#eab308', ground: '#fefce8', text: '#A16207' },
-  low: { tile: '#16a34a', ground: '#f0fdf4', text: '#16a34a' },
+  low: { tile: '#16a34a', ground: '#f0fdf4', text: '#15803d' },
 };
 
 const UNCLEAR_ROLES = new Set(['نامعلوم', 'نامشخص', 'معلوم نیست', 'نقش نامعلوم']);

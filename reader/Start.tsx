@@ -1,8 +1,9 @@
 // The first view: how the user gives a document, what each tool gives back, and the earlier documents.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { separated } from '../ui/Separated';
+import { Feather } from '../ui/icons';
 import type { PickedFile } from '../core';
 import type { DocumentHistoryItem } from '../contract';
 import { fill, messages } from '../locales';
@@ -124,7 +125,7 @@ export function History({ kind, onOpen }: { kind: ReaderKind; onOpen: (id: strin
                 <T w="semibold" numberOfLines={2}>
                   {item.summary || r.kinds[kind]}
                 </T>
-                {under ? <T variant="caption">{under}</T> : null}
+                {under ? <T variant="caption">{separated(under)}</T> : null}
               </View>
               <Feather name="chevron-left" size={20} color={colors.muted} />
             </Pressable>

@@ -1,9 +1,10 @@
 // The small pieces the reader's views share: the main and outlined buttons, the note box, the busy line,
 // the step list and the document card.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
+import { separated } from '../ui/Separated';
+import { Feather } from '../ui/icons';
 import type { DocumentStatus } from '../contract';
 import { fill, messages } from '../locales';
 import { OutlinedButton as UiOutlined, PrimaryButton as UiPrimary, Spinner, T, colors, type ButtonProps } from '../ui';
@@ -106,7 +107,7 @@ export function DocCard({ doc, kind, status }: { doc: CardDoc; kind: ReaderKind;
       <Feather name="file-text" size={22} color={colors.primary} />
       <View style={styles.flex}>
         <T w="semibold">{r.kinds[kind]}</T>
-        {caption ? <T variant="caption">{caption}</T> : null}
+        {caption ? <T variant="caption">{separated(caption)}</T> : null}
       </View>
       {status}
     </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { separated } from '../ui/Separated';
 import { fill, messages } from '../locales';
 import { DateField } from '../ui/DateField';
 import { dateParts, daysBetween, jalaliLabel, jalaliToday } from '../ui/dates';
@@ -194,7 +195,7 @@ function DeadlinePanel({ calc: c, step }: { calc: Calculation; step: Step }) {
       </T>
       {line ? (
         <T variant="small" testID="deadline-line">
-          {line}
+          {separated(line)}
         </T>
       ) : null}
       <View style={styles.divider} />

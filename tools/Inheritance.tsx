@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { separated } from '../ui/Separated';
 import { lookup, messages } from '../locales';
 import { toPersianDigits } from '../text';
 import { T } from '../ui/T';
@@ -212,7 +213,7 @@ function Heirs({ calc: c }: { calc: Calculation }) {
           <View key={i} style={[styles.heir, i > 0 && styles.divided]} testID="heir-row">
             <View style={styles.flex}>
               <T variant="body-strong">{count > 1 ? `${name} (${fa(count)})` : name}</T>
-              {note ? <T variant="caption">{note}</T> : null}
+              {note ? <T variant="caption">{separated(note)}</T> : null}
             </View>
             <View style={styles.share}>
               <View style={styles.shareLine}>

@@ -21,6 +21,7 @@ import {
   calcColors,
   fa,
   faDecimal,
+  stepText,
   numberAt,
   tomansShort,
   useCalculator,
@@ -147,7 +148,7 @@ function LateResult({
           <Legend color={calcColors.damages} label={t.legendDamages} />
         </View>
       </FormCard>
-      {r.warning ? <AmberBox testID="period-warning" text={r.warning} /> : null}
+      {r.warning ? <AmberBox testID="period-warning" text={stepText(r.warning)} /> : null}
       <CalcCard>
         <CalcRow strong label={t.rowPrincipal} value={tomansShort(debt)} />
         {r.months !== null ? (

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useSession } from '../core/session';
 import { messages } from '../locales';
 import { goBackOr } from '../ui/goHome';
@@ -21,21 +21,7 @@ export function Tools() {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Pressable
-          testID="tools-back"
-          accessibilityRole="button"
-          accessibilityLabel={messages.fa.tools.calc.back}
-          hitSlop={6}
-          onPress={() => goBackOr('/')}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Feather name="arrow-right" size={22} color={colors.primary} />
-        </Pressable>
-        <T w="bold" variant="title" accessibilityRole="header">
-          {fa.title}
-        </T>
-      </View>
+      <ScreenHeader title={fa.title} onBack={() => goBackOr('/')} backTestID="tools-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.intro}>
           <T variant="small">{fa.intro}</T>
@@ -114,16 +100,6 @@ export function Tile({ id }: { id: ToolId }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { backgroundColor: colors.tile },
   body: { paddingHorizontal: 16, paddingBottom: 32, gap: 18 },
   intro: { backgroundColor: colors.page, borderRadius: 14, padding: 14 },

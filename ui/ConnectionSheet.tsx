@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   topHost,
   type Trouble,
 } from '../core/connectivity';
+import { MaterialCommunityIcons } from './icons';
 import { messages } from '../locales';
 import { Sheet } from './Sheet';
 import { Spinner } from './Spinner';

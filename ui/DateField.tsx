@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Feather } from './icons';
 import { messages } from '../locales';
 import { jalaliLabel, jalaliToday } from './dates';
 import { JalaliDatePicker } from './JalaliDatePicker';
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.page },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
   text: { fontSize: 16, lineHeight: 24, color: colors.primary },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
 });

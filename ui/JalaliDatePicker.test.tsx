@@ -79,10 +79,8 @@ describe('JalaliDatePicker days view', () => {
   it('names each day in words and marks the selected one', async () => {
     await picker('1403-05-20');
     const cell = screen.getByLabelText('۲۰ مرداد ۱۴۰۳');
-    expect(cell.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByLabelText('۲۱ مرداد ۱۴۰۳').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(cell).toBeChecked();
+    expect(screen.getByLabelText('۲۱ مرداد ۱۴۰۳')).not.toBeChecked();
   });
 
   it('paints Fridays and the year’s holidays red, other days in the theme colour', async () => {
@@ -193,7 +191,7 @@ describe('DateField', () => {
     expect(field.props.accessibilityLabel).toBe('تاریخ: انتخاب تاریخ');
     await fireEvent.press(field);
     await settle();
-    expect(screen.getByLabelText('۹ مرداد ۱۴۰۳').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('۹ مرداد ۱۴۰۳')).toBeChecked();
     await fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(onChange).toHaveBeenCalledWith('1403-05-09');
   });

@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from './a11y';
+import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
 import { useHolidays } from './holidays';
@@ -78,6 +79,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             testID="picker-month"
             accessibilityRole="button"
             accessibilityState={{ expanded: view === 'months' }}
+            aria-expanded={view === 'months'}
             onPress={() => toggle('months')}
             style={styles.titleButton}
           >
@@ -88,6 +90,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             testID="picker-year"
             accessibilityRole="button"
             accessibilityState={{ expanded: view === 'years' }}
+            aria-expanded={view === 'years'}
             onPress={() => toggle('years')}
             style={styles.titleButton}
           >
@@ -126,8 +129,8 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
             return (
               <Pressable
                 key={name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                {...checkedState(on)}
                 onPress={() => {
                   setShown((s) => ({ year: s.year, month: i + 1 }));
                   setView('days');
@@ -159,8 +162,8 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                 return (
                   <Pressable
                     key={y}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    accessibilityRole="radio"
+                    {...checkedState(on)}
                     onPress={() => {
                       setShown((s) => ({ year: y, month: s.month }));
                       setView('days');
@@ -202,9 +205,9 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
                   <Pressable
                     key={col}
                     testID={`picker-day-${day}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={jalaliLabel(v)}
-                    accessibilityState={{ selected: isSelected }}
+                    {...checkedState(isSelected)}
                     onPress={() => setSelected(v)}
                     style={[
                       styles.cell,
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   day: { borderRadius: 10 },
-  today: { borderWidth: 1.5, borderColor: colors.chipText },
+  today: { borderWidth: 1.5, borderColor: colors.accent },
   filled: { backgroundColor: colors.primary },
   onFilled: { color: colors.white },
   red: { color: colors.danger },

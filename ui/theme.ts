@@ -5,12 +5,13 @@ import { Platform, type TextStyle } from 'react-native';
 export const colors = {
   /** Primary text, filled buttons, the splash and the update screen. */
   primary: '#0F0F3D',
-  /** Muted icons and text, the default spinner. */
-  muted: '#737373',
-  /** Placeholders. */
+  /** Muted icons and text, the default spinner. Darkened from #737373 to reach 4.5:1 on the grey page and tiles. */
+  muted: '#6e6e6e',
+  /** Placeholders inside text fields (2.29:1 on grey). A hint drawn as text (a search entry, an empty chooser, an
+   * empty date field) is muted instead, to be read at 4.5:1. */
   placeholder: '#a3a3a3',
-  /** Destructive actions, important events, Fridays and holidays. */
-  danger: '#dc2626',
+  /** Destructive actions, important events, Fridays and holidays; darkened from #dc2626 for 4.5:1 on grey. */
+  danger: '#d42424',
   /** Accents: today in the date picker, pinned marks. */
   accent: '#3784cc',
   white: '#ffffff',
@@ -22,8 +23,10 @@ export const colors = {
   skeleton: '#e6e6e6',
   handle: '#e0e0e0',
   backdrop: 'rgba(0,0,0,0.4)',
-  /** The soft text colour of chips; outlines today's cell in the date picker. */
-  chipText: '#3784cc',
+  /** The accent as text (links, chip labels): #3784cc darkened to reach 4.5:1 on white, grey and tiles. */
+  accentText: '#2e70b2',
+  /** The soft text colour of chips. */
+  chipText: '#2e70b2',
 } as const;
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';

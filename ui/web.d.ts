@@ -10,4 +10,13 @@ declare module 'react-native' {
     dir?: 'rtl' | 'ltr' | 'auto';
     lang?: string;
   }
+  interface AccessibilityProps {
+    /** A toggle button's state; react-native-web writes it out, Android goes by `accessibilityState`. */
+    'aria-pressed'?: boolean;
+  }
+  interface TextInputProps {
+    dir?: 'rtl' | 'ltr' | 'auto';
+    /** A field whose value was refused (web; Android hears the field's hint). */
+    'aria-invalid'?: boolean;
+  }
 }

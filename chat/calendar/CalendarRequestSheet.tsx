@@ -1,10 +1,10 @@
 // What a signed-in user's message asked to put in the calendar: a summary to check, then the reminder
 // form prefilled with it, or the message asked as a question after all.
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import type { CalendarItem } from '../../text';
 import { Sheet } from '../../ui/Sheet';

@@ -1,8 +1,9 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../../ui/TextField';
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
@@ -19,6 +20,7 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
       <View style={styles.field}>
         <Feather name="search" size={18} color={look.muted} />
         <TextInput
+          {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
           autoFocus

@@ -34,7 +34,7 @@ it('reloads the store at mount and shows what it holds meanwhile, in its order',
     .map((b) => b.props.testID)
     .filter((id) => id?.startsWith('conversation-'));
   expect(titles).toEqual([`conversation-${A}`, `conversation-${B}`]);
-  expect(screen.getByTestId(`pinned-${B}`)).toBeTruthy();
+  expect(screen.getByTestId(`pinned-${B}`, { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getAllByText('امروز')).toHaveLength(2);
 });
 

@@ -1,11 +1,11 @@
 // The list of the user's conversations that the store holds, searched by title, each with how long ago
 // it last changed. Tapping a row opens it in the chat on the home route.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RTL_FIELD } from '../../ui/TextField';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations } from '../../core/conversations';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
@@ -94,7 +94,7 @@ export function Conversations() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <View style={[styles.fill, { paddingBottom: keyboard }]}>
-        <T variant="h3" style={styles.title}>
+        <T variant="h3" style={styles.title} accessibilityRole="header">
           {fa.title}
         </T>
         <ScrollView
@@ -108,6 +108,7 @@ export function Conversations() {
           <View style={styles.search}>
             <Feather name="search" size={20} color={colors.muted} />
             <TextInput
+              {...RTL_FIELD}
               testID="conversations-search"
               value={query}
               onChangeText={setQuery}

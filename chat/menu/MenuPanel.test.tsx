@@ -127,7 +127,7 @@ describe('signed in', () => {
     const { onOpenChat, onClose } = await setup();
     expect(screen.getByText('گفت‌وگو ۱۰')).toBeTruthy();
     expect(screen.queryByText('گفت‌وگو ۱۱')).toBeNull();
-    expect(screen.getByTestId(`side-pin-${chats(2)[1].id}`)).toBeTruthy();
+    expect(screen.getByTestId(`side-pin-${chats(2)[1].id}`, { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('گفت‌وگو ۳'));
     expect(onOpenChat).toHaveBeenCalledWith(chats(3)[2].id);
     expect(onClose).toHaveBeenCalled();

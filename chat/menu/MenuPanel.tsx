@@ -1,13 +1,12 @@
 // What the side menu's drawer shows: home and search, sign-in, the app's sections, the user's first cases,
 // the recent conversations, a new chat and the profile. Every row that leaves for another screen closes
 // the menu first, so it is closed when the user comes back.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import type { PracticeCase } from '../../contract';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { refreshSession } from '../../core/session';

@@ -1,8 +1,8 @@
 // Shown in the composer's place while dictating: cancel, the level bars (or the transcribing note) and
 // the two stop buttons.
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';

@@ -1,10 +1,12 @@
 // The lawyer's events month by month on the Jalali calendar: a grid with a dot on each day that has
 // events, the chosen day's events under it, optionally narrowed to one case.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TOUCH, checkedState } from '../../ui/a11y';
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
@@ -15,20 +17,7 @@ import { colors } from '../../ui/theme';
 import { jalaliToday } from '../../ui/dates';
 import { caseColor, fetchReminders, got } from '../client';
 import { BottomButton } from '../kit';
-import {
-  EVENT_GREEN,
-  IMPORTANT_RED,
-  dayHeading,
-  dayKey,
-  dotColor,
-  eventsByDay,
-  monthCells,
-  monthOfDay,
-  monthWindow,
-  shiftMonth,
-  timeOf,
-  type ShownMonth,
-} from './dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
 import { KindIcon, kindLabel, kindOf } from './kinds';
 
 const fa = messages.fa.practice;
@@ -105,7 +94,7 @@ export function Calendar({ caseId, cases }: CalendarProps) {
             testID="calendar-settings"
             accessibilityRole="link"
             onPress={() => router.push('/practice/settings')}
-            hitSlop={6}
+            style={styles.linkBox}
           >
             <T w="semibold" variant="small" style={styles.link}>
               {fa.calendar.settings}
@@ -168,8 +157,8 @@ export function Calendar({ caseId, cases }: CalendarProps) {
                 <Pressable
                   key={key}
                   testID={`day-${key}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
+                  accessibilityRole="radio"
+                  {...checkedState(isSelected)}
                   onPress={() => setSelected(key)}
                   style={styles.cell}
                 >
@@ -231,7 +220,7 @@ function FilterRow({ title, checked, onPress, testID }: { title: string; checked
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={onPress}
       style={styles.filterRow}
     >
@@ -278,7 +267,7 @@ function EventRow({ event: e }: { event: PracticeReminder }) {
           ) : null}
         </View>
         <T variant="caption" numberOfLines={1}>
-          {sub}
+          {separated(sub)}
         </T>
       </View>
     </Pressable>
@@ -290,7 +279,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
-  link: { color: EVENT_GREEN },
+  link: { color: EVENT_GREEN_TEXT },
+  linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -108,6 +108,8 @@ export function eventsByDay(events: readonly PracticeReminder[], caseFilter?: st
 
 export const IMPORTANT_RED = '#dc2626';
 export const EVENT_GREEN = '#16a34a';
+/** The same green as text («تغییر», links): darkened to 5.0:1 on white. */
+export const EVENT_GREEN_TEXT = '#15803d';
 
 /** A day's dot: red when any of its events is important, else green; none without events. */
 export function dotColor(events: readonly PracticeReminder[] | undefined): string | undefined {

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { MaterialCommunityIcons } from '../../ui/icons';
 import type { ReminderKindEnum } from '../../contract';
 import { messages } from '../../locales';
 

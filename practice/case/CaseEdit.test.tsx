@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import type { PracticeClient } from '../../contract';
 import * as client from '../client';
@@ -157,7 +158,7 @@ describe('the client sheet', () => {
     await fireEvent.press(field(`client-${OTHER_CLIENT}`));
     expect(field('case-client')).toHaveTextContent(/علی رضایی/);
     await fireEvent.press(field('case-client'));
-    expect(field(`client-${OTHER_CLIENT}`).props.accessibilityState.selected).toBe(true);
+    expect(field(`client-${OTHER_CLIENT}`)).toBeChecked();
     await fireEvent.press(field('client-none'));
     expect(field('case-client')).toHaveTextContent(/بدون موکل/);
     await fireEvent.press(field('case-client'));
@@ -234,5 +235,46 @@ describe('editing a case', () => {
     expect(field('case-branch').props.value).toBe('شعبه ۲');
     await save();
     expect(sent()[1]).toMatchObject({ title: 'عنوان تازه', color: 'navy', caseType: 'family', branch: 'شعبه ۲' });
+  });
+});
+
+describe('a save that does not go through', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  beforeEach(() => {
+    scrollTo.mockClear();
+    scrollToEnd.mockClear();
+  });
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+  it('a missing title marks the title field, says so under it and scrolls there', async () => {
+    await open();
+    await fireEvent(field('case-title'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 320, height: 80 } } });
+    await type('case-title', '  ');
+    await save();
+    await settle();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 276, animated: true });
+    expect(screen.getByLabelText('نام پرونده').props).toMatchObject({
+      'aria-invalid': true,
+      accessibilityHint: 'نام پرونده را بنویسید.',
+    });
+    expect(screen.getAllByText('نام پرونده را بنویسید.')).toHaveLength(1);
+  });
+
+  it('a failed write scrolls to its message at the end and marks no field', async () => {
+    c.saveCase.mockResolvedValueOnce({ ok: false, error: 'network' });
+    await open();
+    await type('case-title', 'الف');
+    await save();
+    await settle();
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(field('case-title').props['aria-invalid']).toBe(false);
+  });
+
+  it('names the number and branch fields by their labels', async () => {
+    await open();
+    expect(screen.getByLabelText('شماره پرونده')).toBe(field('case-number'));
+    expect(screen.getByLabelText('شعبه')).toBe(field('case-branch'));
   });
 });

@@ -1,10 +1,12 @@
 // The case form: a new case (possibly for a chosen client) or an edit of a stored one.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRevealError } from '../../ui/reveal';
+import { checkedState } from '../../ui/a11y';
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { type PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
@@ -70,6 +72,9 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
     folder: '/practice/case/[id]',
   });
 
+  // A refused save is about the title, and says so under it; a failed write is about no field.
+  const titleWrong = error === texts.required;
+  const { scroll, at } = useRevealError(error, titleWrong ? 'title' : null);
   const chosen = values.clientId ? clients.find((c) => c.id === values.clientId) : undefined;
 
   function choose(next: string | null) {
@@ -80,7 +85,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
   return (
     <Page title={id ? texts.editTitle : texts.newTitle} onClose={back}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {id ? null : (
             <View style={styles.intro} testID="case-intro">
               <FolderIcon color={values.color} size={64} />
@@ -94,13 +99,17 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           )}
           {loaded === 'failed' ? <Retry onPress={retry} /> : null}
 
-          <Input
-            testID="case-title"
-            label={texts.name}
-            value={values.title}
-            onChangeText={(title) => set({ title })}
-            maxLength={TITLE_MAX}
-          />
+          <View onLayout={at('title')} style={styles.field}>
+            <Input
+              testID="case-title"
+              label={texts.name}
+              error={titleWrong ? error : null}
+              value={values.title}
+              onChangeText={(title) => set({ title })}
+              maxLength={TITLE_MAX}
+            />
+            {titleWrong ? <FormError testID="case-error" text={error} /> : null}
+          </View>
 
           <View style={styles.field}>
             <Label text={texts.client} optional />
@@ -154,7 +163,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           </View>
 
           <View style={styles.field}>
-            <T w="semibold">{fill(texts.color, { color: texts.colors[values.color] })}</T>
+            <T w="semibold">{separated(fill(texts.color, { color: texts.colors[values.color] }))}</T>
             <View style={styles.swatches}>
               {COLOR_KEYS.map((key) => {
                 const on = key === values.color;
@@ -164,7 +173,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
                     testID={`case-color-${key}`}
                     accessibilityRole="radio"
                     accessibilityLabel={texts.colors[key]}
-                    accessibilityState={{ checked: on }}
+                    {...checkedState(on)}
                     onPress={() => set({ color: key })}
                     style={[styles.swatch, { backgroundColor: CASE_COLORS[key].fg }, on && styles.swatchOn]}
                   >
@@ -176,7 +185,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
             {id ? null : <T variant="caption">{texts.afterCreate}</T>}
           </View>
 
-          <FormError testID="case-error" text={error} />
+          {titleWrong ? null : <FormError testID="case-error" text={error} />}
         </ScrollView>
       </KeyboardAvoidingView>
       <BottomButton
@@ -234,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   pair: { flexDirection: 'row', gap: 12 },
   swatches: { flexDirection: 'row', gap: 12 },
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

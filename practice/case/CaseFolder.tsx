@@ -1,10 +1,10 @@
 // One case as a folder: its details, conversations, saved drafts, next event and files, from one read of
 // the service, repeated on focus and while a file is being read.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCaseView } from '../../contract';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
 import type { PracticeCase } from '../../contract';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
@@ -22,7 +23,7 @@ export function CaseHeader({ theCase, size = 52 }: { theCase: PracticeCase; size
           {theCase.title}
         </T>
         <T variant="caption" numberOfLines={1}>
-          {createdOn(theCase)}
+          {separated(createdOn(theCase))}
         </T>
       </View>
     </View>

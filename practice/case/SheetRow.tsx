@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 
@@ -21,8 +22,8 @@ export function SheetRow({ label, onPress, icon, checked, danger, testID }: Shee
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={checked === undefined ? undefined : { selected: checked }}
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      {...(checked === undefined ? null : checkedState(checked))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

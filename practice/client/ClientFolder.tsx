@@ -1,11 +1,10 @@
 // A client's folder: the details, the client's cases and own documents, the storage used, and a sheet to
 // edit or delete the client.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeClientView } from '../../contract';
@@ -220,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   muted: { color: colors.muted },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   padded: { paddingHorizontal: 16 },
   sheet: { gap: 4, paddingHorizontal: 16, paddingBottom: 16 },
 });

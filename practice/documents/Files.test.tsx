@@ -63,7 +63,7 @@ const section = () => screen.queryByTestId('practice-files-section');
 describe('groups', () => {
   it('opened on contracts lists only contracts and hides the practice files until all is chosen', async () => {
     await open('contract');
-    expect(screen.getByTestId('files-chip-contract')).toBeSelected();
+    expect(screen.getByTestId('files-chip-contract')).toBeChecked();
     expect(cards()).toEqual([`draft-${id(1)}`]);
     expect(section()).toBeNull();
     await press('files-chip-all');
@@ -74,7 +74,7 @@ describe('groups', () => {
 
   it('opened with a kind that is no group chooses all', async () => {
     await open('complaint');
-    expect(screen.getByTestId('files-chip-all')).toBeSelected();
+    expect(screen.getByTestId('files-chip-all')).toBeChecked();
     expect(cards()).toHaveLength(3);
   });
 

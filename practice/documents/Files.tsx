@@ -1,11 +1,12 @@
 // The my-documents screen: the documents the drafting wizard built or is building, by group, and below
 // them every practice file with the storage used.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { poll, sleep } from '../../core/poll';
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
@@ -234,10 +235,10 @@ function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      {...checkedState(selected)}
       onPress={onPress}
+      hitSlop={PILL_SLOP}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
       <T w={selected ? 'semibold' : 'regular'} variant="small" style={selected ? styles.onFill : undefined}>
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32, gap: 12 },
   intro: { color: colors.muted, lineHeight: 22, paddingHorizontal: 16 },
   chips: { gap: 8, paddingHorizontal: 16 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
+  chip: { minHeight: PILL_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipOff: { backgroundColor: colors.white, borderColor: colors.border },
   box: { marginHorizontal: 16, padding: 16, borderRadius: 16, backgroundColor: colors.white },

@@ -1,10 +1,11 @@
 // A draft written from case files: read, copy, download, share, and keep it in its case.
-import Feather from '@expo/vector-icons/Feather';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { PracticeDraft } from '../../contract';
 import { openFile } from '../../core/files';
 import { systemAlert } from '../../core/platform/alert';
@@ -113,7 +114,7 @@ export function Draft({ id }: { id?: string }) {
             {draft.body}
           </T>
           {draft.fileNames.length > 0 ? (
-            <T variant="caption">{fill(texts.sourcesLine, { names: draft.fileNames.join(' · ') })}</T>
+            <T variant="caption">{separated(fill(texts.sourcesLine, { names: draft.fileNames.join(' · ') }))}</T>
           ) : null}
         </View>
         <View style={styles.actions}>

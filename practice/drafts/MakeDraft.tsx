@@ -1,10 +1,11 @@
 // Has the service write a document for a case from the case's read files.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import type { PracticeCaseView, PracticeDraftKindEnum } from '../../contract';
 import { fill, messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
@@ -128,7 +129,7 @@ export function MakeDraft({ id }: { id?: string }) {
             ) : (
               <>
                 <T variant="small" w="semibold">
-                  {names.length > 0 ? names.join(' · ') : texts.pickSources}
+                  {names.length > 0 ? separated(names.join(' · ')) : texts.pickSources}
                 </T>
                 <T variant="caption">
                   {fill(texts.sourcesOf, { n: String(names.length), case: view.case.title })}
@@ -172,7 +173,7 @@ export function MakeDraft({ id }: { id?: string }) {
               key={f.id}
               testID={`draft-file-${f.id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               onPress={() => setChoices((c) => ({ ...c, fileIds: toggled(c.fileIds, f.id) }))}
               style={styles.fileRow}
             >
@@ -216,7 +217,7 @@ function KindRow({
     <Pressable
       testID={`draft-kind-${kind}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      {...checkedState(chosen)}
       onPress={onPress}
       style={[styles.kind, chosen && styles.kindOn]}
     >

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, ScrollView, StyleSheet } from 'react-native';
 
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
@@ -73,7 +73,7 @@ describe('a prefilled event from the chat', () => {
     expect(field('reminder-title').props.value).toBe('مهلت');
     expect(field('reminder-title').props.autoFocus).toBe(false);
     expect(field('reminder-time').props.value).toBe('');
-    expect(field('reminder-important').props.value).toBe(true);
+    expect(field('reminder-important')).toBeChecked();
     expect(field('reminder-note').props.value).toBe('مهلت اعتراض');
     expect(screen.queryByTestId('reminder-notice-line')).toBeNull();
   });
@@ -154,7 +154,7 @@ describe('a new event', () => {
     n.permission.mockResolvedValue('undetermined');
     await open();
     await fireEvent.changeText(field('reminder-title'), 'ملاقات');
-    await fireEvent(field('reminder-notify'), 'valueChange', false);
+    await fireEvent.press(field('reminder-notify'));
     await save();
     expect(c.saveReminder.mock.calls[0]![1].notifyBeforeMin).toBeNull();
     expect(n.permission).not.toHaveBeenCalled();
@@ -324,5 +324,59 @@ describe('editing a stored event', () => {
     expect(n.cancel).not.toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
     expect(field('reminder-error')).toHaveTextContent('بارگذاری نشد؛ دوباره امتحان کنید.');
+  });
+});
+
+describe('a save that does not go through', () => {
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+  const laidOut = (id: string, y: number) => fireEvent(field(id), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } } });
+
+  it.each([
+    ['a title of blanks', '  ', '10:30', 'reminder-title', 'عنوان را بنویسید.'],
+    ['a time that is no time', 'جلسه', '7:5', 'reminder-time', 'ساعت را مثل ۱۰:۳۰ بنویسید.'],
+  ])('%s scrolls the form to its field and marks it there', async (_name, title, time, wrong, message) => {
+    await open();
+    // The title stands on top; the time sits in the line laid out further down (its layout is the line's).
+    await laidOut('reminder-title', 70);
+    await laidOut('reminder-time', 520);
+    await fireEvent.changeText(field('reminder-title'), title);
+    await fireEvent.changeText(field('reminder-time'), time);
+    await save();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: wrong === 'reminder-title' ? 46 : 496, animated: true });
+    expect(field(wrong).props['aria-invalid']).toBe(true);
+    expect(field(wrong).props.accessibilityHint).toBe(message);
+    const other = wrong === 'reminder-title' ? 'reminder-time' : 'reminder-title';
+    expect(field(other).props['aria-invalid']).toBe(false);
+  });
+
+  it('a failed write scrolls to the error line at the end and marks no field', async () => {
+    c.saveReminder.mockResolvedValue({ ok: false, error: 'network' });
+    await open();
+    await fireEvent.changeText(field('reminder-title'), 'جلسه');
+    await save();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(field('reminder-title').props['aria-invalid']).toBe(false);
+  });
+});
+
+describe('switches', () => {
+  it('are named by their visible labels and report their state', async () => {
+    await open();
+    for (const [id, label, on] of [
+      ['reminder-all-day', 'تمام روز', false],
+      ['reminder-notify', 'یادآوری', true],
+      ['reminder-important', 'مهم', false],
+    ] as const) {
+      expect(screen.getByRole('switch', { name: label })).toBe(field(id));
+      if (on) expect(field(id)).toBeChecked();
+      else expect(field(id)).not.toBeChecked();
+    }
+    await fireEvent.press(field('reminder-all-day'));
+    expect(field('reminder-all-day')).toBeChecked();
+    expect(screen.queryByTestId('reminder-time')).toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 // The form of one calendar event: new (possibly prefilled by the chat, a case or the calendar) or stored.
 // A save writes the event, reads it back and sets its notice on this phone.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
+import { RTL_FIELD } from '../../ui/TextField';
+import { useRevealError } from '../../ui/reveal';
+import { Switch } from '../../ui/Switch';
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCase } from '../../contract';
@@ -16,7 +19,7 @@ import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { CasePicker } from '../CasePicker';
 import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
-import { EVENT_GREEN, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
 import { useStoredValues } from '../forms/useEditForm';
 import { BottomButton, Chips, Note, Page, Retry, back } from '../kit';
@@ -88,6 +91,15 @@ export function Reminder(prefill: ReminderProps) {
   }, [id, setUntouched]);
 
   const notice = noticeInstant(values);
+  // The field a refused save is about; a failed write has none.
+  const fault = error === texts.required ? 'title' : error === texts.invalidTime ? 'time' : null;
+  const { scroll, at } = useRevealError(error, fault);
+  // A refusal stands under its field, a failed write at the end of the form.
+  const errorLine = error ? (
+    <T testID="reminder-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.red}>
+      {error}
+    </T>
+  ) : null;
   const theCase = values.caseId ? cases.find((c) => c.id === values.caseId) : undefined;
 
   async function save() {
@@ -163,34 +175,39 @@ export function Reminder(prefill: ReminderProps) {
   const leads = leadOptions(values.lead).map((m) => ({ key: String(m), label: texts.before[m] }));
 
   return (
-    <Page title={id ? texts.editTitle : texts.title} onClose={back}>
+    <Page title={id ? texts.editTitle : texts.title}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {loaded === 'failed' ? <Retry onPress={retry} /> : null}
           <TextInput
+            {...RTL_FIELD}
             testID="reminder-title"
+            onLayout={at('title')}
             value={values.title}
             onChangeText={(title) => set({ title })}
             placeholder={texts.name}
             accessibilityLabel={texts.name}
+            accessibilityHint={fault === 'title' ? (error ?? undefined) : undefined}
+            aria-invalid={fault === 'title'}
             placeholderTextColor={colors.placeholder}
             maxLength={TITLE_MAX}
             autoFocus={!id && prefill.kind === undefined}
-            style={[inputFont('bold'), styles.title]}
+            style={[inputFont('bold'), styles.title, fault === 'title' && styles.titleWrong]}
           />
+          {fault === 'title' ? errorLine : null}
           <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
 
-          <Line icon={<Feather name="clock" size={20} color={colors.muted} />}>
+          <Line icon={<Feather name="clock" size={20} color={colors.muted} />} onLayout={at('time')}>
             <View style={styles.switchRow}>
               <T w="semibold" style={styles.flex}>
                 {texts.allDay}
               </T>
               <Switch
                 testID="reminder-all-day"
+                label={texts.allDay}
                 value={values.allDay}
                 onValueChange={(allDay) => set({ allDay })}
-                trackColor={{ true: EVENT_GREEN, false: colors.border }}
-                thumbColor={colors.white}
+                onColor={EVENT_GREEN}
               />
             </View>
             <View style={styles.dateRow}>
@@ -199,22 +216,27 @@ export function Reminder(prefill: ReminderProps) {
               </View>
               {values.allDay ? null : (
                 <TextInput
+                  {...RTL_FIELD}
                   testID="reminder-time"
                   value={toPersianDigits(values.time)}
                   onChangeText={(t) => set({ time: toLatinDigits(t) })}
                   placeholder={toPersianDigits(DEFAULT_TIME)}
                   accessibilityLabel={texts.time}
+                  accessibilityHint={fault === 'time' ? (error ?? undefined) : undefined}
+                  aria-invalid={fault === 'time'}
                   placeholderTextColor={colors.placeholder}
                   maxLength={TIME_MAX}
                   keyboardType="numbers-and-punctuation"
-                  style={[styles.time, inputFont()]}
+                  style={[styles.time, inputFont(), fault === 'time' && styles.wrong]}
                 />
               )}
             </View>
+            {fault === 'time' ? errorLine : null}
           </Line>
 
           <Line icon={<Feather name="map-pin" size={20} color={colors.muted} />}>
             <TextInput
+              {...RTL_FIELD}
               testID="reminder-location"
               value={values.location}
               onChangeText={(location) => {
@@ -286,16 +308,16 @@ export function Reminder(prefill: ReminderProps) {
                 <T w="semibold">{texts.notify}</T>
                 {notice ? (
                   <T variant="caption" testID="reminder-notice-line">
-                    {fill(texts.notifyWhen, { when: localDayText(notice), time: toPersianDigits(clockOf(notice)) })}
+                    {separated(fill(texts.notifyWhen, { when: localDayText(notice), time: toPersianDigits(clockOf(notice)) }))}
                   </T>
                 ) : null}
               </View>
               <Switch
                 testID="reminder-notify"
+                label={texts.notify}
                 value={values.notify}
                 onValueChange={(notify) => set({ notify })}
-                trackColor={{ true: EVENT_GREEN, false: colors.border }}
-                thumbColor={colors.white}
+                onColor={EVENT_GREEN}
               />
             </View>
             {values.notify ? (
@@ -318,16 +340,17 @@ export function Reminder(prefill: ReminderProps) {
               </View>
               <Switch
                 testID="reminder-important"
+                label={texts.important}
                 value={values.important}
                 onValueChange={(important) => set({ important })}
-                trackColor={{ true: IMPORTANT_RED, false: colors.border }}
-                thumbColor={colors.white}
+                onColor={IMPORTANT_RED}
               />
             </View>
           </Line>
 
           <Line icon={<MaterialCommunityIcons name="notebook-outline" size={20} color={colors.muted} />}>
             <TextInput
+              {...RTL_FIELD}
               testID="reminder-note"
               value={values.note}
               onChangeText={(note) => set({ note })}
@@ -342,18 +365,19 @@ export function Reminder(prefill: ReminderProps) {
 
           <Note>{texts.note}</Note>
           {id ? (
-            <Pressable testID="reminder-delete" accessibilityRole="button" onPress={confirmDelete} style={styles.delete}>
+            <Pressable
+              testID="reminder-delete"
+              accessibilityRole="button"
+              onPress={confirmDelete}
+              style={styles.delete}
+            >
               <Feather name="trash-2" size={16} color={IMPORTANT_RED} />
               <T w="semibold" variant="small" style={styles.red}>
                 {texts.delete}
               </T>
             </Pressable>
           ) : null}
-          {error ? (
-            <T testID="reminder-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.red}>
-              {error}
-            </T>
-          ) : null}
+          {fault === null ? errorLine : null}
         </ScrollView>
       </KeyboardAvoidingView>
       <BottomButton
@@ -376,9 +400,9 @@ export function Reminder(prefill: ReminderProps) {
   );
 }
 
-function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+function Line({ icon, children, onLayout }: { icon: ReactNode; children: ReactNode; onLayout?: ViewProps['onLayout'] }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} onLayout={onLayout}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.content}>{children}</View>
     </View>
@@ -389,6 +413,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { padding: 16, gap: 16, paddingBottom: 32 },
   title: { fontSize: 22, minHeight: 48, textAlign: 'right', paddingVertical: 6 },
+  titleWrong: { borderBottomWidth: 2, borderBottomColor: colors.danger },
+  wrong: { borderColor: colors.danger, borderWidth: 1.5 },
   line: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   icon: { width: 24, paddingTop: 10, alignItems: 'center' },
   content: { flex: 1, gap: 10 },
@@ -413,7 +439,7 @@ const styles = StyleSheet.create({
   memo: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 10 },
   suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   muted: { color: colors.muted },
-  green: { color: EVENT_GREEN },
+  green: { color: EVENT_GREEN_TEXT },
   red: { color: IMPORTANT_RED },
-  delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+  delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48 },
 });

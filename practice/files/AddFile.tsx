@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import type { PickedFile } from '../../core/upload';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';

@@ -62,8 +62,8 @@ describe('sorting', () => {
     expect(screen.getByText('مرتب‌سازی: جدیدترین')).toBeTruthy();
     expect(titles()).toEqual(['سند ۳', 'سند ۲', 'سند ۱']);
     await press(screen.getByTestId('file-sort'));
-    expect(screen.getByTestId('file-sort-newest')).toBeSelected();
-    expect(screen.getByTestId('file-sort-name')).not.toBeSelected();
+    expect(screen.getByTestId('file-sort-newest')).toBeChecked();
+    expect(screen.getByTestId('file-sort-name')).not.toBeChecked();
     await press(screen.getByTestId('file-sort-size'));
     expect(titles()).toEqual(['سند ۲', 'سند ۱', 'سند ۳']);
     expect(screen.getByText('مرتب‌سازی: حجم')).toBeTruthy();

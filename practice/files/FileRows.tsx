@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeFile } from '../../contract';
@@ -131,7 +132,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
           style={styles.sortButton}
         >
           <Feather name="bar-chart-2" size={14} color={colors.muted} />
-          <T variant="caption">{fill(texts.sortBy, { sort: texts.sorts[sort] })}</T>
+          <T variant="caption">{separated(fill(texts.sortBy, { sort: texts.sorts[sort] }))}</T>
         </Pressable>
       ) : null}
       {sorted.map((file) => (

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import type { PracticeFile } from '../../contract';
 import { API_URL, clientHeaders, joinServiceUrl } from '../../core/config';
 import { sessionHeaders } from '../../core/platform/http';

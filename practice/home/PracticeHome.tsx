@@ -1,11 +1,11 @@
 // The practice home: the lawyer's cases, clients and calendar in three tabs. Both lists are read again
 // each time the screen comes back into view, so what changed on the screens above shows at once.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { separated } from '../../ui/Separated';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import type { PracticeCase, PracticeClient } from '../../contract';
 import { syncOnce } from '../../core/notifications';
 import { fill, messages } from '../../locales';
@@ -170,7 +170,7 @@ function CasesTab({
         <SectionHead title={fa.cases} count={fill(fa.caseCount, { n: cases.length })} />
         <View style={styles.sort}>
           <MaterialCommunityIcons name="sort-descending" size={16} color={colors.muted} />
-          <T variant="caption">{fa.sortNewest}</T>
+          <T variant="caption">{separated(fa.sortNewest)}</T>
         </View>
         {cases.map((c) => (
           <CaseRow key={c.id} item={c} onPress={() => openCase(c.id)} />

@@ -65,8 +65,8 @@ describe('loading the settings', () => {
     c.fetchPrefs.mockResolvedValue({ ...PREFS, filesReady: true, dailyDigest: true });
     await open();
     for (const id of ['settings-files', 'settings-digest']) {
-      expect(screen.getByTestId(id).props.value).toBe(false);
-      expect(screen.getByTestId(id).props.disabled).toBe(true);
+      expect(screen.getByTestId(id)).not.toBeChecked();
+      expect(screen.getByTestId(id)).toBeDisabled();
     }
     expect(screen.getByText('آماده‌شدن منابع و اسناد · به‌زودی')).toBeTruthy();
   });
@@ -82,15 +82,15 @@ describe('loading the settings', () => {
   it('case reminders cannot be switched while the notices are off', async () => {
     c.fetchPrefs.mockResolvedValue({ ...PREFS, enabled: false });
     await open();
-    expect(screen.getByTestId('settings-reminders').props.disabled).toBe(true);
+    expect(screen.getByTestId('settings-reminders')).toBeDisabled();
   });
 });
 
 describe('a change', () => {
   it.each<[string, () => Promise<void>, Partial<PracticePrefs>]>([
-    ['switching the notices off', () => fireEvent(screen.getByTestId('settings-enabled'), 'valueChange', false), { enabled: false }],
+    ['switching the notices off', () => fireEvent.press(screen.getByTestId('settings-enabled')), { enabled: false }],
     ['a new default lead time', () => fireEvent.press(screen.getByTestId('settings-lead-180')), { defaultBeforeMin: 180 }],
-    ['case reminders off', () => fireEvent(screen.getByTestId('settings-reminders'), 'valueChange', false), { caseReminders: false }],
+    ['case reminders off', () => fireEvent.press(screen.getByTestId('settings-reminders')), { caseReminders: false }],
   ])('%s stores the whole record and sets the notices of the coming 365 days again with it', async (_name, act_, patch) => {
     await open();
     await act_();
@@ -114,9 +114,9 @@ describe('a change', () => {
   it('a failed save shows the stored values again, says so, and leaves the notices alone', async () => {
     c.savePrefs.mockResolvedValueOnce({ ok: false, error: 'network' });
     await open();
-    await fireEvent(screen.getByTestId('settings-enabled'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('settings-enabled'));
     await flush();
-    expect(screen.getByTestId('settings-enabled').props.value).toBe(true);
+    expect(screen.getByTestId('settings-enabled')).toBeChecked();
     expect(screen.getByTestId('settings-error')).toHaveTextContent('بارگذاری نشد؛ دوباره امتحان کنید.');
     expect(n.rescheduleAll).not.toHaveBeenCalled();
     // The next change that the service takes clears the message.
@@ -133,11 +133,11 @@ describe('a change', () => {
       .mockResolvedValueOnce({ ok: false, error: 'generic' });
     await open();
     await fireEvent.press(screen.getByTestId('settings-lead-180'));
-    await fireEvent(screen.getByTestId('settings-enabled'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('settings-enabled'));
     await act(async () => release());
     await flush();
-    expect(screen.getByTestId('settings-lead-180').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('settings-enabled').props.value).toBe(true);
+    expect(screen.getByTestId('settings-lead-180')).toBeChecked();
+    expect(screen.getByTestId('settings-enabled')).toBeChecked();
     expect(n.rescheduleAll).toHaveBeenCalledTimes(1);
     expect(n.rescheduleAll).toHaveBeenCalledWith(EVENTS, { ...PREFS, defaultBeforeMin: 180 });
   });

@@ -1,10 +1,13 @@
 // The notification settings: the service's preferences, the phone's permission and the default lead time
 // of new events. Each change is stored at once, and the phone's notices of the coming year are set again.
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { Switch } from '../../ui/Switch';
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { PracticePrefs } from '../../contract';
 import {
   askPermission,
@@ -19,7 +22,7 @@ import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { EVENT_GREEN } from '../calendar/dates';
+import { EVENT_GREEN, EVENT_GREEN_TEXT } from '../calendar/dates';
 import { fetchPrefs, fetchReminders, got, savePrefs, upcomingForNotices } from '../client';
 import { Page, Retry } from '../kit';
 
@@ -159,9 +162,7 @@ export function Settings() {
                   key={m}
                   testID={`settings-lead-${m}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  // react-native-web reads only the aria form of the state
-                  aria-checked={on}
+                  {...checkedState(on)}
                   onPress={() => change({ ...prefs, defaultBeforeMin: m })}
                   style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
                 >
@@ -213,16 +214,16 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
   return (
     <View style={[styles.toggle, soon && styles.half]}>
       <View style={styles.flex}>
-        <T w="semibold">{soon ? `${title} · ${texts.soon}` : title}</T>
+        <T w="semibold">{soon ? separated(`${title} · ${texts.soon}`) : title}</T>
         <T variant="caption">{sub}</T>
       </View>
       <Switch
         testID={testID}
+        label={title}
         value={value}
         disabled={soon || !onChange}
         onValueChange={onChange}
-        trackColor={{ true: EVENT_GREEN, false: colors.border }}
-        thumbColor={colors.white}
+        onColor={EVENT_GREEN}
       />
     </View>
   );
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: '#e8f7ee' },
   boxOff: { backgroundColor: '#fdf0e3' },
   link: { paddingTop: 6, alignSelf: 'flex-start' },
-  green: { color: EVENT_GREEN },
+  green: { color: EVENT_GREEN_TEXT },
   leads: { flexDirection: 'row', gap: 8 },
   lead: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   leadOn: { backgroundColor: colors.primary, borderColor: colors.primary },

@@ -1,7 +1,6 @@
 // Before an event's phone notice is scheduled: when the phone's permission is missing, a sheet asks for
 // it, or, when it was refused, says that notices are off (at most once a week). `ensure` returns once the
 // user has dealt with the sheet, or at once when nothing is needed.
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   permission,
   rescheduleOnReturn,
 } from '../../core/notifications';
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';

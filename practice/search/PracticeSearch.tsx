@@ -1,10 +1,10 @@
 // The practice search: the whole case and client lists are read once when the screen opens, and every
 // key press filters them on the phone, without a request.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';

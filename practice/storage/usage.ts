@@ -13,10 +13,11 @@ export interface StorageLook {
   caption: string;
 }
 
+// The captions are the bars' colours darkened to 4.5:1 on the grey page where needed.
 export const STORAGE_LOOK: Readonly<Record<StorageLevel, StorageLook>> = {
-  ok: { bar: '#0f0f3d', caption: '#737373' },
-  high: { bar: '#d97706', caption: '#d97706' },
-  full: { bar: '#dc2626', caption: '#dc2626' },
+  ok: { bar: '#0f0f3d', caption: '#6e6e6e' },
+  high: { bar: '#d97706', caption: '#b45309' },
+  full: { bar: '#dc2626', caption: '#d42424' },
 };
 
 /**

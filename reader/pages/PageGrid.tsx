@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { toPersianDigits } from '../../text';
 import { colors } from '../../ui/theme';
@@ -52,7 +53,7 @@ export function PageGrid({ pages, kept, onToggle, onOpen, perRow = 3, extra }: P
             <Pressable
               testID={`page-check-${page.n}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              {...checkedState(on)}
               accessibilityLabel={toPersianDigits(`${texts.keep} ${page.n}`)}
               hitSlop={8}
               onPress={() => onToggle(page.n)}

@@ -72,7 +72,7 @@ describe('PagePicker', () => {
     await show({ count: 3 });
     await fireEvent.press(screen.getByTestId('page-check-2'));
     expect(screen.getByText(fa(texts.kept, { n: 2, total: 3 }))).toBeTruthy();
-    expect(screen.getByTestId('page-check-2').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('page-check-2')).not.toBeChecked();
     expect(screen.queryByTestId('page-viewer')).toBeNull();
     await fireEvent.press(screen.getByTestId('page-check-2'));
     expect(screen.getByText(fa(texts.kept, { n: 3, total: 3 }))).toBeTruthy();
@@ -191,7 +191,7 @@ describe('PageViewer', () => {
     await fireEvent.press(screen.getByTestId('page-cell-2'));
     expect(screen.getByLabelText(texts.keep)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('viewer-keep'));
-    expect(screen.getByTestId('viewer-keep').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('viewer-keep')).not.toBeChecked();
     expect(screen.getByText(texts.skip)).toBeTruthy();
     expect(screen.getByText(fa(texts.kept, { n: 1, total: 2 }))).toBeTruthy();
   });

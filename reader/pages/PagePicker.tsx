@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { checkedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
@@ -100,7 +101,7 @@ export function PageViewer({ pages: set, at, onAt, onClose, onToggle }: PageView
           <Pressable
             testID="viewer-keep"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: kept }}
+            {...checkedState(kept)}
             accessibilityLabel={kept ? texts.keep : texts.skip}
             onPress={() => onToggle(at)}
             style={styles.keep}

@@ -1,13 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import {
-  BackButton,
+  ScreenHeader,
+  TOUCH,
   InPageLoader,
   OutlinedButton,
   PrimaryButton,
@@ -76,29 +77,23 @@ export function DraftBuilder({ kind, params = NO_PARAMS }: DraftBuilderProps) {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.root}>
       <StatusBar style="dark" />
-      <View style={styles.top}>
-        <BackButton onPress={back} />
-        <View style={styles.titles}>
-          <T w="semibold" variant="title" numberOfLines={1} style={styles.center} accessibilityRole="header">
-            {items[TOOL_OF[kind]][0]}
-          </T>
-          {subtitle ? (
-            <T variant="caption" numberOfLines={1} style={styles.center} testID="draft-subtitle">
-              {subtitle}
+      <ScreenHeader
+        title={items[TOOL_OF[kind]][0]}
+        subtitle={subtitle}
+        subtitleTestID="draft-subtitle"
+        onBack={back}
+        end={
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => router.push({ pathname: '/files', params: { kind } })}
+            style={styles.myFiles}
+          >
+            <T variant="small" w="medium" style={styles.link}>
+              {drafting.myFiles}
             </T>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push({ pathname: '/files', params: { kind } })}
-          hitSlop={6}
-          style={styles.myFiles}
-        >
-          <T variant="small" w="medium" style={styles.link}>
-            {drafting.myFiles}
-          </T>
-        </Pressable>
-      </View>
+          </Pressable>
+        }
+      />
       {view.at === 'steps' ? <Progress step={view.step} total={view.draft.steps.length} /> : null}
       <ScrollView
         ref={scroll}
@@ -245,11 +240,9 @@ function ResumeSheet({ flow }: { flow: DraftFlow }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  titles: { flex: 1, alignItems: 'center' },
   center: { textAlign: 'center' },
-  myFiles: { minWidth: 40, alignItems: 'flex-end' },
-  link: { color: colors.accent },
+  myFiles: { minHeight: TOUCH, justifyContent: 'center' },
+  link: { color: colors.accentText },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 16, paddingBottom: 8 },
   segment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.border },
   segmentOn: { backgroundColor: colors.accent },

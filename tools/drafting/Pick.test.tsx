@@ -22,9 +22,8 @@ const rowTitles = () => screen.getAllByTestId(/^template-/).map((r) => r.props.t
 /** The chips' labels in order, the selected one marked with "*". */
 const chips = () =>
   screen
-    .queryAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected !== undefined)
-    .map((b) => `${b.props.accessibilityState.selected ? '*' : ''}${textOf(b)}`);
+    .queryAllByRole('radio')
+    .map((b) => `${b.props.accessibilityState.checked ? '*' : ''}${textOf(b)}`);
 type Node = ReturnType<typeof screen.getByText>;
 const textOf = (node: Node): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');

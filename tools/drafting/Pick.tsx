@@ -1,7 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../../ui/a11y';
+import { RTL_FIELD } from '../../ui/TextField';
+import { separated } from '../../ui/Separated';
+import { Feather } from '../../ui/icons';
 import type { DraftTemplate } from '../../contract';
 import { fill, messages } from '../../locales';
 import { matchesQuery } from '../../text';
@@ -70,6 +73,7 @@ export function Pick({ templates, onPick }: PickProps) {
       <View style={[shared.input, styles.search]}>
         <Feather name="search" size={18} color={colors.muted} />
         <TextInput
+          {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
           placeholder={drafting.search}
@@ -111,7 +115,7 @@ export function Pick({ templates, onPick }: PickProps) {
               <View style={styles.grow}>
                 <T w="semibold">{t.title}</T>
                 <T variant="caption">
-                  {`${areaLabel(t.area)} · ${fill(drafting.steps, { n: fa(t.steps) })}`}
+                  {separated(`${areaLabel(t.area)} · ${fill(drafting.steps, { n: fa(t.steps) })}`)}
                 </T>
               </View>
             </Pressable>
@@ -125,9 +129,10 @@ export function Pick({ templates, onPick }: PickProps) {
 function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      {...checkedState(on)}
       onPress={onPress}
+      hitSlop={PILL_SLOP}
       style={[styles.chip, on && styles.chipOn]}
     >
       <T variant="small" w="medium" style={on ? styles.chipTextOn : undefined}>
@@ -150,6 +155,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,

@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   paper: { padding: 14, gap: 8 },
   heading: { textAlign: 'center' },
   ai: { color: colors.muted, fontStyle: 'italic' },
-  filled: { color: colors.accent },
+  filled: { color: colors.accentText },
 });

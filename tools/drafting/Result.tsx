@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import type { Draft, DraftRun } from '../../contract';
 import { fill, messages } from '../../locales';
 import { T, colors } from '../../ui';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   heading: { textAlign: 'center' },
-  field: { color: colors.accent },
+  field: { color: colors.accentText },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   filing: { gap: 4, padding: 14, borderRadius: 14, backgroundColor: colors.tile },
 });

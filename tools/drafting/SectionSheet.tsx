@@ -1,7 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { RTL_FIELD } from '../../ui/TextField';
+import { Feather } from '../../ui/icons';
 import type { Draft } from '../../contract';
 import { api } from '../../core/api';
 import { fill, messages } from '../../locales';
@@ -82,6 +83,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
       header={<T variant="title">{fill(drafting.editSection, { title })}</T>}
     >
       <TextInput
+        {...RTL_FIELD}
         multiline
         value={text}
         onChangeText={setText}

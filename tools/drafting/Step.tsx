@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
+import { RTL_FIELD } from '../../ui/TextField';
 import type { Draft, DraftField } from '../../contract';
 import { messages } from '../../locales';
 import { DateField, T, colors, inputFont } from '../../ui';
@@ -111,7 +113,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
               <Pressable
                 key={option}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                {...checkedState(on)}
                 onPress={() => onChange(option)}
                 style={[styles.choice, on && styles.choiceOn]}
               >
@@ -125,6 +127,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
     case 'long':
       return (
         <TextInput
+          {...RTL_FIELD}
           {...common}
           multiline
           value={value}
@@ -148,6 +151,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
       return (
         <View style={[styles.amount, border]}>
           <TextInput
+            {...RTL_FIELD}
             {...common}
             keyboardType="number-pad"
             value={amountShown(value)}
@@ -162,6 +166,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
     default:
       return (
         <TextInput
+          {...RTL_FIELD}
           {...common}
           keyboardType={NUMBER_PAD_TYPES.has(field.type) ? 'number-pad' : 'default'}
           value={value}

@@ -1,10 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Children, useState, type ComponentProps, type ReactNode } from 'react';
+import { Children, createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { PILL_HEIGHT, PILL_SLOP, TOUCH, checkedState, selectedState } from '../../ui/a11y';
+import { RTL_FIELD } from '../../ui/TextField';
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { amountReading, toLatinDigits, toPersianDigits } from '../../text';
 import { Sheet } from '../../ui/Sheet';
+import { SwitchTrack } from '../../ui/Switch';
 import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { fa } from './format';
@@ -36,8 +39,9 @@ export function Segmented<V extends string>({ value, onChange, options, testID }
             key={v}
             testID={testID ? `${testID}-${v}` : undefined}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => onChange(v)}
+            hitSlop={PILL_SLOP}
             style={[styles.segment, selected && styles.segmentOn]}
           >
             <T w={selected ? 'semibold' : 'medium'} variant="small" numberOfLines={1}>
@@ -57,12 +61,17 @@ export function FormCard({ children }: { children?: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-/** Fields side by side, aligned at their bottom edges. */
+// Fields side by side share the row's height: labels line up at the top, controls at the bottom.
+const InRow = createContext(false);
+
+/** Fields side by side, aligned at their bottom edges, their labels on one line at the top. */
 export function FieldRow({ children }: { children?: ReactNode }) {
   return (
-    <View style={styles.row}>
-      {Children.map(children, (child) => (child ? <View style={styles.flex}>{child}</View> : null))}
-    </View>
+    <InRow.Provider value>
+      <View style={styles.row}>
+        {Children.map(children, (child) => (child ? <View style={styles.flex}>{child}</View> : null))}
+      </View>
+    </InRow.Provider>
   );
 }
 
@@ -74,8 +83,9 @@ export interface FieldProps {
 }
 
 export function Field({ label, strong, aside, children }: FieldProps) {
+  const inRow = useContext(InRow);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, inRow && styles.fieldInRow]}>
       <View style={styles.labelLine}>
         <T variant={strong ? 'small-strong' : 'caption'} style={styles.flex}>
           {label}
@@ -117,6 +127,7 @@ export function NumberBox(p: NumberBoxProps) {
       <View style={[styles.box, p.outlined ? styles.outlined : styles.filled]}>
         {p.icon ? <Feather name={p.icon} size={16} color={colors.muted} /> : null}
         <TextInput
+          {...RTL_FIELD}
           testID={p.testID ?? 'number-box'}
           accessibilityLabel={p.accessibilityLabel}
           value={p.value === null ? '' : fa(p.value)}
@@ -178,7 +189,7 @@ export function UnitToggle({ rial, onChange }: { rial: boolean; onChange: (rial:
       testID="unit-toggle"
       accessibilityRole="button"
       onPress={() => onChange(!rial)}
-      hitSlop={6}
+      hitSlop={{ top: 13, bottom: 13, left: 6, right: 6 }}
       style={styles.unit}
     >
       <T variant="caption" w="semibold" style={styles.unitText}>
@@ -233,8 +244,8 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
           <Pressable
             key={v}
             testID={`${testID}-option-${v}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: v === p.value }}
+            accessibilityRole="radio"
+            {...checkedState(v === p.value)}
             onPress={() => {
               p.onChange(v);
               setOpen(false);
@@ -304,7 +315,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
         testID={`${testID}-plus`}
         accessibilityRole="button"
         accessibilityLabel={calc.more}
-        hitSlop={6}
+        hitSlop={4}
         onPress={() => onChange(Math.min(max, value + 1))}
         style={styles.step}
       >
@@ -317,7 +328,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel={calc.less}
-        hitSlop={6}
+        hitSlop={4}
         onPress={() => onChange(Math.max(0, value - 1))}
         style={styles.step}
       >
@@ -340,16 +351,14 @@ export function SwitchRow({ label, checked, onChange, testID = 'switch-row' }: S
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...checkedState(checked)}
       onPress={() => onChange(!checked)}
       style={styles.switchRow}
     >
       <T variant="small" style={styles.flex}>
         {label}
       </T>
-      <View style={[styles.track, checked && styles.trackOn]}>
-        <View style={[styles.knob, checked && styles.knobOn]} />
-      </View>
+      <SwitchTrack on={checked} />
     </Pressable>
   );
 }
@@ -358,7 +367,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   gapSmall: { gap: 4 },
   segments: { flexDirection: 'row', backgroundColor: colors.tile, borderRadius: 12, padding: 3, gap: 3 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7, borderRadius: 10 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: PILL_HEIGHT, borderRadius: 10 },
   segmentOn: {
     backgroundColor: colors.white,
     shadowColor: '#000',
@@ -375,11 +384,13 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 14,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
   field: { gap: 6 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fieldInRow: { flex: 1, justifyContent: 'space-between' },
+  // As high as the unit chip an aside may hold, so that a label with one and a label without stay in line.
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   box: {
-    minHeight: 47,
+    minHeight: TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -396,7 +407,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   suffix: { color: colors.muted },
-  placeholder: { color: colors.placeholder },
+  placeholder: { color: colors.muted },
   unit: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 999, backgroundColor: colors.tile },
   unitText: { color: colors.chipText },
   sheetTitle: { paddingHorizontal: 20, paddingBottom: 8 },
@@ -409,10 +420,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.tile },
   stepper: { justifyContent: 'space-between' },
-  step: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: colors.border, padding: 3 },
-  trackOn: { backgroundColor: colors.primary },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
-  knobOn: { alignSelf: 'flex-end' },
+  step: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH },
 });

@@ -67,6 +67,11 @@ describe('stepText', () => {
     ['end of sentence 5. Next', 'end of sentence ۵. Next'],
     ['ماده 522.', 'ماده ۵۲۲.'],
     ['3.5 و 4.25', '۳\u066b۵ و ۴\u066b۲۵'],
+    ['شاخص 1405-09: 2,345.5', 'شاخص آذر ۱۴۰۵: ۲\u066c۳۴۵\u066b۵'],
+    ['شاخص ۱۴۰۳-۱۲ و 1403-01', 'شاخص اسفند ۱۴۰۳ و فروردین ۱۴۰۳'],
+    ['200,000,000 × (1.125 − 1)', '۲۰۰\u066c۰۰۰\u066c۰۰۰ × (۱\u066b۱۲۵ − ۱)'],
+    // Not a month: a thirteenth month, a whole date, a longer number; not a grouping: two digits after the comma.
+    ['1405-13 1403-02-05 11405-09 1,25', '۱۴۰۵-۱۳ ۱۴۰۳-۰۲-۰۵ ۱۱۴۰۵-۰۹ ۱,۲۵'],
   ])('shows %p as %p', (input, out) => {
     expect(stepText(input)).toBe(out);
   });

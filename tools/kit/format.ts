@@ -1,10 +1,11 @@
 import { messages } from '../../locales';
-import { toPersianDigits } from '../../text';
+import { toLatinDigits, toPersianDigits } from '../../text';
 import { faWhole } from '../../text/numbers';
 
 // How the calculators write numbers: Persian digits, U+066C between groups of three, U+066B for the point.
 
 const POINT = '\u066b';
+const GROUP = '\u066c';
 
 /** A whole number grouped in threes, or a text as it is; Persian digits either way. */
 export function fa(value: number | string): string {
@@ -34,7 +35,21 @@ export function tomansShort(tomans: number): string {
   return `${fa(Math.round(tomans))} ${toman}`;
 }
 
-/** A line of the service's working: Persian digits, and a point between two digits as the decimal mark. */
+// A Jalali month as the service writes it (1405-09), not part of a longer date or number.
+const MONTH_KEY = /(?<![\d-])(\d{4})-(0[1-9]|1[0-2])(?![\d-])/g;
+// A comma between groups of three digits.
+const COMMA_GROUP = /(\d),(?=\d{3}(?!\d))/g;
+
+/** A Jalali month written YYYY-MM, as the app names months elsewhere: «آذر ۱۴۰۵»; other texts unchanged. */
+export function monthName(key: string): string {
+  return key.replace(MONTH_KEY, (_, y: string, m: string) => `${messages.fa.tools.calc.months[Number(m) - 1]} ${y}`);
+}
+
+/**
+ * A line of the service's working: months by name, thousands grouped with U+066C as everywhere else,
+ * Persian digits, and a point between two digits as the decimal mark.
+ */
 export function stepText(text: string): string {
-  return toPersianDigits(text).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
+  const written = monthName(toLatinDigits(text)).replace(COMMA_GROUP, `$1${GROUP}`);
+  return toPersianDigits(written).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
 }

@@ -157,7 +157,7 @@ describe('SwitchRow', () => {
     const onChange = jest.fn();
     await render(<SwitchRow label="مقیم ایران هستم" checked onChange={onChange} />);
     const row = screen.getByRole('switch');
-    expect(row.props.accessibilityState).toEqual({ checked: true });
+    expect(row).toBeChecked();
     await fireEvent.press(screen.getByText('مقیم ایران هستم'));
     expect(onChange).toHaveBeenCalledWith(false);
   });
@@ -223,6 +223,18 @@ describe('HowItWorks and ToolPage', () => {
     expect(screen.getByTestId('how-body')).toBeTruthy();
     // The scroll to the working waits for it to be drawn.
     await act(() => new Promise((r) => setTimeout(r, 80)));
+  });
+
+  it('offers its help button only while the body draws a how-it-works section', async () => {
+    const Page = ({ answered }: { answered: boolean }) => (
+      <ToolPage title="محاسبه">{answered ? <HowItWorks steps={steps} warnings={[]} /> : null}</ToolPage>
+    );
+    await render(<Page answered={false} />);
+    expect(screen.queryByTestId('tool-info')).toBeNull();
+    await screen.rerender(<Page answered />);
+    expect(screen.getByRole('button', { name: 'راهنما' })).toBeTruthy();
+    await screen.rerender(<Page answered={false} />);
+    expect(screen.queryByTestId('tool-info')).toBeNull();
   });
 
   it('goes back to the tools index when there is nothing to go back to', async () => {

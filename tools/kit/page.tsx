@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import {
   createContext,
@@ -13,10 +12,11 @@ import {
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
-import { BackButton } from '../../ui/BackButton';
+import { TOUCH } from '../../ui/a11y';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { goBackOr } from '../../ui/goHome';
-import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
@@ -25,10 +25,12 @@ const calc = messages.fa.tools.calc;
 interface HowFlag {
   open: boolean;
   setOpen: (open: boolean) => void;
+  /** Called by a drawn how-it-works section; the returned function when it goes. */
+  present: () => () => void;
 }
 
 // Outside a page the working stays folded and cannot be opened.
-const HowContext = createContext<HowFlag>({ open: false, setOpen: () => {} });
+const HowContext = createContext<HowFlag>({ open: false, setOpen: () => {}, present: () => () => {} });
 
 /** The page's how-it-works flag, shared by every `HowItWorks` on it. */
 export function useHowFlag(): HowFlag {
@@ -47,26 +49,24 @@ export interface ToolHeaderProps {
 
 export function ToolHeader({ title, info }: ToolHeaderProps) {
   return (
-    <View style={styles.header}>
-      <BackButton onPress={leaveTool} testID="tool-back" />
-      <T w="bold" variant="title" numberOfLines={1} accessibilityRole="header" style={styles.title}>
-        {title}
-      </T>
-      {info ? (
-        <Pressable
-          testID="tool-info"
-          accessibilityRole="button"
-          accessibilityLabel={calc.info}
-          hitSlop={6}
-          onPress={info}
-          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-        >
-          <Feather name="info" size={20} color={colors.primary} />
-        </Pressable>
-      ) : (
-        <View style={styles.icon} />
-      )}
-    </View>
+    <ScreenHeader
+      title={title}
+      onBack={leaveTool}
+      backTestID="tool-back"
+      end={
+        info ? (
+          <Pressable
+            testID="tool-info"
+            accessibilityRole="button"
+            accessibilityLabel={calc.info}
+            onPress={info}
+            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+          >
+            <Feather name="info" size={20} color={colors.primary} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
@@ -81,6 +81,12 @@ const SCROLL_AFTER_MS = 50;
 /** The frame of a calculator screen: header card (with the tabs), then the scrolling body. */
 export function ToolPage({ title, tabs, children }: ToolPageProps) {
   const [open, setOpen] = useState(false);
+  // How many how-it-works sections the body draws: the help button shows only while there is one to open.
+  const [sections, setSections] = useState(0);
+  const present = useCallback(() => {
+    setSections((n) => n + 1);
+    return () => setSections((n) => n - 1);
+  }, []);
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const keyboard = useKeyboardHeight();
@@ -99,13 +105,13 @@ export function ToolPage({ title, tabs, children }: ToolPageProps) {
     timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
   }, []);
 
-  const flag = useMemo(() => ({ open, setOpen }), [open]);
+  const flag = useMemo(() => ({ open, setOpen, present }), [open, present]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <StatusBar style="dark" />
       <View style={styles.card}>
-        <ToolHeader title={title} info={info} />
+        <ToolHeader title={title} info={sections > 0 ? info : undefined} />
         {tabs ? <View style={styles.tabs}>{tabs}</View> : null}
       </View>
       <HowContext.Provider value={flag}>
@@ -135,9 +141,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  title: { flex: 1, textAlign: 'center' },
-  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: TOUCH, height: TOUCH, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.tile },
   tabs: { paddingHorizontal: 4 },
   body: { padding: 16, gap: 14 },

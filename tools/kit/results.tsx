@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { afterSignIn } from '../../core/session';
+import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { OutlinedButton } from '../../ui/Button';
 import { T } from '../../ui/T';
@@ -88,13 +88,15 @@ export interface HowItWorksProps {
 }
 
 export function HowItWorks({ steps, warnings }: HowItWorksProps) {
-  const { open, setOpen } = useHowFlag();
+  const { open, setOpen, present } = useHowFlag();
+  useEffect(present, [present]);
   return (
     <View style={styles.how}>
       <Pressable
         testID="how-toggle"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.howHeader}
       >

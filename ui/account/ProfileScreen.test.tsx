@@ -118,9 +118,7 @@ describe('ProfileScreen saving', () => {
     await act(async () => undefined);
     expect(putBody()).toEqual({ firstName: null, lastName: '  ', occupation: 'judge' });
     expect(screen.getByTestId('profile-save')).toHaveTextContent(/ذخیره شد/);
-    expect(screen.getByTestId('profile-occupation-judge').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('profile-occupation-judge')).toBeChecked();
   });
 
   it('saves a null occupation as null until a pill is tapped', async () => {

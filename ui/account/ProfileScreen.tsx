@@ -1,8 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../a11y';
+import { RTL_FIELD } from '../TextField';
+import { Feather } from '../icons';
 import { apiPath, Occupation, Profile } from '../../contract';
 import { api } from '../../core/api';
 import { forgetSession } from '../../core/session';
@@ -161,16 +163,17 @@ export function ProfileScreen() {
               <T w="semibold" variant="small">
                 {t.occupation}
               </T>
-              <View style={styles.pills}>
+              <View style={styles.pills} accessibilityRole="radiogroup">
                 {Occupation.options.map((o) => {
                   const on = profile.occupation === o;
                   return (
                     <Pressable
                       key={o}
                       testID={`profile-occupation-${o}`}
-                      accessibilityRole="button"
-                      aria-selected={on}
+                      accessibilityRole="radio"
+                      {...checkedState(on)}
                       onPress={() => edit({ occupation: o })}
+                      hitSlop={PILL_SLOP}
                       style={[styles.pill, on && styles.pillOn]}
                     >
                       <T variant="small" style={on ? styles.onFilled : undefined}>
@@ -255,6 +258,7 @@ function Field({ label, placeholder, value, onChange, testID }: FieldProps) {
         {label}
       </T>
       <TextInput
+        {...RTL_FIELD}
         testID={testID}
         accessibilityLabel={label}
         value={value ?? ''}
@@ -273,7 +277,7 @@ const styles = StyleSheet.create({
   note: { gap: 8, alignItems: 'flex-start' },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   group: { gap: 8 },
   input: {
     height: 52,
@@ -287,6 +291,8 @@ const styles = StyleSheet.create({
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,

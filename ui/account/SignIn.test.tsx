@@ -72,15 +72,20 @@ describe('SignIn phone step', () => {
     },
   );
 
-  it.each(['0912345678', '02112345678', '9812345678'])('refuses "%s" without sending', async (typed) => {
+  it.each(['0912345678', '02112345678', '9812345678'])('refuses "%s" without sending, on the field itself', async (typed) => {
     await render(<SignIn />);
-    await fireEvent.changeText(screen.getByTestId('sign-in-phone'), typed);
-    await fireEvent(screen.getByTestId('sign-in-phone'), 'submitEditing');
+    const phone = () => screen.getByTestId('sign-in-phone');
+    await fireEvent.changeText(phone(), typed);
+    await fireEvent(phone(), 'submitEditing');
     expect(sendOtp).not.toHaveBeenCalled();
-    expect(message()).toHaveTextContent('شماره موبایل درست نیست؛ مثل ۰۹۱۲۳۴۵۶۷۸۹ بنویسید.');
+    const refusal = 'شماره موبایل درست نیست؛ مثل ۰۹۱۲۳۴۵۶۷۸۹ بنویسید.';
+    expect(message()).toHaveTextContent(refusal);
+    expect(phone().props).toMatchObject({ 'aria-invalid': true, accessibilityHint: refusal });
     // Typing clears it.
-    await fireEvent.changeText(screen.getByTestId('sign-in-phone'), typed + '1');
+    await fireEvent.changeText(phone(), typed + '1');
     expect(message()).toHaveTextContent('کد تأیید برایتان پیامک می‌شود');
+    expect(phone().props['aria-invalid']).toBe(false);
+    expect(phone().props.accessibilityHint).toBeUndefined();
   });
 
   it('shows a refused send under the field and stays on the phone step', async () => {
@@ -152,6 +157,9 @@ describe('SignIn code step', () => {
     await tick();
     expect(boxes()).toBe('');
     expect(message()).toHaveTextContent(text);
+    const field = screen.getByTestId('sign-in-code');
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(field.props.accessibilityHint).toMatch(text);
     expect(jest.mocked(goBackOr)).not.toHaveBeenCalled();
   });
 

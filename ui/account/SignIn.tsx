@@ -1,8 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TOUCH } from '../a11y';
+import { RTL_FIELD } from '../TextField';
+import { Feather } from '../icons';
 import { auth } from '../../core/auth';
 import { API_URL } from '../../core/config';
 import { reportFailure } from '../../core/connectivity';
@@ -166,11 +168,14 @@ export function SignIn() {
         <T w="semibold" variant="small">
           {t.phoneLabel}
         </T>
-        <View style={[styles.field, phoneFocused && styles.fieldFocused]}>
+        <View style={[styles.field, phoneFocused && styles.fieldFocused, message ? styles.fieldWrong : null]}>
           <Feather name="smartphone" size={18} color={colors.muted} />
           <TextInput
+            {...RTL_FIELD}
             testID="sign-in-phone"
             accessibilityLabel={t.phoneLabel}
+            accessibilityHint={message ?? undefined}
+            aria-invalid={!!message}
             autoFocus
             value={typed}
             onChangeText={(v) => {
@@ -206,7 +211,7 @@ export function SignIn() {
         <T style={styles.muted}>
           {fill(toPersianDigits(fillKnown(t.codeBody, { length: CODE_LENGTH })), { phone: shownPhone(sent) })}
         </T>
-        <Pressable testID="sign-in-edit-phone" accessibilityRole="link" onPress={toPhoneStep}>
+        <Pressable testID="sign-in-edit-phone" accessibilityRole="link" onPress={toPhoneStep} style={styles.linkBox}>
           <T w="semibold" variant="small" style={styles.link}>
             {t.editPhone}
           </T>
@@ -215,7 +220,12 @@ export function SignIn() {
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View
               key={i}
-              style={[styles.box, i === code.length && styles.current, i < code.length && styles.filledBox]}
+              style={[
+                styles.box,
+                i === code.length && styles.current,
+                i < code.length && styles.filledBox,
+                message ? styles.boxWrong : null,
+              ]}
             >
               <T w="bold" variant="h3">
                 {code[i] ?? ''}
@@ -223,9 +233,12 @@ export function SignIn() {
             </View>
           ))}
           <TextInput
+            {...RTL_FIELD}
             ref={codeInput}
             testID="sign-in-code"
             accessibilityLabel={t.codeTitle}
+            accessibilityHint={message ?? undefined}
+            aria-invalid={!!message}
             value={code}
             onChangeText={onCode}
             maxLength={CODE_LENGTH}
@@ -250,6 +263,7 @@ export function SignIn() {
             testID="sign-in-resend"
             accessibilityRole="link"
             disabled={busy}
+            style={styles.linkBox}
             onPress={() => sent && void sendCode(sent)}
           >
             <T w="semibold" variant="small" style={styles.link}>
@@ -265,10 +279,10 @@ export function SignIn() {
       <View style={[styles.flex, { paddingBottom: Math.max(0, keyboard - insets.bottom) }]}>
         <View style={styles.header}>
           {step === 'phone' ? (
-            <BackButton bordered testID="sign-in-back" onPress={() => goBackOr('/')} />
+            <BackButton testID="sign-in-back" onPress={() => goBackOr('/')} />
           ) : (
             <>
-              <BackButton bordered testID="sign-in-back" onPress={toPhoneStep} />
+              <BackButton testID="sign-in-back" onPress={toPhoneStep} />
               <Logo height={38} color={colors.primary} />
             </>
           )}
@@ -337,10 +351,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 42, color: colors.primary },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
+  // A link of one short line still gets a full touch height.
+  linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   center: { textAlign: 'center' },
   underline: { textDecorationLine: 'underline', color: colors.primary },
   fieldFocused: { borderColor: colors.primary },
+  fieldWrong: { borderColor: colors.danger, borderWidth: 1.5 },
   field: {
     height: 52,
     flexDirection: 'row',
@@ -378,6 +395,7 @@ const styles = StyleSheet.create({
   },
   filledBox: { backgroundColor: colors.page },
   current: { borderWidth: 2, borderColor: colors.accent },
+  boxWrong: { borderColor: colors.danger },
   hiddenInput: {
     position: 'absolute',
     top: 0,
