@@ -7,7 +7,26 @@ const MICROPHONE_TEXT =
 
 const FONT_WEIGHTS = ['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold'];
 
-module.exports = () => ({
+// The address of the stand-in service, for development, the tests and builds made for the stand-in
+// (MZ_STAND_IN=1). Any other build must name the service: a release that talked to a port on the phone
+// itself would pass every check of the running app.
+const STAND_IN_URL = 'https://localhost:8443';
+
+function apiUrl(env = process.env) {
+  const url = env.EXPO_PUBLIC_API_URL;
+  if (url) {
+    if (!url.startsWith('https://'))
+      throw new Error(`EXPO_PUBLIC_API_URL must be an HTTPS address, not ${url}`);
+    return url;
+  }
+  if (env.MZ_STAND_IN === '1' || env.NODE_ENV === 'development' || env.NODE_ENV === 'test')
+    return STAND_IN_URL;
+  throw new Error(
+    'A release build needs EXPO_PUBLIC_API_URL, the service address on HTTPS (MZ_STAND_IN=1 builds for the stand-in service).',
+  );
+}
+
+const config = () => ({
   name: 'Mirozanda',
   slug: 'mirozanda',
   scheme: 'mirozanda',
@@ -22,7 +41,7 @@ module.exports = () => ({
     supportsRTL: true,
     forcesRTL: true,
     // The service's base URL, fixed at build time.
-    apiUrl: process.env.EXPO_PUBLIC_API_URL || 'https://localhost:8443',
+    apiUrl: apiUrl(),
   },
   experiments: { typedRoutes: false },
   ios: {
@@ -49,8 +68,10 @@ module.exports = () => ({
       backgroundImage: './assets/adaptive-background.png',
       monochromeImage: './assets/adaptive-monochrome.png',
     },
+    // The pickers and the app's own camera work without them.
     blockedPermissions: [
       'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
@@ -94,3 +115,7 @@ module.exports = () => ({
     './plugins/android-release-signing',
   ],
 });
+
+module.exports = config;
+// For the tests of the build setting.
+module.exports.apiUrl = apiUrl;

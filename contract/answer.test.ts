@@ -194,6 +194,32 @@ describe('answerParts of a finished answer with a fence that never closed', () =
   });
 });
 
+describe('answerParts of a finished answer that stopped where a list item was starting', () => {
+  const list = (ordered: boolean, ...items: string[]) => ({
+    kind: 'list',
+    ordered,
+    items: items.map((i) => (i ? [plain(i)] : [])),
+  });
+  test.each<[string, string, unknown[]]>([
+    ['an empty bullet at the end goes', '- یک\n- ', [list(false, 'یک')]],
+    ['so do blank lines after it', '- یک\n- \n\n  ', [list(false, 'یک')]],
+    ['an empty ordered item that began a list of its own goes with its list', 'متن\n۲. ', [para(['متن'])]],
+    ['an empty item before the end stays', '- \n- دو', [list(false, '', 'دو')]],
+    ['an empty item followed by text stays', '- یک\n- \nمتن', [list(false, 'یک', ''), para(['متن'])]],
+  ])('%s', (_name, text, blocks) => {
+    const expected = blocks.length ? [{ title: null, blocks, cites: [] }] : [];
+    expect(answerParts(text, { finished: true })).toEqual(expected);
+    expect(fresh(text, true)).toEqual(expected);
+  });
+
+  test('while the answer streams the empty item shows, and the earlier result is left as it was', () => {
+    const streaming = answerParts('- یک\n- \n\n');
+    expect(streaming[0].blocks).toEqual([list(false, 'یک', '')]);
+    expect(answerParts('- یک\n- \n\n', { finished: true })[0].blocks).toEqual([list(false, 'یک')]);
+    expect(streaming[0].blocks).toEqual([list(false, 'یک', '')]);
+  });
+});
+
 describe('tailText', () => {
   test.each<[string | null | undefined, string | undefined]>([
     [undefined, undefined],
@@ -227,6 +253,7 @@ const PIECES = [
   'متن ساده [۵،6]',
   '**',
   ' [',
+  '- ',
 ];
 const answerText = fc.array(fc.constantFrom(...PIECES), { maxLength: 14 }).map((ps) => ps.join('\n'));
 

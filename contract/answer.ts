@@ -1,5 +1,5 @@
 // The assistant's answer text turned into sections of typed blocks, and the cleaner of the tail's short texts.
-import { CITATION, type AnswerSection } from './answerBlocks';
+import { stripCitations, type AnswerSection } from './answerBlocks';
 import { type Checkpoint, hasPrefix, walkAnswer } from './answerWalk';
 
 export type { AnswerBlock, AnswerSection, TextRun } from './answerBlocks';
@@ -43,6 +43,6 @@ const DASHES_ONLY = /^[-—–\s]*$/;
 /** A tail text without citation markers and bold marks, trimmed; nothing when no real text is left. */
 export function tailText(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined) return undefined;
-  const cleaned = text.replace(CITATION, '').replaceAll('**', '').trim();
+  const cleaned = stripCitations(text).replaceAll('**', '').trim();
   return cleaned === '' || DASHES_ONLY.test(cleaned) ? undefined : cleaned;
 }

@@ -23,21 +23,96 @@ export interface AnswerSection {
   cites: number[];
 }
 
-/** One or more source numbers in square brackets, with the white space before the bracket. */
-export const CITATION = /\s*\[\s*([0-9۰-۹]+(?:\s*[،,]\s*[0-9۰-۹]+)*)\s*\]/g;
+// White space as the patterns of the parser know it (`\s`: the Unicode space separators, the line breaks,
+// tab, vertical tab, form feed and the byte-order mark); the zero-width non-joiner is not white space.
+export function isWhite(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+const isDigit = (code: number) => (code >= 0x30 && code <= 0x39) || (code >= 0x6f0 && code <= 0x6f9);
+const COMMA = 0x2c;
+const ARABIC_COMMA = 0x60c;
+const CLOSE = 0x5d;
+
+function skipWhite(text: string, at: number): number {
+  while (at < text.length && isWhite(text.charCodeAt(at))) at++;
+  return at;
+}
+
+function skipDigits(text: string, at: number): number {
+  while (at < text.length && isDigit(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/**
+ * The marker whose "[" stands at `open`: one or more numbers (Latin or Persian digits) parted by a comma
+ * or an Arabic comma, white space allowed around each, then "]". Gives the span of the numbers and the
+ * end of the marker, or undefined. Each character is looked at once, so no input makes it slow.
+ */
+function markerAt(text: string, open: number): { list: string; end: number } | undefined {
+  const first = skipWhite(text, open + 1);
+  if (!isDigit(text.charCodeAt(first))) return undefined;
+  let last = skipDigits(text, first);
+  for (;;) {
+    const at = skipWhite(text, last);
+    const code = text.charCodeAt(at);
+    if (code === CLOSE) return { list: text.slice(first, last), end: at + 1 };
+    if (code !== COMMA && code !== ARABIC_COMMA) return undefined;
+    const next = skipWhite(text, at + 1);
+    if (!isDigit(text.charCodeAt(next))) return undefined;
+    last = skipDigits(text, next);
+  }
+}
+
+/**
+ * The text without its citation markers, each taken with the white space before its bracket; `found` is
+ * given each marker's numbers as written ("1، ۳"), in text order. A scan rather than a pattern: a pattern
+ * that begins with optional white space retries at every blank of a long run, which takes time growing
+ * with the square of the run.
+ */
+export function stripCitations(text: string, found?: (list: string) => void): string {
+  let open = text.indexOf('[');
+  if (open === -1) return text;
+  let out = '';
+  let copied = 0;
+  while (open !== -1) {
+    const marker = markerAt(text, open);
+    if (!marker) {
+      open = text.indexOf('[', open + 1);
+      continue;
+    }
+    let start = open;
+    while (start > copied && isWhite(text.charCodeAt(start - 1))) start--;
+    out += text.slice(copied, start);
+    found?.(marker.list);
+    copied = marker.end;
+    open = text.indexOf('[', copied);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
 const BOLD_SPLIT = /(\*\*[^*]+\*\*)/;
 
 /** Removes the citation markers of a text, adding their numbers to `cites`, and cuts it into runs. */
 export function inline(text: string, cites: number[]): TextRun[] {
-  const plain = text.includes('[')
-    ? text.replace(CITATION, (_marker, list: string) => {
-        for (const piece of toLatinDigits(list).split(/[،,]/)) {
-          const n = Number(piece.trim());
-          if (n !== 0 && !cites.includes(n)) cites.push(n);
-        }
-        return '';
-      })
-    : text;
+  const plain = stripCitations(text, (list) => {
+    for (const piece of toLatinDigits(list).split(/[،,]/)) {
+      const n = Number(piece.trim());
+      if (n !== 0 && !cites.includes(n)) cites.push(n);
+    }
+  });
   if (!plain.includes('**')) return plain ? [{ text: plain, bold: false }] : [];
   const runs: TextRun[] = [];
   for (const piece of plain.split(BOLD_SPLIT)) {

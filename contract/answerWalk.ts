@@ -2,14 +2,12 @@
 // so a walk can resume from the state it had at a line start of an earlier, shorter text: everything the
 // walk builds is append-only, so that state is a handful of lengths, and the resumed walk gives exactly
 // what a walk from the first line gives.
-import { AnswerBlock, AnswerSection, cleanBlock, inline } from './answerBlocks';
+import { AnswerBlock, AnswerSection, cleanBlock, inline, isWhite } from './answerBlocks';
 import { LayoutBlock } from './records';
 
 const FENCE = /^\s*```mz:(\w+)/;
 const CLOSING_FENCE = /^\s*```\s*$/;
 const RULE = /^-{3,}$/;
-const HASH_HEADING = /^#{1,4}\s+(.+?)\s*$/s;
-const BOLD_HEADING = /^\*\*(.+?)\*\*\s*[:：]?\s*$/s;
 const TITLE_COLON = /[:：]\s*$/;
 const TABLE_SEPARATOR = /^\|?[\s:|-]+\|?$/;
 const BULLET = /^\s*[-*•]\s+(.*)$/s;
@@ -30,12 +28,53 @@ export interface Checkpoint {
   lastSize: number;
   citeCount: number;
   previousBlank: boolean;
+  /** Whether the last line that was not skipped before that line was a list item with nothing in it. */
+  emptyItemLast: boolean;
 }
 
 export interface WalkResult {
   sections: AnswerSection[];
   /** The state at the last line start whose line was complete; absent when the walk must not be resumed. */
   checkpoint?: Checkpoint;
+}
+
+// The two heading forms are scanned rather than matched: a lazy title followed by optional white space to
+// the line's end, as a pattern, retries the blanks from every position of a long run (seconds on one line).
+const HASH = 0x23;
+const STAR = 0x2a;
+const COLON = 0x3a;
+const FULL_WIDTH_COLON = 0xff1a;
+
+/**
+ * The title of a line of one to four "#" at its very start, white space and the title; null for any other
+ * line. The title ends before the line's trailing white space; a line of only white space after the marks
+ * is titled with its last character, when the run has more than one.
+ */
+export function hashTitle(line: string): string | null {
+  let hashes = 0;
+  while (hashes < line.length && line.charCodeAt(hashes) === HASH) hashes++;
+  if (hashes < 1 || hashes > 4) return null;
+  let at = hashes;
+  while (at < line.length && isWhite(line.charCodeAt(at))) at++;
+  if (at === hashes) return null;
+  if (at < line.length) return line.slice(at).trimEnd();
+  return at - hashes > 1 ? line.slice(-1) : null;
+}
+
+/**
+ * The title of a trimmed line that is one bold span, optionally followed by white space and a colon (":"
+ * or "："): the text from after the first "**" to before the last one; null for any other line.
+ */
+export function boldTitle(trimmed: string): string | null {
+  if (!trimmed.startsWith('**')) return null;
+  let end = trimmed.length;
+  const last = trimmed.charCodeAt(end - 1);
+  if (last === COLON || last === FULL_WIDTH_COLON) {
+    end--;
+    while (end > 0 && isWhite(trimmed.charCodeAt(end - 1))) end--;
+  }
+  if (end < 5 || trimmed.charCodeAt(end - 1) !== STAR || trimmed.charCodeAt(end - 2) !== STAR) return null;
+  return trimmed.slice(2, end - 2);
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -69,6 +108,11 @@ class Walk {
   current: AnswerSection;
   /** Whether the line before the first one walked was blank (a text's start counts as blank). */
   private readonly previousBlank: boolean;
+  /**
+   * The last line walked (blank and rule lines aside) was a list item with nothing in it. A finished answer
+   * drops such an item at its end: it is where the next item was starting when the answer was stopped.
+   */
+  private emptyItemLast: boolean;
 
   constructor(
     private readonly lines: string[],
@@ -76,6 +120,7 @@ class Walk {
     from?: Checkpoint,
   ) {
     this.previousBlank = from ? from.previousBlank : true;
+    this.emptyItemLast = from ? from.emptyItemLast : false;
     if (from) {
       this.sections = from.sections.slice(0, from.sectionCount);
       const blocks = from.current.blocks.slice(0, from.blockCount);
@@ -195,6 +240,17 @@ class Walk {
     const last = this.last();
     if (last?.kind === 'list' && last.ordered === ordered) last.items.push(item);
     else this.current.blocks.push({ kind: 'list', ordered, items: [item] });
+    this.emptyItemLast = item.length === 0;
+  }
+
+  /** Drops the empty list item that ends a finished answer, and its list when that held nothing else. */
+  private dropEmptyLastItem() {
+    const last = this.last();
+    if (!this.emptyItemLast || last?.kind !== 'list') return;
+    // The list may be shared with a checkpoint's earlier result: replace it, never change it.
+    const items = last.items.slice(0, -1);
+    this.current.blocks.pop();
+    if (items.length > 0) this.current.blocks.push({ ...last, items });
   }
 
   private paragraphLine(trimmed: string, previousBlank: boolean) {
@@ -215,6 +271,7 @@ class Walk {
       lastSize: -1,
       citeCount: 0,
       previousBlank: true,
+      emptyItemLast: false,
     };
     let i = 0;
     while (i < lines.length) {
@@ -226,6 +283,7 @@ class Walk {
         cp.lastSize = sizeOf(this.last());
         cp.citeCount = this.current.cites.length;
         cp.previousBlank = this.blankBefore(i);
+        cp.emptyItemLast = this.emptyItemLast;
       }
       const line = lines[i];
       const trimmed = line.trim();
@@ -233,14 +291,15 @@ class Walk {
         i++;
         continue;
       }
+      this.emptyItemLast = false;
       const fence = FENCE.exec(line);
       if (fence) {
         i = this.fence(i, fence[1]);
         continue;
       }
-      const heading = HASH_HEADING.exec(line) ?? BOLD_HEADING.exec(trimmed);
-      if (heading) {
-        this.heading(heading[1]);
+      const title = hashTitle(line) ?? boldTitle(trimmed);
+      if (title !== null) {
+        this.heading(title);
         i++;
         continue;
       }
@@ -263,6 +322,7 @@ class Walk {
       this.paragraphLine(trimmed, this.blankBefore(i));
       i++;
     }
+    if (this.finished) this.dropEmptyLastItem();
     this.close();
     return cp;
   }
@@ -302,6 +362,7 @@ export function walkAnswer(text: string, finished: boolean, resume?: Checkpoint)
       lastSize: cp.lastSize,
       citeCount: cp.citeCount,
       previousBlank: cp.previousBlank,
+      emptyItemLast: cp.emptyItemLast,
     },
   };
 }

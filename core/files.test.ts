@@ -1,5 +1,9 @@
+import { URL as StandardUrl } from 'node:url';
+
+import * as fc from 'fast-check';
+
 import { API_URL, clientHeaders } from './config';
-import { TEMP_FOLDERS, forgetPicked, openFile, safeFileName, sweepCache } from './files';
+import { DOWNLOAD_TIMEOUT_MS, TEMP_FOLDERS, forgetPicked, openFile, safeFileName, sweepCache } from './files';
 
 // A small file system in memory: folder URIs end with "/", everything under a folder goes with it.
 jest.mock('./platform/files', () => {
@@ -83,10 +87,49 @@ describe('forgetPicked', () => {
     ['a cache-looking URI that climbs out of it', `${CACHE}../files/.installed`, true],
     ['the same climb percent-encoded', `${CACHE}%2E%2E/files/.installed`, true],
     ['a content URI of another app', 'content://media/external/images/1', true],
+    ['the cache folder itself with a query', `${CACHE}?x`, true],
+    ['the cache folder itself with a fragment', `${CACHE}#f`, true],
+    ['the cache folder itself with an encoded slash', `${CACHE}%2F`, true],
+    ['the cache folder itself, slashes doubled', `${CACHE}/`, true],
+    ['a folder beside the cache whose name begins like it', 'file:///data/cache2/x.jpg', true],
+    ['a copy in the cache folder named with a query', `${CACHE}ImagePicker/a.jpg?v=1`, false],
   ])('%s: kept %s', (_name, uri, kept) => {
     fs.entries.add(uri);
     forgetPicked(uri);
     expect(fs.entries.has(uri)).toBe(kept);
+  });
+
+  it('deletes, of generated URIs, only those whose path the standard URL parser puts inside the cache', () => {
+    const piece = fc.constantFrom(
+      'a.jpg',
+      'ImagePicker',
+      '/',
+      '//',
+      '.',
+      '..',
+      '%2E',
+      '%2F',
+      '%2e%2E',
+      '?x',
+      '#f',
+      '%',
+      '\\',
+      '%00',
+      'ب',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 6 }), (pieces) => {
+        const uri = CACHE + pieces.join('');
+        fs.entries.clear();
+        fs.entries.add(uri);
+        forgetPicked(uri);
+        if (fs.entries.has(uri)) return;
+        const path = new StandardUrl(uri).pathname.replace(/\/+/g, '/');
+        expect(path.startsWith('/data/cache/')).toBe(true);
+        expect(path.length).toBeGreaterThan('/data/cache/'.length);
+      }),
+      { seed: 1204, numRuns: 5_000 },
+    );
   });
 
   it('ignores a missing file and a failing deletion', () => {
@@ -125,10 +168,12 @@ describe('openFile', () => {
   it('downloads with the client headers and the cookie into an emptied download folder and shares it', async () => {
     fs.entries.add(FILES).add(`${FILES}old.docx`);
     await expect(openFile(PDF_PATH, 'application/pdf', 'لایحه.pdf')).resolves.toBe(true);
-    expect(fs.download).toHaveBeenCalledWith(API_URL + PDF_PATH, `${FILES}لایحه.pdf`, {
-      ...clientHeaders,
-      cookie: '__Secure-mz.session_token=t',
-    });
+    expect(fs.download).toHaveBeenCalledWith(
+      API_URL + PDF_PATH,
+      `${FILES}لایحه.pdf`,
+      { ...clientHeaders, cookie: '__Secure-mz.session_token=t' },
+      expect.any(AbortSignal),
+    );
     expect([...fs.entries].sort()).toEqual([FILES, `${FILES}لایحه.pdf`]);
     expect(share.shareFile).toHaveBeenCalledWith(`${FILES}لایحه.pdf`, {
       mimeType: 'application/pdf',
@@ -158,6 +203,30 @@ describe('openFile', () => {
     finishShare();
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
     expect(fs.download).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a download that never settles at its time-out, cancels it, and lets the next one run', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      fs.download.mockImplementationOnce((_url: string, _uri: string, _h: unknown, s: AbortSignal) => {
+        signal = s;
+        return new Promise(() => undefined);
+      });
+      const stuck = openFile(PDF_PATH, 'application/pdf', 'stuck.pdf');
+      const next = openFile(PDF_PATH, 'application/pdf', 'next.pdf');
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1);
+      expect(fs.download).toHaveBeenCalledTimes(1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(stuck).resolves.toBe(false);
+      expect(signal?.aborted).toBe(true);
+      await expect(next).resolves.toBe(true);
+      expect(fs.download).toHaveBeenCalledTimes(2);
+      expect(share.shareFile).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([401, 404, 500, 302])(

@@ -33,18 +33,37 @@ export function sweepCache(): void {
   }
 }
 
-/** True when the rest of a URI after the cache folder names something inside it ("." and ".." refused). */
-function insideCache(uri: string, cache: string): boolean {
-  if (!cache || !uri.startsWith(cache)) return false;
-  const rest = uri.slice(cache.length);
-  if (!rest) return false;
+const FILE_SCHEME = 'file://';
+
+/**
+ * The segments of the path a file URI names: what stands before any query or fragment, percent-decoded,
+ * empty segments dropped. Undefined for any other URI, and for one holding a backslash, a NUL or a "."
+ * or ".." segment, which no picker writes and which a link on the way could take elsewhere.
+ */
+function pathSegments(uri: string): string[] | undefined {
+  if (!uri.startsWith(FILE_SCHEME)) return undefined;
+  const raw = uri.slice(FILE_SCHEME.length).split(/[?#]/, 1)[0];
+  if (!raw.startsWith('/')) return undefined;
   let decoded: string;
   try {
-    decoded = decodeURIComponent(rest);
+    decoded = decodeURIComponent(raw);
   } catch {
-    return false;
+    return undefined;
   }
-  return decoded.split(/[/\\]/).every((segment) => segment !== '.' && segment !== '..');
+  if (/[\\\0]/.test(decoded)) return undefined;
+  const segments = decoded.split('/').filter((segment) => segment !== '');
+  return segments.some((segment) => segment === '.' || segment === '..') ? undefined : segments;
+}
+
+/**
+ * True when a URI names something inside the cache folder, by paths, not by text: the folder itself
+ * («…/cache/?x», «…/cache/#f», «…/cache//») is not inside it.
+ */
+function insideCache(uri: string, cache: string): boolean {
+  const path = pathSegments(uri);
+  const folder = pathSegments(cache);
+  if (!path || !folder || folder.length === 0 || path.length <= folder.length) return false;
+  return folder.every((segment, i) => path[i] === segment);
 }
 
 /** Deletes a picked file once it has been sent, only when it lies in the cache folder. */
@@ -90,6 +109,29 @@ export function safeFileName(name: string): string {
   return s || 'file';
 }
 
+/**
+ * The longest a download may take: 30 MB, the largest file the service keeps, at about 1 Mbit/s. One that
+ * never settles fails at that point instead of holding every later download back.
+ */
+export const DOWNLOAD_TIMEOUT_MS = 5 * 60 * 1000;
+
+/** The platform's download, cancelled and failed once it has taken `DOWNLOAD_TIMEOUT_MS`. */
+async function downloadInTime(url: string, target: string, headers: Record<string, string>) {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('download_timeout'));
+    }, DOWNLOAD_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([files.download(url, target, headers, abort.signal), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function download(path: string, mediaType: string, fileName: string): Promise<boolean> {
   try {
     const url = joinServiceUrl(API_URL, path);
@@ -98,7 +140,7 @@ async function download(path: string, mediaType: string, fileName: string): Prom
     if (files.folderExists(folder)) files.deleteFolder(folder);
     files.createFolder(folder);
     const target = files.fileUriIn(folder, safeFileName(fileName));
-    const got = await files.download(url, target, headers);
+    const got = await downloadInTime(url, target, headers);
     if (!isAccepted(got.status)) {
       // The body of a refused reply is no file of ours.
       try {

@@ -83,7 +83,10 @@ test('a photos file opens in the viewer, page by page from the service', async (
   await page.goto(`/practice/client/${SEED.clients.maryam}`);
   await expect(page.getByTestId('client-card')).toContainText('مریم احمدی');
   await expect(page.getByText('۱ پرونده مرتبط')).toBeVisible();
+  // The page comes from the service with the app's headers, and is drawn from the bytes fetched.
+  const fetched = page.waitForResponse((r) => r.url().includes('/content?page=1') && r.ok());
   await page.getByText('کارت ملی', { exact: true }).click();
+  await fetched;
   const viewer = page.getByTestId('photo-viewer');
   const image = page.getByRole('img', { name: '۱ صفحه' });
   await expect(image).toBeVisible();
@@ -94,7 +97,7 @@ test('a photos file opens in the viewer, page by page from the service', async (
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Array.from(document.images).some((i) => i.src.includes('/content?page=1') && i.naturalWidth > 0),
+        Array.from(document.images).some((i) => i.src.startsWith('blob:') && i.naturalWidth > 0),
       ),
     )
     .toBe(true);

@@ -57,7 +57,8 @@ export function buildWeb(distDir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // A build for the stand-in service.
+    env: { ...process.env, EXPO_OFFLINE: '1', MZ_STAND_IN: '1' },
   });
   if (r.status !== 0) {
     rmSync(fresh, { recursive: true, force: true });

@@ -84,7 +84,7 @@ describe('app manifest', () => {
     expect(infoPlist.NSMicrophoneUsageDescription).toBe(MICROPHONE);
   });
 
-  it('sets up the Android build: no backup, no predictive back, right to left, three permissions removed', () => {
+  it('sets up the Android build: no backup, no predictive back, right to left, unused permissions removed', () => {
     const { manifest } = config._internal.modResults.android.manifest;
     expect(manifest.application[0].$).toMatchObject({
       'android:allowBackup': 'false',
@@ -97,6 +97,7 @@ describe('app manifest', () => {
       .sort();
     expect(removed).toEqual([
       'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
@@ -109,6 +110,32 @@ describe('app manifest', () => {
     expect(asked.filter((name) => name?.includes('FOREGROUND_SERVICE'))).toEqual([]);
     const services = (manifest.application[0].service ?? []) as Xml[];
     expect(services.filter((service) => service.$?.['android:foregroundServiceType'])).toEqual([]);
+  });
+});
+
+describe('the service address of a build', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { apiUrl } = require('../app.config.js') as { apiUrl(env: Record<string, string>): string };
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a release build names it',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_URL: 'https://api.example.ir' },
+      'https://api.example.ir',
+    ],
+    ['a build for the stand-in', { NODE_ENV: 'production', MZ_STAND_IN: '1' }, 'https://localhost:8443'],
+    ['development', { NODE_ENV: 'development' }, 'https://localhost:8443'],
+    ['the tests', { NODE_ENV: 'test' }, 'https://localhost:8443'],
+  ])('%s', (_name, env, url) => {
+    expect(apiUrl(env)).toBe(url);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a release build without the setting', { NODE_ENV: 'production' }],
+    ['a build that says nothing of itself', {}],
+    ['a setting on plain HTTP', { NODE_ENV: 'development', EXPO_PUBLIC_API_URL: 'http://api.example.ir' }],
+  ])('fails the build for %s', (_name, env) => {
+    expect(() => apiUrl(env)).toThrow(/EXPO_PUBLIC_API_URL/);
   });
 });
 

@@ -53,7 +53,7 @@ fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 fs.writeFileSync(path.join(out, 'package.json'), '{"type":"commonjs"}\n');
 const require = createRequire(import.meta.url);
-const { answerParts } = require(transpile(path.join(root, 'contract', 'answer.ts')));
+const { answerParts, tailText } = require(transpile(path.join(root, 'contract', 'answer.ts')));
 const { walkAnswer } = require(transpile(path.join(root, 'contract', 'answerWalk.ts')));
 const { parseSse } = require(transpile(path.join(root, 'contract', 'streams.ts')));
 const { AnswerStreamEvent } = require(transpile(path.join(root, 'contract', 'records', 'index.ts')));
@@ -172,9 +172,9 @@ function viaEventsourceParser(chunks) {
   return events;
 }
 
-function benchSse() {
+function benchSse(label, sizes) {
   const bytes = sseBytes();
-  const chunks = chunked(bytes, [37, 64, 113, 256, 20, 512, 90]);
+  const chunks = chunked(bytes, sizes);
   const time = (fn) => {
     const t0 = performance.now();
     const n = fn(chunks);
@@ -195,7 +195,7 @@ function benchSse() {
   const mb = bytes.length / (1024 * 1024);
   const avgChunk = bytes.length / chunks.length;
   console.log(
-    `(b) event stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks (${avgChunk.toFixed(0)} bytes on average), ${runs.ours[0].n} events`,
+    `${label} event stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks (${avgChunk.toFixed(0)} bytes on average), ${runs.ours[0].n} events`,
   );
   console.log(`    parseSse:           ${ms(ours)}, ${(mb / (ours / 1000)).toFixed(1)} MB/s`);
   console.log(
@@ -209,8 +209,44 @@ function benchSse() {
   return { ratio: theirs / ours };
 }
 
+// (d) Degenerate answers: long runs of white space where a pattern that backtracks over them would take time
+// growing with the square of the run. Each must take milliseconds, not seconds.
+function benchBlanks() {
+  const RUN = 80000;
+  const blanks = ' '.repeat(RUN);
+  const once = (fn) => {
+    const t0 = performance.now();
+    fn();
+    return performance.now() - t0;
+  };
+  const shapes = [
+    ['«# a», blanks, «x»', () => answerParts('# a' + blanks + 'x')],
+    ['«**a**», blanks, «x»', () => answerParts('**a**' + blanks + 'x')],
+    ['«متن», blanks, «x [1]»', () => answerParts('متن' + blanks + 'x [1]')],
+    ['tailText of blanks and «x»', () => tailText(blanks + 'x')],
+    [
+      'a heading of 200·k blanks and «x», parsed for k = 1..200',
+      () => {
+        for (let k = 1; k <= 200; k++) answerParts('# a' + ' '.repeat(200 * k) + 'x');
+      },
+    ],
+  ];
+  console.log(`(d) answer parse of white-space runs (${RUN} blanks a run)`);
+  let worst = 0;
+  for (const [name, fn] of shapes) {
+    const t = once(fn);
+    worst = Math.max(worst, t);
+    console.log(`    ${name.padEnd(58)} ${ms(t)}`);
+  }
+  console.log(`    slowest: ${ms(worst)}  [target ≤ 100 ms]`);
+  return { worst };
+}
+
 const a = benchAnswer();
-const b = benchSse();
-const met = a.perToken <= 0.25 && a.same && b.ratio >= 1;
+const b = benchSse('(b)', [37, 64, 113, 256, 20, 512, 90]);
+// The chat's read loop: 512-byte chunks, each joined to the rest of the one before it.
+const c = benchSse('(c)', [512]);
+const d = benchBlanks();
+const met = a.perToken <= 0.25 && a.same && b.ratio >= 1 && c.ratio >= 1 && d.worst <= 100;
 console.log(met ? 'Targets met.' : 'A target was missed.');
 process.exitCode = met ? 0 : 1;

@@ -9,6 +9,7 @@ step typecheck; npx tsc --noEmit
 step lint; npx eslint . --max-warnings 0
 step unit tests; TZ=Asia/Tehran npx jest --ci
 step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/ practice/calendar practice/event ui/dates
-step export android; npm run -s export:android
-step export web; npm run -s export:web
+# Built for the stand-in service: a release build names the service in EXPO_PUBLIC_API_URL instead.
+step export android; MZ_STAND_IN=1 npm run -s export:android
+step export web; MZ_STAND_IN=1 npm run -s export:web
 step browser tests; node e2e/run.mjs --no-build

@@ -9,6 +9,8 @@ describe('whole numbers on screen', () => {
     [-0.4, '۰'],
     [1234.5, '۱\u066c۲۳۵'],
     [Number.NaN, ''],
+    [1e21, '۱\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰'],
+    [-3e21, '-۳\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰\u066c۰۰۰'],
   ])('writes %p as %p', (n, out) => {
     expect(faWhole(n)).toBe(out);
   });

@@ -11,6 +11,6 @@ export function groupedDigits(whole: string): string {
 export function faWhole(value: number): string {
   if (!Number.isFinite(value)) return '';
   const sign = value < 0 && Math.round(value) !== 0 ? '-' : '';
-  // Beyond 1e21 String() gives exponent notation, which is left ungrouped.
-  return groupedDigits(sign + String(Math.round(Math.abs(value))));
+  // From 1e21 on String() gives exponent notation; a BigInt writes every digit of the whole number.
+  return groupedDigits(sign + BigInt(Math.round(Math.abs(value))).toString());
 }

@@ -107,11 +107,24 @@ export function isAbsoluteUrl(s: string): boolean {
   return !!host;
 }
 
-const HTTPS_RE = /^https:\/\/[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?(?:[/?#]|$)/;
+const HTTPS_RE = /^https:\/\/([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*)(?::(\d{1,5}))?(?:[/?#]|$)/;
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const DOTTED_QUAD = new RegExp(`^(?:${OCTET}\\.){3}${OCTET}$`);
+const NUMBER_LABEL = /^(?:\d+|0x[0-9a-f]*)$/i;
 
-/** An HTTPS address with a plain host name: no other scheme, no user part before the host. */
+/**
+ * A host that a browser reads as written. One whose last label is a number is an IPv4 address to a
+ * browser, which also reads short, octal and hex forms, or refuses the whole address: only the usual
+ * four decimal numbers pass.
+ */
+function plainHost(host: string): boolean {
+  return !NUMBER_LABEL.test(host.slice(host.lastIndexOf('.') + 1)) || DOTTED_QUAD.test(host);
+}
+
+/** An HTTPS address with a plain host name: no other scheme, no user part before the host, a real port. */
 export function isHttpsUrl(s: string): boolean {
-  return HTTPS_RE.test(s) && !BAD_URL_CHAR.test(s);
+  const m = HTTPS_RE.exec(s);
+  return !!m && plainHost(m[1]) && Number(m[2] ?? 0) <= 65535 && !BAD_URL_CHAR.test(s);
 }
 
 export const url = () => z.string().refine(isAbsoluteUrl, { message: 'Expected an absolute URL' });

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { downloadAsync } from 'expo-file-system/legacy';
+import { createDownloadResumable } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 // The app's files: the cache folder's temporary folders, picked files and downloads. The web build has no
@@ -67,13 +67,28 @@ export interface Download {
 
 /**
  * Downloads a URL into a file, replacing one of that name. The reply's status comes back as it is: the
- * body of a refused reply is written too, so the caller checks the status.
+ * body of a refused reply is written too, so the caller checks the status. An abort cancels the transfer
+ * and fails the call.
  */
 export async function download(
   url: string,
   fileUri: string,
   headers: Record<string, string>,
+  signal?: AbortSignal,
 ): Promise<Download> {
-  const r = await downloadAsync(url, fileUri, { headers });
-  return { status: r.status, uri: r.uri };
+  const task = createDownloadResumable(url, fileUri, { headers });
+  const cancel = () => {
+    task.cancelAsync().catch(() => {
+      // Already over.
+    });
+  };
+  signal?.addEventListener('abort', cancel);
+  try {
+    const r = await task.downloadAsync();
+    // A cancelled task resolves with nothing.
+    if (!r || signal?.aborted) throw new Error('download_aborted');
+    return { status: r.status, uri: r.uri };
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
 }

@@ -1,5 +1,6 @@
 import {
   AndroidImportance,
+  AndroidNotificationVisibility,
   SchedulableTriggerInputTypes,
   cancelScheduledNotificationAsync,
   getAllScheduledNotificationsAsync,
@@ -31,7 +32,11 @@ export interface LocalNotice {
 export interface NotificationsFacility {
   getPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
-  /** Creates or updates an Android channel of high importance (nothing elsewhere). */
+  /**
+   * Creates or updates an Android channel of high importance whose notices are private on the lock
+   * screen: there they say only that a notice came, the client and the place show after unlocking
+   * (nothing elsewhere).
+   */
   setChannel(id: string, name: string): Promise<void>;
   schedule(notice: LocalNotice): Promise<void>;
   cancel(identifier: string): Promise<void>;
@@ -63,7 +68,11 @@ export function loadNotifications(): NotificationsFacility {
     requestPermission: async () => permissionOf(await requestPermissionsAsync()),
     async setChannel(id, name) {
       if (Platform.OS !== 'android') return;
-      await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
+      await setNotificationChannelAsync(id, {
+        name,
+        importance: AndroidImportance.HIGH,
+        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+      });
     },
     async schedule(n) {
       await scheduleNotificationAsync({

@@ -29,7 +29,8 @@ if (!existsSync(path.join(distDir, 'index.html')) && !process.argv.includes('--n
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // A build for the stand-in service.
+    env: { ...process.env, EXPO_OFFLINE: '1', MZ_STAND_IN: '1' },
   });
   if (built.status !== 0) {
     console.error('The web export failed; see above.');

@@ -27,17 +27,19 @@ const photos = (pageCount: number | null): PracticeFile => ({
 beforeEach(() => jest.clearAllMocks());
 
 const pages = () => screen.queryAllByTestId(/^photo-page-/);
+/** The one source of a drawn page (the image view takes a list of sources). */
+const sourceOf = (testID: string) => [screen.getByTestId(testID).props.source].flat()[0];
 
-it('fetches each page with the client headers and the cookie, afresh every time', async () => {
+it('fetches each page with the client headers and the cookie, never from nor into a cache', async () => {
   await render(<PhotoViewer file={photos(3)} onClose={() => {}} />);
   await act(async () => {});
   expect(pages()).toHaveLength(3);
   const third = screen.getByTestId('photo-page-3');
-  expect(third.props.source).toEqual({
+  expect(sourceOf('photo-page-3')).toEqual({
     uri: `${API_URL}/api/v1/practice/files/${ID}/content?page=3`,
     headers: { ...clientHeaders, cookie: 'mz=1' },
-    cache: 'reload',
   });
+  expect(third.props.cachePolicy).toBe('none');
   expect(third.props.accessibilityLabel).toBe('۳ صفحه');
 });
 
@@ -48,7 +50,7 @@ it('draws no page before the headers are known', async () => {
   expect(pages()).toHaveLength(0);
   await act(async () => give({}));
   expect(pages()).toHaveLength(2);
-  expect(screen.getByTestId('photo-page-1').props.source.headers).toEqual({ ...clientHeaders });
+  expect(sourceOf('photo-page-1').headers).toEqual({ ...clientHeaders });
 });
 
 it.each([null, 0])('shows one page when the count is %p', async (count) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feather } from '../../ui/icons';
@@ -111,8 +112,10 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
                         testID={`photo-page-${n}`}
                         accessible
                         accessibilityLabel={pagesLabel(n)}
-                        source={{ uri, headers: ready, cache: 'reload' }}
-                        resizeMode="contain"
+                        source={{ uri, headers: ready }}
+                        // Client documents: never kept in the image library's memory or disk cache.
+                        cachePolicy="none"
+                        contentFit="contain"
                         style={{ width, height: pageHeight }}
                       />
                     </ZoomView>

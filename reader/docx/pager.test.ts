@@ -1,4 +1,6 @@
-import { cut, decodeReferences, docxPages, PAGE_CHARS, pagesOfXml } from './pager';
+import * as fc from 'fast-check';
+
+import { cut, decodeReferences, docxPages, MAX_DOCX_PAGES, PAGE_CHARS, pagesOfXml } from './pager';
 import { docx, documentXml, p } from './testing';
 
 const run = (inner: string) => `<w:r>${inner}</w:r>`;
@@ -122,6 +124,10 @@ describe('character references', () => {
     ['&amp;lt;', '&lt;'],
     ['& alone, &;, &#;', '& alone, &;, &#;'],
     [`&#${'9'.repeat(400)};`, `&#${'9'.repeat(400)};`],
+    [
+      '&constructor; &toString; &valueOf; &hasOwnProperty; &__proto__;',
+      '&constructor; &toString; &valueOf; &hasOwnProperty; &__proto__;',
+    ],
   ])('%s', (raw, expected) => {
     expect(decodeReferences(raw)).toBe(expected);
   });
@@ -178,5 +184,85 @@ describe('cutting by length', () => {
 
   it('keeps a first line of up to 2750 characters whole', () => {
     expect(cut(`${line(2600)}\n${line(300, 'y')}`)).toEqual([line(2600), line(300, 'y')]);
+  });
+});
+
+describe('the bound on pages', () => {
+  const broken = (n: number) => pages(p(`x${BREAK}`).repeat(n));
+
+  it('previews up to the bound and refuses one page more, by marks or by length', () => {
+    expect(broken(MAX_DOCX_PAGES)).toHaveLength(MAX_DOCX_PAGES);
+    expect(() => broken(MAX_DOCX_PAGES + 1)).toThrow('docx_too_many_pages');
+    const lines = (n: number) => Array.from({ length: n }, () => 'y'.repeat(PAGE_CHARS)).join('\n');
+    expect(cut(lines(MAX_DOCX_PAGES))).toHaveLength(MAX_DOCX_PAGES);
+    expect(() => cut(lines(MAX_DOCX_PAGES + 1))).toThrow('docx_too_many_pages');
+  });
+
+  it('stops at the bound instead of building every page of a tiny file with a huge grid', () => {
+    const bytes = docx(documentXml(p(`x${BREAK}`.repeat(100_000))));
+    expect(bytes.length).toBeLessThan(64 * 1024);
+    const t0 = performance.now();
+    expect(() => docxPages(bytes)).toThrow('docx_too_many_pages');
+    expect(performance.now() - t0).toBeLessThan(500);
+  });
+
+  it('cleans pages holding long runs of blanks in linear time', () => {
+    const blanks = ' \t'.repeat(100_000);
+    const t0 = performance.now();
+    const got = pages(p(`x${blanks}y`) + BREAK + p(`z${blanks}`) + p('w'));
+    expect(performance.now() - t0).toBeLessThan(500);
+    expect(got[0] === `x${blanks}y` && got[1] === 'z\nw' && got.length === 2).toBe(true);
+  });
+});
+
+describe('generated documents with many breaks and odd references', () => {
+  // Each word is written as the document holds it and as its page shows it.
+  const WORDS: [string, string][] = [
+    ['ماده', 'ماده'],
+    ['&amp;', '&'],
+    ['&LT;', '<'],
+    ['&#1605;', 'م'],
+    ['&#x41;', 'A'],
+    ['&constructor;', '&constructor;'],
+    ['&toString;', '&toString;'],
+    ['&nbsp;', '&nbsp;'],
+    ['&', '&'],
+  ];
+  const BREAKS = [
+    BREAK,
+    run('<w:lastRenderedPageBreak/>'),
+    '<w:p><w:pPr><w:pageBreakBefore/></w:pPr></w:p>',
+    '<w:p><w:pPr><w:sectPr/></w:pPr></w:p>',
+  ];
+  const piece = fc.oneof(
+    { weight: 3, arbitrary: fc.array(fc.constantFrom(...WORDS), { minLength: 1, maxLength: 4 }) },
+    { weight: 2, arbitrary: fc.constantFrom(...BREAKS) },
+  );
+
+  it('gives the decoded text between breaks as pages, and refuses past the bound', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 1200, size: 'max' }), (pieces) => {
+        let xml = '';
+        const expected: string[] = [];
+        let open: string[] = [];
+        const closePage = () => {
+          if (open.length) expected.push(open.join('\n'));
+          open = [];
+        };
+        for (const piece of pieces) {
+          if (typeof piece === 'string') {
+            xml += piece;
+            closePage();
+          } else {
+            xml += p(piece.map(([raw]) => raw).join(''));
+            open.push(piece.map(([, shown]) => shown).join(''));
+          }
+        }
+        closePage();
+        if (expected.length > MAX_DOCX_PAGES) expect(() => pages(xml)).toThrow('docx_too_many_pages');
+        else expect(pages(xml)).toEqual(expected);
+      }),
+      { seed: 1206, numRuns: 100, endOnFailure: true },
+    );
   });
 });

@@ -14,6 +14,15 @@ const MAX_UNCUT = 2750;
 const MIN_SPACE_CUT = 1100;
 /** The most the main document part may declare uncompressed (30 MiB). */
 export const MAX_DOCUMENT_BYTES = 30 * 1024 * 1024;
+/**
+ * The most pages a document is previewed with: as many as a phone draws at ease and a person can choose
+ * among. Past it the pager stops ("docx_too_many_pages") and the file goes whole, without a choice.
+ */
+export const MAX_DOCX_PAGES = 200;
+
+function tooManyPages(): never {
+  throw new Error('docx_too_many_pages');
+}
 
 const MAIN_PART = 'word/document.xml';
 
@@ -29,8 +38,9 @@ export function isDocx(bytes: Uint8Array): boolean {
 
 /**
  * The document's pages of text, in order. Throws "docx_too_large" when the main part declares more than
- * 30 MiB (before inflating), "not_docx" when there is none, the archive reader's error on a damaged
- * archive, and a RangeError for a numeric character reference beyond U+10FFFF.
+ * 30 MiB (before inflating), "not_docx" when there is none, "docx_too_many_pages" as soon as it would
+ * give more than `MAX_DOCX_PAGES`, the archive reader's error on a damaged archive, and a RangeError for
+ * a numeric character reference beyond U+10FFFF.
  */
 export function docxPages(bytes: Uint8Array): string[] {
   let part: Uint8Array | undefined;
@@ -50,14 +60,21 @@ function decodeUtf8(bytes: Uint8Array): string {
   return decoder ? decoder.decode(bytes) : strFromU8(bytes);
 }
 
-const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+// A map, not an object: a name such as "constructor" must find nothing.
+const PREDEFINED = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
 const REFERENCE = /&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|([A-Za-z]+));/g;
 
 /** Character data with its references decoded; unknown named references stay as written. */
 export function decodeReferences(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(REFERENCE, (whole, dec?: string, hex?: string, name?: string) => {
-    if (name !== undefined) return PREDEFINED[name.toLowerCase()] ?? whole;
+    if (name !== undefined) return PREDEFINED.get(name.toLowerCase()) ?? whole;
     const code = dec !== undefined ? Number(dec) : parseInt(hex!, 16);
     if (!Number.isFinite(code)) return whole;
     // Beyond U+10FFFF this throws, and the whole document fails.
@@ -86,9 +103,14 @@ export function pagesOfXml(xml: string): string[] {
   let breakDue = false;
   let breaks = 0;
 
+  // Every text pushed here keeps a page after cleaning, so the bound is checked as the pages come.
+  const push = (page: string) => {
+    if (pages.length === MAX_DOCX_PAGES) tooManyPages();
+    pages.push(page);
+  };
   const pageBreak = () => {
     breaks += 1;
-    if (text.trim()) pages.push(text);
+    if (text.trim()) push(text);
     text = '';
   };
 
@@ -179,38 +201,56 @@ export function pagesOfXml(xml: string): string[] {
         break;
     }
   }
-  if (text.trim()) pages.push(text);
+  if (text.trim()) push(text);
 
   const cleaned = pages.map(cleanPage).filter((p) => p.length > 0);
   return breaks === 0 && cleaned.length === 1 ? cut(cleaned[0]) : cleaned;
 }
 
+const isBlankOrTab = (code: number) => code === 0x20 || code === 0x09;
+
 /** Blanks and tabs before a line break go, three or more line breaks become two, both ends trimmed. */
 function cleanPage(page: string): string {
-  return page
-    .replace(/[ \t]+\n/g, '\n')
+  // Line by line: a pattern for blanks before a line break retries every blank of a long run.
+  const lines = page.split('\n');
+  for (let i = 0; i < lines.length - 1; i++) {
+    const line = lines[i];
+    let end = line.length;
+    while (end > 0 && isBlankOrTab(line.charCodeAt(end - 1))) end--;
+    if (end < line.length) lines[i] = line.slice(0, end);
+  }
+  return lines
+    .join('\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
 
-/** A text without page marks in pages of whole lines of about `PAGE_CHARS` characters. */
+/**
+ * A text without page marks in pages of whole lines of about `PAGE_CHARS` characters. Throws
+ * "docx_too_many_pages" as soon as it would give more than `MAX_DOCX_PAGES`.
+ */
 export function cut(text: string): string[] {
   if (text.length <= MAX_UNCUT) return [text];
   const pages: string[] = [];
+  const close = (page: string) => {
+    if (!page) return;
+    if (pages.length === MAX_DOCX_PAGES) tooManyPages();
+    pages.push(page);
+  };
   let open = '';
   for (let line of text.split('\n')) {
     if (open && open.length + line.length > PAGE_CHARS) {
-      pages.push(open.trim());
+      close(open.trim());
       open = '';
     }
     while (line.length > MAX_UNCUT) {
       const space = line.lastIndexOf(' ', PAGE_CHARS);
       const at = space > MIN_SPACE_CUT ? space : PAGE_CHARS;
-      pages.push(line.slice(0, at).trim());
+      close(line.slice(0, at).trim());
       line = line.slice(at);
     }
     open += line + '\n';
   }
-  if (open.trim()) pages.push(open.trim());
-  return pages.filter((p) => p.length > 0);
+  close(open.trim());
+  return pages;
 }

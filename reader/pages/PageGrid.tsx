@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { checkedState } from '../../ui/a11y';
@@ -28,42 +28,71 @@ export function cellStyle(perRow: 3 | 4 = 3) {
   return perRow === 4 ? styles.cell4 : styles.cell3;
 }
 
+export interface PageCellProps {
+  page: PreviewPage;
+  on: boolean;
+  /** The number of pages in the grid, for the cell's label. */
+  total: number;
+  perRow?: 3 | 4;
+  onToggle(n: number): void;
+  onOpen(n: number): void;
+}
+
+/** One page of a grid: its picture, its number, and the checkbox that keeps it. */
+export const PageCell = memo(function PageCell({
+  page,
+  on,
+  total,
+  perRow = 3,
+  onToggle,
+  onOpen,
+}: PageCellProps) {
+  return (
+    <View style={[cellStyle(perRow), styles.cell, on ? styles.kept : styles.dropped]}>
+      <Pressable
+        testID={`page-cell-${page.n}`}
+        accessibilityRole="button"
+        accessibilityLabel={toPersianDigits(fill(texts.pageOf, { n: page.n, total }))}
+        onPress={() => onOpen(page.n)}
+        style={styles.open}
+      >
+        <Thumb page={page} />
+        <View style={styles.badge}>
+          <T variant="caption" w="semibold" style={styles.badgeText}>
+            {String(page.n)}
+          </T>
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`page-check-${page.n}`}
+        accessibilityRole="checkbox"
+        {...checkedState(on)}
+        accessibilityLabel={toPersianDigits(`${texts.keep} ${page.n}`)}
+        hitSlop={8}
+        onPress={() => onToggle(page.n)}
+        style={[styles.check, on && styles.checkOn]}
+      >
+        {on ? <Feather name="check" size={14} color={colors.white} /> : null}
+      </Pressable>
+    </View>
+  );
+});
+
+/** Every page at once: for the few pages of a sent document. The picker's long lists draw a window of rows. */
 export function PageGrid({ pages, kept, onToggle, onOpen, perRow = 3, extra }: PageGridProps) {
-  const total = pages.length;
   return (
     <View style={styles.grid}>
-      {pages.map((page) => {
-        const on = kept.includes(page.n);
-        return (
-          <View key={page.n} style={[cellStyle(perRow), styles.cell, on ? styles.kept : styles.dropped]}>
-            <Pressable
-              testID={`page-cell-${page.n}`}
-              accessibilityRole="button"
-              accessibilityLabel={toPersianDigits(fill(texts.pageOf, { n: page.n, total }))}
-              onPress={() => onOpen(page.n)}
-              style={styles.open}
-            >
-              <Thumb page={page} />
-              <View style={styles.badge}>
-                <T variant="caption" w="semibold" style={styles.badgeText}>
-                  {String(page.n)}
-                </T>
-              </View>
-            </Pressable>
-            <Pressable
-              testID={`page-check-${page.n}`}
-              accessibilityRole="checkbox"
-              {...checkedState(on)}
-              accessibilityLabel={toPersianDigits(`${texts.keep} ${page.n}`)}
-              hitSlop={8}
-              onPress={() => onToggle(page.n)}
-              style={[styles.check, on && styles.checkOn]}
-            >
-              {on ? <Feather name="check" size={14} color={colors.white} /> : null}
-            </Pressable>
-          </View>
-        );
-      })}
+      {pages.map((page) => (
+        <PageCell
+          key={page.n}
+          page={page}
+          on={kept.includes(page.n)}
+          total={pages.length}
+          perRow={perRow}
+          onToggle={onToggle}
+          onOpen={onOpen}
+        />
+      ))}
       {extra}
     </View>
   );

@@ -110,9 +110,18 @@ describe('PagePicker', () => {
     await show({ count: 41 });
     expect(screen.getByText(fa(texts.tooManyKept, { n: 40 }))).toBeTruthy();
     expect(sendState().disabled).toBe(true);
-    await fireEvent.press(screen.getByTestId('page-check-41'));
+    await fireEvent.press(screen.getByTestId('page-check-1'));
     expect(screen.queryByTestId('kept-error')).toBeNull();
     expect(sendState()).toEqual({ label: fill(texts.sendN, { n: 40 }), disabled: false });
+  });
+
+  it('mounts only the first rows of a long document, and every page counts', async () => {
+    await show({ source: 'docx', count: 200, texts: Array.from({ length: 200 }, (_, i) => `صفحه ${i + 1}`) });
+    expect(screen.getByTestId('page-cell-1')).toBeTruthy();
+    expect(screen.queryByTestId('page-cell-200')).toBeNull();
+    expect(screen.queryAllByTestId(/^page-cell-/).length).toBeLessThan(60);
+    expect(screen.getByText(fa(texts.kept, { n: 200, total: 200 }))).toBeTruthy();
+    expect(screen.getByLabelText(fa(texts.pageOf, { n: 1, total: 200 }))).toBeTruthy();
   });
 
   it('lets a file without previews be sent whole', async () => {

@@ -200,6 +200,10 @@ describe('a DOCX', () => {
     ],
     ['the pager fails', () => files.readBytes.mockResolvedValue(docx(documentXml(p('&#x110000;'))))],
     [
+      'the document has more pages than can be shown',
+      () => files.readBytes.mockResolvedValue(docx(documentXml(p('x<w:br w:type="page"/>').repeat(201)))),
+    ],
+    [
       'the file is larger than can be sent',
       () => {
         files.fileSize.mockResolvedValue(30 * 1024 * 1024 + 1);

@@ -70,7 +70,7 @@ class MzCameraModule : Module() {
         file.delete()
         null
       } else {
-        shrinkPhoto(file)
+        reencodePhoto(file)
         mapOf("uri" to Uri.fromFile(file).toString())
       }
     }
@@ -128,3 +128,6 @@ internal class CameraBusyException : CodedException("ERR_MZ_CAMERA_BUSY", "The c
 
 internal class CameraUnavailableException(reason: String, cause: Throwable? = null) :
   CodedException("ERR_MZ_CAMERA_UNAVAILABLE", "The camera cannot be used: $reason", cause)
+
+internal class PhotoUnusableException(cause: Throwable) :
+  CodedException("ERR_MZ_CAMERA_PHOTO", "The photo could not be prepared for sending", cause)

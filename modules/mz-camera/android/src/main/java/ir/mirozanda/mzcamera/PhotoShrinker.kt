@@ -15,16 +15,18 @@ internal const val MAX_EDGE = 2400
 internal const val JPEG_QUALITY = 85
 
 /**
- * Rewrites a large camera JPEG at most [MAX_EDGE] px on its long side, turned upright (the rewritten file
- * carries no EXIF orientation). Any failure keeps the camera's own file as it is.
+ * Rewrites every camera JPEG from its pixels alone, at most [MAX_EDGE] px on its long side and turned
+ * upright: the new file carries none of the camera's metadata (no EXIF, so no GPS position, time or
+ * device). Throws when the photo cannot be rewritten; the camera's own file is then deleted, since it
+ * must not leave the phone as the camera wrote it.
  */
-internal fun shrinkPhoto(file: File) {
+internal fun reencodePhoto(file: File) {
   val tmp = File(file.parentFile, "${file.name}.tmp")
   try {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
     BitmapFactory.decodeFile(file.path, bounds)
     val longEdge = max(bounds.outWidth, bounds.outHeight)
-    if (bounds.outWidth <= 0 || bounds.outHeight <= 0 || longEdge <= MAX_EDGE) return
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw IOException("not an image")
 
     val orientation = ExifInterface(file.path)
       .getAttributeInt(ExifInterface.TAG_ORIENTATION, ExifInterface.ORIENTATION_NORMAL)
@@ -32,12 +34,13 @@ internal fun shrinkPhoto(file: File) {
     var sample = 1
     while (longEdge / (sample * 2) >= MAX_EDGE) sample *= 2
     val decoded = BitmapFactory.decodeFile(file.path, BitmapFactory.Options().apply { inSampleSize = sample })
-      ?: return
+      ?: throw IOException("decode failed")
 
     val matrix = Matrix()
     val scale = MAX_EDGE.toFloat() / max(decoded.width, decoded.height)
     if (scale < 1f) matrix.postScale(scale, scale)
     upright(matrix, orientation)
+    // Compressing writes the pixels alone, never the metadata of the file they came from.
     val out = Bitmap.createBitmap(decoded, 0, 0, decoded.width, decoded.height, matrix, true)
     if (out !== decoded) decoded.recycle()
 
@@ -48,11 +51,15 @@ internal fun shrinkPhoto(file: File) {
     } finally {
       out.recycle()
     }
-    if (!tmp.renameTo(file)) tmp.delete()
+    if (!tmp.renameTo(file)) throw IOException("rename failed")
   } catch (e: Exception) {
     tmp.delete()
+    file.delete()
+    throw PhotoUnusableException(e)
   } catch (e: OutOfMemoryError) {
     tmp.delete()
+    file.delete()
+    throw PhotoUnusableException(e)
   }
 }
 
