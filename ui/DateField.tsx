@@ -29,7 +29,8 @@ export function DateField({ value, onChange, label, outlined, testID = 'date-fie
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value ? jalaliLabel(value) : calc.pickDate}`}
+        // The name starts with what the field shows ("today" included), then the date itself.
+        accessibilityLabel={`${label}: ${shown}${value === today ? `، ${jalaliLabel(value)}` : ''}`}
         onPress={() => setOpen(true)}
         style={[styles.row, outlined ? styles.outlined : styles.filled]}
       >

@@ -176,11 +176,16 @@ describe('holidays', () => {
 });
 
 describe('DateField', () => {
-  it('shows "today" for today while its accessible name gives the date', async () => {
+  it('shows "today" for today and its accessible name says so, then gives the date', async () => {
     await render(<DateField label="تاریخ" value="1403-05-09" onChange={jest.fn()} />);
     const field = screen.getByTestId('date-field');
     expect(within(field).getByText('امروز')).toBeTruthy();
-    expect(field.props.accessibilityLabel).toBe('تاریخ: ۹ مرداد ۱۴۰۳');
+    expect(field.props.accessibilityLabel).toBe('تاریخ: امروز، ۹ مرداد ۱۴۰۳');
+  });
+
+  it('another day is named as it is shown', async () => {
+    await render(<DateField label="تاریخ" value="1403-05-10" onChange={jest.fn()} />);
+    expect(screen.getByTestId('date-field').props.accessibilityLabel).toBe('تاریخ: ۱۰ مرداد ۱۴۰۳');
   });
 
   it('without a value shows the prompt and opens the picker at today', async () => {

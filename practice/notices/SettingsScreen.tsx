@@ -212,7 +212,8 @@ export interface ToggleProps {
 /** A switch row; its switch cannot be used while the row is coming soon or has no change action. */
 export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProps) {
   return (
-    <View style={[styles.toggle, soon && styles.half]}>
+    // A coming-soon row is an inactive control as a whole: its dimmed texts belong to the switch.
+    <View style={[styles.toggle, soon && styles.half]} aria-disabled={soon || undefined}>
       <View style={styles.flex}>
         <T w="semibold">{soon ? separated(`${title} · ${texts.soon}`) : title}</T>
         <T variant="caption">{sub}</T>
