@@ -6,6 +6,7 @@ import { pickDocuments } from '../core/platform/documentPicker';
 import { readCameraPermission } from '../core/platform/imagePicker';
 import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
 import { Composer, type ComposerProps, type Modes } from './Composer';
+import { createDraft } from './composer/draft';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../core/upload', () => ({
@@ -42,12 +43,11 @@ const DOC = '6f1c2a52-7d1e-4c3b-9a55-0b7c6a1d2e3f';
 const voiceClient = jest.requireMock('./voice/voiceClient') as { forgetRecording: jest.Mock };
 
 function Host(props: Partial<ComposerProps> & { initialText?: string }) {
-  const [text, setText] = useState(props.initialText ?? '');
+  const [draft] = useState(() => createDraft(props.initialText ?? ''));
   const [modes, setModes] = useState<Modes>({ lawyer: false, deep: false });
   return (
     <Composer
-      text={text}
-      setText={setText}
+      draft={draft}
       onSend={jest.fn()}
       busy={false}
       modes={modes}
@@ -178,6 +178,19 @@ describe('Composer: voice', () => {
     await fireEvent.press(screen.getByTestId('voice-stop'));
     await advance(100);
     expect(screen.getByTestId('composer-input').props.value).toBe('ودیعه را پس نمی‌دهد');
+  });
+
+  it('dictation past the question limit is cut there, and the user is told', async () => {
+    const transcribe = jest.requireMock('./voice/voiceClient').transcribe as jest.Mock;
+    transcribe.mockResolvedValueOnce('ب'.repeat(4100));
+    await render(<Host />);
+    await fireEvent.press(screen.getByTestId('composer-mic'));
+    await advance(1000);
+    await fireEvent.press(screen.getByTestId('voice-stop'));
+    await advance(100);
+    expect(screen.getByTestId('composer-input').props.value).toBe('ب'.repeat(4000));
+    expect(screen.getByTestId('composer-error')).toHaveTextContent(/سقف ۴۰۰۰ نویسه/);
+    expect(screen.getByLabelText('ارسال')).toBeEnabled();
   });
 
   it('cancel brings the box back unchanged, with nothing appended', async () => {

@@ -3,14 +3,16 @@
 // attach menu, the access sheet and, while dictating, the recording bar. The host owns the text, the
 // modes and the conversation; the composer holds only what it shows.
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { cameraNeedsPermission, takePhoto } from '../core/camera';
 import { pickDocuments } from '../core/platform/documentPicker';
 import { readCameraPermission, requestCameraPermission } from '../core/platform/imagePicker';
 import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
-import { messages } from '../locales';
+import { useStore } from '../core/store';
+import { fill, messages } from '../locales';
 import { T } from '../ui/T';
 import { inputFont } from '../ui/theme';
 import { AccessSheet, type AccessAsk, type AccessKind } from './composer/AccessSheet';
@@ -18,7 +20,8 @@ import { AttachMenu, type MenuEntry } from './composer/AttachMenu';
 import { createAttachment, isPending, type Attachment, type AttachmentState } from './composer/attachment';
 import { AttachmentRow, Chip, LinkedRow } from './composer/rows';
 import { fromCamera as cameraFiles, fromPicker } from './composer/picks';
-import { COMPOSER_MAX, composerAction } from './composerRules';
+import type { Draft } from './composer/draft';
+import { COMPOSER_MAX, composerAction, withDictation } from './composerRules';
 import type { ChatDocument, EnsureResult } from './conversation';
 import { look } from './look';
 import { DEFAULT_PARTS } from './voice/recorder';
@@ -41,8 +44,8 @@ export interface ComposerLimits {
 }
 
 export interface ComposerProps {
-  text: string;
-  setText: (text: string) => void;
+  /** The question being written; the composer draws again on its changes, the host does not. */
+  draft: Draft;
   /** Called with the question, trimmed. */
   onSend: (text: string) => void;
   /** Given while an answer is waiting or streaming: the stop button then takes the send button's place. */
@@ -68,8 +71,11 @@ const PDF_AND_IMAGES = ['application/pdf', 'image/*'];
 const INPUT_MIN = 40;
 const INPUT_MAX = 128;
 
-export function Composer(props: ComposerProps) {
-  const { text, setText, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
+type SizeEvent = NativeSyntheticEvent<TextInputContentSizeChangeEventData>;
+
+export const Composer = memo(function Composer(props: ComposerProps) {
+  const { draft, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
+  const text = useStore(draft);
   const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
   const [menu, setMenu] = useState<{ open: boolean; bottom: number }>({ open: false, bottom: 0 });
@@ -100,15 +106,22 @@ export function Composer(props: ComposerProps) {
   const voice = useVoice({
     bounds: () => latest.current.limits?.voiceParts ?? DEFAULT_PARTS,
     onText: (said) => {
-      const before = latest.current.text.replace(/\s+$/, '');
-      latest.current.setText(before ? `${before} ${said}` : said);
+      const { draft: field } = latest.current;
+      const { text: joined, cut } = withDictation(field.get(), said);
+      field.set(joined);
+      if (cut) setError(fill(texts.voiceCut, { n: COMPOSER_MAX }));
       input.current?.focus();
     },
     onError: setError,
     onDenied: (canAsk) => setAsk({ kind: 'mic', canAsk }),
   });
 
-  const closeMenu = () => setMenu((m) => (m.open ? { ...m, open: false } : m));
+  const closeMenu = useCallback(() => setMenu((m) => (m.open ? { ...m, open: false } : m)), []);
+  // Stable, so that the field's own ref is not rebuilt (and its height re-read) on every draw.
+  const onContentSizeChange = useCallback((e: SizeEvent) => {
+    const next = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height)));
+    setInputHeight((h) => (h === next ? h : next));
+  }, []);
 
   const action = composerAction({
     text,
@@ -277,15 +290,13 @@ export function Composer(props: ComposerProps) {
           <TextInput
             ref={input}
             value={text}
-            onChangeText={setText}
+            onChangeText={draft.set}
             onFocus={closeMenu}
             placeholder={chat.placeholder}
             placeholderTextColor={look.placeholder}
             multiline
             maxLength={COMPOSER_MAX}
-            onContentSizeChange={(e) =>
-              setInputHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height))))
-            }
+            onContentSizeChange={onContentSizeChange}
             scrollEnabled={inputHeight >= INPUT_MAX}
             style={[styles.input, { height: inputHeight }]}
             testID="composer-input"
@@ -314,7 +325,7 @@ export function Composer(props: ComposerProps) {
       {accessSheet}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,8 +1,10 @@
 // The chat once it has questions: the header, the find bar while find is open, every turn as a question
-// bubble with its answer, and the composer.
+// bubble with its answer, and the composer. The turns stand in a virtualised list that alone follows
+// the conversation's turns: an answer streaming in redraws its own row, not the header or the composer,
+// and however long the conversation only the turns near the view stay drawn.
 import { StatusBar } from 'expo-status-bar';
-import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { messages } from '../locales';
 import { T } from '../ui/T';
@@ -12,12 +14,15 @@ import type { SendOptions } from './conversation';
 import { look } from './look';
 import { Marked } from './Marked';
 import type { Rating, Turn } from './turns';
+import { useTurns, type TurnSource } from './useConversation';
 import { SCROLL_THROTTLE_MS, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;
 
 export interface ThreadViewProps {
-  turns: Turn[];
+  source: TurnSource;
+  /** The first question, shown as the thread's title. */
+  title: string;
   menuButton: ReactNode;
   onMore: () => void;
   onNewChat: () => void;
@@ -34,57 +39,77 @@ export interface ThreadViewProps {
 }
 
 export function ThreadView(p: ThreadViewProps) {
-  const { turns } = p;
-  const { attach, onScroll, onDragStart, onSettled, followDown, onTurnLayout } = p.follow;
   return (
     <KeyboardFrame minBottom={8} style={styles.muted} testID="chat-thread">
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        {p.menuButton}
-        <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title">
-          {turns[0]?.question ?? ''}
-        </T>
-        <IconButton icon="more-vertical" size={22} color={look.primary} label={chat.more} onPress={p.onMore} testID="chat-more" />
-        <IconButton
-          icon="plus"
-          size={22}
-          color={look.primary}
-          label={messages.fa.menu.newChat}
-          onPress={p.onNewChat}
-          testID="chat-new"
-        />
-      </View>
+      <Header title={p.title} menuButton={p.menuButton} onMore={p.onMore} onNewChat={p.onNewChat} />
       {p.findBar}
-      <ScrollView
-        ref={attach}
-        style={styles.fill}
-        contentContainerStyle={styles.thread}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        onScroll={onScroll}
-        onScrollBeginDrag={onDragStart}
-        onScrollEndDrag={onSettled}
-        onMomentumScrollEnd={onSettled}
-        onContentSizeChange={p.followPaused ? undefined : followDown}
-        keyboardShouldPersistTaps="handled"
-        testID="chat-thread-scroll"
-      >
-        {turns.map((turn, i) => (
-          <TurnRow
-            key={i}
-            place={i}
-            turn={turn}
-            last={i === turns.length - 1}
-            onAsk={p.onAsk}
-            onRate={p.onRate}
-            onLayoutTop={onTurnLayout}
-          />
-        ))}
-      </ScrollView>
+      <TurnList source={p.source} follow={p.follow} followPaused={p.followPaused} onAsk={p.onAsk} onRate={p.onRate} />
       <View style={styles.footer}>{p.composer}</View>
       {p.children}
     </KeyboardFrame>
   );
 }
+
+const Header = memo(function Header(p: Pick<ThreadViewProps, 'title' | 'menuButton' | 'onMore' | 'onNewChat'>) {
+  return (
+    <View style={styles.header}>
+      {p.menuButton}
+      <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title">
+        {p.title}
+      </T>
+      <IconButton icon="more-vertical" size={22} color={look.primary} label={chat.more} onPress={p.onMore} testID="chat-more" />
+      <IconButton
+        icon="plus"
+        size={22}
+        color={look.primary}
+        label={messages.fa.menu.newChat}
+        onPress={p.onNewChat}
+        testID="chat-new"
+      />
+    </View>
+  );
+});
+
+type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'followPaused' | 'onAsk' | 'onRate'>;
+
+// Enough turns drawn at first to fill the screen; the window beyond the view is a few screens deep.
+const FIRST_DRAWN = 6;
+const WINDOW_SCREENS = 7;
+const placeOf = (_turn: Turn, i: number) => String(i);
+const Gap = () => <View style={styles.gap} />;
+
+const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, onRate }: TurnListProps) {
+  const turns = useTurns(source);
+  const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
+  const count = turns.length;
+  const renderItem: ListRenderItem<Turn> = useCallback(
+    ({ item, index }) => <TurnRow place={index} turn={item} last={index === count - 1} onAsk={onAsk} onRate={onRate} />,
+    [count, onAsk, onRate],
+  );
+  return (
+    <FlatList
+      ref={attach}
+      data={turns}
+      renderItem={renderItem}
+      keyExtractor={placeOf}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={FIRST_DRAWN}
+      windowSize={WINDOW_SCREENS}
+      style={styles.fill}
+      contentContainerStyle={styles.thread}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      onScroll={onScroll}
+      onScrollBeginDrag={onDragStart}
+      onScrollEndDrag={onSettled}
+      onMomentumScrollEnd={onSettled}
+      onContentSizeChange={followPaused ? undefined : followDown}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      keyboardShouldPersistTaps="handled"
+      testID="chat-thread-scroll"
+    />
+  );
+});
 
 interface TurnRowProps {
   place: number;
@@ -92,13 +117,12 @@ interface TurnRowProps {
   last: boolean;
   onAsk: (text: string, options?: SendOptions) => void;
   onRate: (place: number, messageId: string | null, rating: Rating) => void;
-  onLayoutTop: (place: number, y: number) => void;
 }
 
 // Only the turn that changed draws again while an answer streams in.
-const TurnRow = memo(function TurnRow({ place, turn, last, onAsk, onRate, onLayoutTop }: TurnRowProps) {
+const TurnRow = memo(function TurnRow({ place, turn, last, onAsk, onRate }: TurnRowProps) {
   return (
-    <View style={styles.turn} onLayout={(e) => onLayoutTop(place, e.nativeEvent.layout.y)} testID={`turn-${place}`}>
+    <View style={styles.turn} testID={`turn-${place}`}>
       <View style={styles.bubble} testID={`question-${place}`}>
         <T style={styles.bubbleText}>
           <Marked>{turn.question}</Marked>
@@ -114,7 +138,8 @@ const styles = StyleSheet.create({
   muted: { backgroundColor: look.mutedBg },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, minHeight: 52 },
   title: { flex: 1, textAlign: 'center', color: look.primary },
-  thread: { padding: 16, gap: 16 },
+  thread: { padding: 16 },
+  gap: { height: 16 },
   turn: { gap: 10 },
   bubble: {
     alignSelf: 'flex-start',
