@@ -73,6 +73,11 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
 
   const selected = openSource === null ? null : turn.sources.find((s) => s.n === openSource);
   const check = openSource === null ? null : turn.citations.find((c) => c.n === openSource);
+  // The same element while nothing about the sheet changes: a closed sheet is not drawn again per token.
+  const sheet = useMemo(
+    () => <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />,
+    [selected, check],
+  );
 
   return (
     <View style={styles.answer} testID="answer">
@@ -215,7 +220,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
         </View>
       ) : null}
 
-      <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />
+      {sheet}
     </View>
   );
 }

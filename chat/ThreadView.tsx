@@ -3,7 +3,7 @@
 // the conversation's turns: an answer streaming in redraws its own row, not the header or the composer,
 // and however long the conversation only the turns near the view stay drawn.
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { messages } from '../locales';
@@ -14,7 +14,8 @@ import type { SendOptions } from './conversation';
 import { look } from './look';
 import { Marked } from './Marked';
 import type { Rating, Turn } from './turns';
-import { useTurns, type TurnSource } from './useConversation';
+import type { TurnSource } from './useConversation';
+import { useSelected } from './useSelected';
 import { SCROLL_THROTTLE_MS, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;
@@ -76,23 +77,26 @@ type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'followPaused' 
 // Enough turns drawn at first to fill the screen; the window beyond the view is a few screens deep.
 const FIRST_DRAWN = 6;
 const WINDOW_SCREENS = 7;
-const placeOf = (_turn: Turn, i: number) => String(i);
+const keyOf = (place: number) => String(place);
 const Gap = () => <View style={styles.gap} />;
+const countOf = (s: { turns: Turn[] }) => s.turns.length;
 
+// The list holds only the turns' places: a streamed answer changes its own row, and the list (its cells
+// and its scroller) draws again only when a turn is added or goes.
 const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, onRate }: TurnListProps) {
-  const turns = useTurns(source);
+  const count = useSelected(source.subscribe, source.getState, countOf);
+  const places = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
-  const count = turns.length;
-  const renderItem: ListRenderItem<Turn> = useCallback(
-    ({ item, index }) => <TurnRow place={index} turn={item} last={index === count - 1} onAsk={onAsk} onRate={onRate} />,
-    [count, onAsk, onRate],
+  const renderItem: ListRenderItem<number> = useCallback(
+    ({ index }) => <TurnRow place={index} source={source} last={index === count - 1} onAsk={onAsk} onRate={onRate} />,
+    [count, source, onAsk, onRate],
   );
   return (
     <FlatList
       ref={attach}
-      data={turns}
+      data={places}
       renderItem={renderItem}
-      keyExtractor={placeOf}
+      keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       initialNumToRender={FIRST_DRAWN}
       windowSize={WINDOW_SCREENS}
@@ -113,14 +117,20 @@ const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, o
 
 interface TurnRowProps {
   place: number;
-  turn: Turn;
+  source: TurnSource;
   last: boolean;
   onAsk: (text: string, options?: SendOptions) => void;
   onRate: (place: number, messageId: string | null, rating: Rating) => void;
 }
 
-// Only the turn that changed draws again while an answer streams in.
-const TurnRow = memo(function TurnRow({ place, turn, last, onAsk, onRate }: TurnRowProps) {
+// Each row follows its own turn: only the turn that changed draws again while an answer streams in.
+const TurnRow = memo(function TurnRow({ place, source, last, onAsk, onRate }: TurnRowProps) {
+  const select = useCallback((s: { turns: Turn[] }) => s.turns[place], [place]);
+  const turn = useSelected(source.subscribe, source.getState, select, Object.is);
+  const { messageId } = turn ?? {};
+  const rate = useCallback((rating: Rating) => onRate(place, messageId ?? null, rating), [onRate, place, messageId]);
+  // A row whose turn went (a new chat) is about to leave the list.
+  if (!turn) return null;
   return (
     <View style={styles.turn} testID={`turn-${place}`}>
       <View style={styles.bubble} testID={`question-${place}`}>
@@ -128,7 +138,7 @@ const TurnRow = memo(function TurnRow({ place, turn, last, onAsk, onRate }: Turn
           <Marked>{turn.question}</Marked>
         </T>
       </View>
-      <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={(rating) => onRate(place, turn.messageId, rating)} />
+      <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} />
     </View>
   );
 });

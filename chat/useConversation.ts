@@ -1,8 +1,8 @@
 // The chat screen's hold on one conversation: the protocol of conversation.ts, bound to React. The
 // screen takes only what its frame shows (how many turns, the first question, busy, case, document,
-// pin); the thread reads the turns themselves through `useTurns`, so an answer streaming in redraws the
-// thread and not the side menu, the sheets, the header or the composer.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// pin); each row of the thread reads its own turn from `source`, so an answer streaming in redraws that
+// row and not the side menu, the sheets, the header or the composer.
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   createConversation,
@@ -82,10 +82,4 @@ export function useConversation(): UseConversation {
     }),
     [shown, c],
   );
-}
-
-/** The turns, for the views that draw them. */
-export function useTurns(source: TurnSource): Turn[] {
-  const get = () => source.getState().turns;
-  return useSyncExternalStore(source.subscribe, get, get);
 }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { followAfterScroll, followAfterSettle, type ScrollSnapshot } from './follow';
-import type { Turn } from './turns';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -18,9 +17,9 @@ const snapshot = (e: ScrollEvent): ScrollSnapshot => ({
 export const SCROLL_THROTTLE_MS = 32;
 
 export function useFollow(turnCount: number) {
-  const scroller = useRef<FlatList<Turn> | null>(null);
-  // Handed to the thread's list as its ref.
-  const attach = useCallback((view: FlatList<Turn> | null) => {
+  const scroller = useRef<FlatList<number> | null>(null);
+  // Handed to the thread's list (of turn places) as its ref.
+  const attach = useCallback((view: FlatList<number> | null) => {
     scroller.current = view;
   }, []);
   const following = useRef(true);
