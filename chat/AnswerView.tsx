@@ -17,14 +17,14 @@ import {
   isFinished,
   isWorking,
   nextStepLines,
-} from './answerText';
+} from './answer/answerText';
 import { BlockView } from './blocks';
-import { Intake } from './Intake';
+import { Intake } from './answer/Intake';
 import { look } from './look';
 import { SourceChip, SourceSheet } from './sources';
-import type { SendOptions } from './conversation';
-import type { Rating, Turn } from './turns';
-import { Working } from './Working';
+import type { SendOptions } from './protocol/conversation';
+import type { Rating, Turn } from './protocol/turns';
+import { Working } from './answer/Working';
 
 const chat = messages.fa.chat;
 export const COPIED_MS = 1500;

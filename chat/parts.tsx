@@ -5,8 +5,8 @@ import { createContext, type ComponentType, type ReactNode } from 'react';
 
 import { createStore, type Store } from '../core/store';
 
-import type { ChatCase } from './conversation';
-import type { Turn } from './turns';
+import type { ChatCase } from './protocol/conversation';
+import type { Turn } from './protocol/turns';
 
 /** What the find bar is given. `onStep` takes 1 (next) or -1 (previous). */
 export interface FindBarProps {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { refreshConversations } from '../core/conversations';
 import { afterSignIn } from '../core/session';
 import { createDraft } from './composer/draft';
-import type { SendResult } from './conversation';
+import type { SendResult } from './protocol/conversation';
 import { useAsking } from './useAsking';
 import type { UseModes } from './useModes';
 

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
-import type { Modes } from '../Composer';
+import type { Modes } from './Composer';
 import { look } from '../look';
 import { Icon, TONES, type IconName, type Tone } from './rows';
 

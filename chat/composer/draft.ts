@@ -2,7 +2,7 @@
 // screen still sets the text (cleared on send, given back after sign-in or a refused question). The
 // store holds the question limit whatever fills it.
 import { createStore, type Store } from '../../core/store';
-import { bounded } from '../composerRules';
+import { bounded } from './composerRules';
 
 export type Draft = Store<string>;
 

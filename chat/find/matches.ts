@@ -1,6 +1,6 @@
 // The match list of find in conversation: one entry per match, holding the place of its turn.
-import type { Turn } from '../turns';
-import { CITATION_MARKER } from '../answerText';
+import type { Turn } from '../protocol/turns';
+import { CITATION_MARKER } from '../answer/answerText';
 import { countIn } from './fold';
 
 // The bold marks, like citation markers, are not part of what the user reads.

@@ -4,12 +4,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { fill, messages } from '../locales';
-import { T } from '../ui/T';
-import { inputFont } from '../ui/theme';
+import { fill, messages } from '../../locales';
+import { T } from '../../ui/T';
+import { inputFont } from '../../ui/theme';
 import { INTAKE_ANSWER_MAX, intakeEntry, intakeReask } from './intakeText';
-import { look } from './look';
-import type { Turn } from './turns';
+import { look } from '../look';
+import type { Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 

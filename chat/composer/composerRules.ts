@@ -1,5 +1,5 @@
 // Which action button the composer shows, and when sending is allowed.
-import { messages } from '../locales';
+import { messages } from '../../locales';
 
 const chat = messages.fa.chat;
 

@@ -4,12 +4,12 @@
 //
 // Every write a send makes is tagged with the send and the chat's epoch: `reset` and a successful `load`
 // start a new epoch, and anything a send or its recovery poll tries to write after that is dropped.
-import { ChatMessage, apiPath, isUuid, parseSse, type AnswerStreamEvent } from '../contract';
-import { api } from '../core/api';
-import { patchConversation } from '../core/conversations';
-import { randomUUID } from '../core/platform/uuid';
-import { poll, sleep as realSleep } from '../core/poll';
-import { createStore } from '../core/store';
+import { ChatMessage, apiPath, isUuid, parseSse, type AnswerStreamEvent } from '../../contract';
+import { api } from '../../core/api';
+import { patchConversation } from '../../core/conversations';
+import { randomUUID } from '../../core/platform/uuid';
+import { poll, sleep as realSleep } from '../../core/poll';
+import { createStore } from '../../core/store';
 import { applyEvent, blankTurn, isOpen, turnsOf, withMessage, type Rating, type Turn } from './turns';
 import { utf8StreamDecoder } from './utf8Stream';
 

@@ -4,10 +4,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { messages } from '../locales';
-import { Sheet } from '../ui/Sheet';
-import { T } from '../ui/T';
-import { look } from './look';
+import { messages } from '../../locales';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { look } from '../look';
 
 const actions = messages.fa.chat.actions;
 

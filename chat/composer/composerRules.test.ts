@@ -1,4 +1,4 @@
-import { createDraft } from './composer/draft';
+import { createDraft } from './draft';
 import { COMPOSER_MAX, composerAction, hasContent, withDictation, type ActionInput } from './composerRules';
 
 const base: ActionInput = { text: '', busy: false, canStop: false, voiceAllowed: true, voiceInput: true, docPending: false };

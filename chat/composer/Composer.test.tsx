@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { takePhoto } from '../core/camera';
-import { pickDocuments } from '../core/platform/documentPicker';
-import { readCameraPermission } from '../core/platform/imagePicker';
-import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
+import { takePhoto } from '../../core/camera';
+import { pickDocuments } from '../../core/platform/documentPicker';
+import { readCameraPermission } from '../../core/platform/imagePicker';
+import { documentWhenRead, removeDocument, uploadDocument } from '../../core/upload';
 import { Composer, type ComposerProps, type Modes } from './Composer';
-import { createDraft } from './composer/draft';
+import { createDraft } from './draft';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/upload', () => ({
+jest.mock('../../core/upload', () => ({
   uploadDocument: jest.fn(),
   documentWhenRead: jest.fn(),
   removeDocument: jest.fn(async () => {}),
 }));
-jest.mock('../core/camera', () => ({ cameraNeedsPermission: true, takePhoto: jest.fn(async () => []) }));
-jest.mock('../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
-jest.mock('../core/platform/imagePicker', () => ({
+jest.mock('../../core/camera', () => ({ cameraNeedsPermission: true, takePhoto: jest.fn(async () => []) }));
+jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
+jest.mock('../../core/platform/imagePicker', () => ({
   readCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
 }));
-jest.mock('./voice/voiceClient', () => ({
+jest.mock('../voice/voiceClient', () => ({
   takeRecording: jest.fn(async (uri: string) => new TextEncoder().encode(uri)),
   transcribe: jest.fn(async () => 'ودیعه را پس نمی‌دهد'),
   forgetRecording: jest.fn(),
@@ -32,7 +32,7 @@ const mockDevice = {
   metering: jest.fn(() => -10),
   uri: jest.fn(() => 'file:///cache/Audio/rec.m4a'),
 };
-jest.mock('../core/platform/recorder', () => ({
+jest.mock('../../core/platform/recorder', () => ({
   readMicPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   requestMicPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   setRecordingMode: jest.fn(async () => {}),
@@ -40,7 +40,7 @@ jest.mock('../core/platform/recorder', () => ({
 }));
 
 const DOC = '6f1c2a52-7d1e-4c3b-9a55-0b7c6a1d2e3f';
-const voiceClient = jest.requireMock('./voice/voiceClient') as { forgetRecording: jest.Mock };
+const voiceClient = jest.requireMock('../voice/voiceClient') as { forgetRecording: jest.Mock };
 
 function Host(props: Partial<ComposerProps> & { initialText?: string }) {
   const [draft] = useState(() => createDraft(props.initialText ?? ''));
@@ -181,7 +181,7 @@ describe('Composer: voice', () => {
   });
 
   it('dictation past the question limit is cut there, and the user is told', async () => {
-    const transcribe = jest.requireMock('./voice/voiceClient').transcribe as jest.Mock;
+    const transcribe = jest.requireMock('../voice/voiceClient').transcribe as jest.Mock;
     transcribe.mockResolvedValueOnce('ب'.repeat(4100));
     await render(<Host />);
     await fireEvent.press(screen.getByTestId('composer-mic'));

@@ -1,9 +1,9 @@
 // What the answer view derives from a turn, as plain functions: the copy text, the working captions,
 // the chips of a section, the checked line, the failure line and the next-step lines.
-import type { AnswerSource, AnswerTail, CitationCheck } from '../contract';
-import { tailText } from '../contract';
-import { fill, lookup, messages } from '../locales';
-import { isOpen, type Turn } from './turns';
+import type { AnswerSource, AnswerTail, CitationCheck } from '../../contract';
+import { tailText } from '../../contract';
+import { fill, lookup, messages } from '../../locales';
+import { isOpen, type Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 

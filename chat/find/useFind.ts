@@ -5,11 +5,11 @@
 // draw again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createStore } from '../core/store';
-import type { ChatParts } from './parts';
-import type { Turn } from './turns';
-import type { TurnSource } from './useConversation';
-import { useSelected } from './useSelected';
+import { createStore } from '../../core/store';
+import type { ChatParts } from '../parts';
+import type { Turn } from '../protocol/turns';
+import type { TurnSource } from '../protocol/useConversation';
+import { useSelected } from '../useSelected';
 
 /** How long the query rests before it is searched. */
 export const FIND_PAUSE_MS = 150;

@@ -6,16 +6,16 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { messages } from '../locales';
-import { T } from '../ui/T';
-import { AnswerView } from './AnswerView';
-import { IconButton, KeyboardFrame } from './chrome';
-import type { SendOptions } from './conversation';
-import { look } from './look';
-import { Marked } from './Marked';
-import type { Rating, Turn } from './turns';
-import type { TurnSource } from './useConversation';
-import { useSelected } from './useSelected';
+import { messages } from '../../locales';
+import { T } from '../../ui/T';
+import { AnswerView } from '../AnswerView';
+import { IconButton, KeyboardFrame } from '../chrome';
+import type { SendOptions } from '../protocol/conversation';
+import { look } from '../look';
+import { Marked } from '../find/Marked';
+import type { Rating, Turn } from '../protocol/turns';
+import type { TurnSource } from '../protocol/useConversation';
+import { useSelected } from '../useSelected';
 import { SCROLL_THROTTLE_MS, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;

@@ -1,7 +1,7 @@
-import { messages } from '../locales';
-import { answerParts } from '../contract';
+import { messages } from '../../locales';
+import { answerParts } from '../../contract';
 import { checkedLine, chipsOf, closeOpenBold, copyText, failureText, nextStepLines, workingCaptions } from './answerText';
-import { MSG_ID, sourceOf, turnOf } from './testing/turns';
+import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
 
 const chat = messages.fa.chat;
 

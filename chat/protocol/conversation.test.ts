@@ -1,5 +1,5 @@
-import { api } from '../core/api';
-import { patchConversation } from '../core/conversations';
+import { api } from '../../core/api';
+import { patchConversation } from '../../core/conversations';
 import { createConversation, RECOVER_TRIES } from './conversation';
 import {
   CASE,
@@ -12,10 +12,10 @@ import {
   scriptedStream,
   settle,
   type FakeReply,
-} from './testing/fakeService';
+} from '../testing/fakeService';
 
-jest.mock('../core/api', () => ({ api: jest.fn() }));
-jest.mock('../core/conversations', () => ({ patchConversation: jest.fn() }));
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
+jest.mock('../../core/conversations', () => ({ patchConversation: jest.fn() }));
 
 const CREATE = '/api/v1/conversations';
 const POST = `/api/v1/conversations/${CONV}/messages`;
