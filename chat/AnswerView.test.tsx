@@ -6,7 +6,7 @@ import { messages } from '../locales';
 import { AnswerView, COPIED_MS } from './AnswerView';
 import { Frame } from './testing/frame';
 import { MSG_ID, sourceOf, turnOf } from './testing/turns';
-import type { Turn } from './turns';
+import type { Turn } from './protocol/turns';
 
 const chat = messages.fa.chat;
 
@@ -132,4 +132,15 @@ test('a chip opens the source sheet on its number', async () => {
   expect(screen.getByText('شعبه ۱۵ رأی ۲')).toBeTruthy();
   expect(screen.getByText('آرا شعبه ۱۵ رأی ۲')).toBeTruthy();
   expect(screen.getByText(chat.source.stale)).toBeTruthy();
+});
+
+describe('a bold span cut off by the stream', () => {
+  test.each([
+    ['streaming', { status: 'streaming' as const }],
+    ['stopped', { status: 'stopped' as const }],
+  ])('%s: the open span shows as text without asterisks', async (_, over) => {
+    await draw({ ...over, messageId: MSG_ID, text: 'ودیعه را **تا آخر ماه' });
+    expect(screen.getByText(/ودیعه را/)).toHaveTextContent('ودیعه را تا آخر ماه');
+    expect(screen.queryByText(/\*/)).toBeNull();
+  });
 });

@@ -1,31 +1,38 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
 import * as Clipboard from 'expo-clipboard';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { pressedState } from '../ui/a11y';
 import { Feather } from '../ui/icons';
-import { answerParts, tailText } from '../contract';
+import {
+  answerParts,
+  tailText,
+  type AnswerSection,
+  type AnswerSource,
+  type CitationCheck,
+} from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';
 import {
   checkedLine,
   chipsOf,
+  closeOpenBold,
   copyText,
   failureText,
   isFinished,
   isWorking,
   nextStepLines,
-} from './answerText';
+} from './answer/answerText';
 import { useAnswerAnnouncement } from './announce';
 import { BlockView } from './blocks';
-import { Intake } from './Intake';
+import { Intake } from './answer/Intake';
 import { look } from './look';
 import { SourceChip, SourceSheet } from './sources';
-import type { SendOptions } from './conversation';
-import type { Rating, Turn } from './turns';
-import { Working } from './Working';
+import type { SendOptions } from './protocol/conversation';
+import type { Rating, Turn } from './protocol/turns';
+import { Working } from './answer/Working';
 
 const chat = messages.fa.chat;
 export const COPIED_MS = 1500;
@@ -40,7 +47,12 @@ export interface AnswerViewProps {
 export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
   const finished = isFinished(turn);
   // A finished answer's unclosed fence no longer hides the text after it.
-  const sections = useMemo(() => answerParts(turn.text, { finished }), [turn.text, finished]);
+  const complete = turn.status === 'complete';
+  // Until "done" gives the final text, a bold span still open at the end shows as bold.
+  const sections = useMemo(
+    () => answerParts(complete ? turn.text : closeOpenBold(turn.text), { finished }),
+    [turn.text, finished, complete],
+  );
   const [openSource, setOpenSource] = useState<number | null>(null);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,7 +60,6 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
 
   const said = useAnswerAnnouncement(turn);
   const working = isWorking(turn);
-  const complete = turn.status === 'complete';
   // Only a complete answer offers copy and share: no pass over the text for each streamed token.
   const copy = complete ? copyText(turn.text) : '';
   const steps = nextStepLines(turn.tail);
@@ -71,6 +82,11 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
 
   const selected = openSource === null ? null : turn.sources.find((s) => s.n === openSource);
   const check = openSource === null ? null : turn.citations.find((c) => c.n === openSource);
+  // The same element while nothing about the sheet changes: a closed sheet is not drawn again per token.
+  const sheet = useMemo(
+    () => <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />,
+    [selected, check],
+  );
 
   return (
     <View style={styles.answer} testID="answer">
@@ -91,33 +107,16 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
         </T>
       ) : null}
 
-      {sections.map((section, si) => {
-        const chips = finished ? chipsOf(section.cites, turn.sources, turn.citations) : [];
-        return (
-          <View key={si} style={styles.section}>
-            {section.title ? (
-              <T w="semibold" style={styles.sectionTitle}>
-                {section.title}
-              </T>
-            ) : null}
-            {section.blocks.map((block, bi) => (
-              <BlockView key={bi} block={block} />
-            ))}
-            {chips.length ? (
-              <View style={styles.chips}>
-                {chips.map((c) => (
-                  <SourceChip
-                    key={c.n}
-                    source={c.source}
-                    status={c.status}
-                    onPress={() => setOpenSource(c.n)}
-                  />
-                ))}
-              </View>
-            ) : null}
-          </View>
-        );
-      })}
+      {sections.map((section, si) => (
+        <Section
+          key={si}
+          section={section}
+          finished={finished}
+          sources={turn.sources}
+          citations={turn.citations}
+          onSource={setOpenSource}
+        />
+      ))}
 
       {turn.intake && complete && last ? (
         <Intake turn={turn} onAsk={(text) => onAsk(text, { noIntake: true })} />
@@ -230,7 +229,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
         </View>
       ) : null}
 
-      <SourceSheet source={selected} check={check} onClose={() => setOpenSource(null)} />
+      {sheet}
       {Platform.OS === 'web' ? (
         <View accessibilityLiveRegion="polite" style={styles.unseen} testID="answer-live">
           {said ? <T>{said}</T> : null}
@@ -239,6 +238,52 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
     </View>
   );
 }
+
+interface SectionProps {
+  section: AnswerSection;
+  finished: boolean;
+  sources: AnswerSource[];
+  citations: CitationCheck[];
+  onSource: (n: number) => void;
+}
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+// While an answer streams in, the parser hands back the same blocks for the text that did not change:
+// only the growing section draws again.
+const Section = memo(
+  function Section({ section, finished, sources, citations, onSource }: SectionProps) {
+    const chips = finished ? chipsOf(section.cites, sources, citations) : [];
+    return (
+      <View style={styles.section}>
+        {section.title ? (
+          <T w="semibold" style={styles.sectionTitle}>
+            {section.title}
+          </T>
+        ) : null}
+        {section.blocks.map((block, bi) => (
+          <BlockView key={bi} block={block} />
+        ))}
+        {chips.length ? (
+          <View style={styles.chips}>
+            {chips.map((c) => (
+              <SourceChip key={c.n} source={c.source} status={c.status} onPress={() => onSource(c.n)} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.finished === b.finished &&
+    a.sources === b.sources &&
+    a.citations === b.citations &&
+    a.onSource === b.onSource &&
+    a.section.title === b.section.title &&
+    sameItems(a.section.blocks, b.section.blocks) &&
+    sameItems(a.section.cites, b.section.cites),
+);
 
 const styles = StyleSheet.create({
   answer: { gap: 10, alignSelf: 'stretch' },

@@ -13,21 +13,22 @@ import { useSession } from '../core/session';
 import { InPageLoader } from '../ui/Spinner';
 import { chatParts } from './chatParts';
 import { IconButton } from './chrome';
-import { Composer, type ComposerProps } from './Composer';
-import { ConversationActionsSheet } from './ConversationActionsSheet';
-import type { ChatDocument, SendOptions } from './conversation';
+import { Composer, type ComposerProps } from './composer/Composer';
+import { createDraft } from './composer/draft';
+import { ConversationActionsSheet } from './thread/ConversationActionsSheet';
+import type { ChatDocument, SendOptions } from './protocol/conversation';
 import { HomeView } from './HomeView';
 import { look } from './look';
 import { FindQuery, type CalendarRequest, type ChatParts } from './parts';
-import { ThreadView } from './ThreadView';
-import type { Rating } from './turns';
+import { ThreadView } from './thread/ThreadView';
+import type { Rating } from './protocol/turns';
 import { useAsking } from './useAsking';
 import { useChatRoute } from './useChatRoute';
-import { useConversation } from './useConversation';
-import { useFind } from './useFind';
-import { useFollow } from './useFollow';
+import { useConversation } from './protocol/useConversation';
+import { useFind } from './find/useFind';
+import { useFollow } from './thread/useFollow';
 import { useModes } from './useModes';
-import { useThreadActions } from './useThreadActions';
+import { useThreadActions } from './thread/useThreadActions';
 
 export { LAWYER_KEY } from './useModes';
 
@@ -48,21 +49,21 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   const conv = useConversation();
   const { session, refresh, signedIn } = useSession();
   const insets = useSafeAreaInsets();
-  const { turns, theCase, reset, forCase } = conv;
-  const hasTurns = turns.length > 0;
+  const { turnCount, theCase, reset, forCase } = conv;
+  const hasTurns = turnCount > 0;
 
-  const [text, setText] = useState('');
+  const [draft] = useState(createDraft);
   const modes = useModes();
   const [calendar, setCalendar] = useState<CalendarRequest | null>(null);
   const [casePickerOpen, setCasePickerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
   const route = useChatRoute(conv);
-  const asking = useAsking({ send: conv.send, caseBound: !!theCase, modes, setText, refresh });
+  const asking = useAsking({ send: conv.send, caseBound: !!theCase, modes, draft, refresh });
   const { ask, askOrHold } = asking;
   const actions = useThreadActions();
-  const follow = useFollow(turns.length);
-  const find = useFind(turns, parts.findMatches, follow.scrollToTurn);
+  const follow = useFollow(turnCount);
+  const find = useFind(conv.source, parts.findMatches, follow.scrollToTurn);
 
   // Each return to the screen (also from sign-in) refreshes the session.
   useFocusEffect(
@@ -106,8 +107,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   const { setModes } = modes;
   const doc = conv.document;
   const composerProps: ComposerProps = {
-    text,
-    setText,
+    draft,
     onSend,
     onStop: conv.busy ? conv.stop : undefined,
     busy: conv.busy || asking.pending !== null,
@@ -157,7 +157,8 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   } else {
     view = (
       <ThreadView
-        turns={turns}
+        source={conv.source}
+        title={conv.firstQuestion}
         menuButton={menuButton(look.primary, 24)}
         onMore={() => actions.setSheet('menu')}
         onNewChat={() => reset()}
@@ -165,6 +166,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
           find.open && FindBar ? (
             <FindBar
               query={find.query}
+              counted={find.searched}
               setQuery={find.setQuery}
               current={find.index}
               total={find.matches.length}
@@ -219,7 +221,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         onDismiss: () => setCalendar(null),
         onConfirm: () => {
           setCalendar(null);
-          setText('');
+          draft.set('');
         },
         onAsk: () => {
           const question = calendar?.text;
@@ -242,7 +244,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
     view
   );
 
-  return <FindQuery.Provider value={find.open ? find.query : ''}>{framed}</FindQuery.Provider>;
+  return <FindQuery.Provider value={find.highlight}>{framed}</FindQuery.Provider>;
 }
 
 const styles = StyleSheet.create({

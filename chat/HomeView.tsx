@@ -10,10 +10,10 @@ import { fill, messages } from '../locales';
 import { Logo } from '../ui/Logo';
 import { T } from '../ui/T';
 import { KeyboardFrame } from './chrome';
-import type { ChatCase } from './conversation';
+import type { ChatCase } from './protocol/conversation';
 import { LawyerCard } from './LawyerCard';
 import { look } from './look';
-import { MarkAnimation } from './MarkAnimation';
+import { MarkAnimation } from './answer/MarkAnimation';
 
 const chat = messages.fa.chat;
 

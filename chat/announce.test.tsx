@@ -5,7 +5,7 @@ import { messages } from '../locales';
 import { AnswerView } from './AnswerView';
 import { Frame } from './testing/frame';
 import { MSG_ID, sourceOf, turnOf } from './testing/turns';
-import type { Turn } from './turns';
+import type { Turn } from './protocol/turns';
 
 const chat = messages.fa.chat;
 

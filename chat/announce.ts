@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { messages } from '../locales';
-import { failureText } from './answerText';
-import { isOpen, type Turn } from './turns';
+import { failureText } from './answer/answerText';
+import { isOpen, type Turn } from './protocol/turns';
 
 const chat = messages.fa.chat;
 

@@ -17,7 +17,7 @@ import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
 import { messages } from '../locales';
 import { T } from '../ui/T';
 import { look } from './look';
-import { Marked } from './Marked';
+import { Marked } from './find/Marked';
 
 const chat = messages.fa.chat;
 

@@ -3,12 +3,16 @@
 // optional; without it the screen simply has no such piece. The pieces in use are named in chatParts.ts.
 import { createContext, type ComponentType, type ReactNode } from 'react';
 
-import type { ChatCase } from './conversation';
-import type { Turn } from './turns';
+import { createStore, type Store } from '../core/store';
+
+import type { ChatCase } from './protocol/conversation';
+import type { Turn } from './protocol/turns';
 
 /** What the find bar is given. `onStep` takes 1 (next) or -1 (previous). */
 export interface FindBarProps {
   query: string;
+  /** The query that `total` counts, when the count trails the field; `query` otherwise. */
+  counted?: string;
   setQuery: (query: string) => void;
   current: number;
   total: number;
@@ -59,5 +63,8 @@ export interface ChatParts {
   calendarItem?: (text: string) => unknown;
 }
 
-/** The query whose matches are highlighted; empty while find is closed. */
-export const FindQuery = createContext('');
+/**
+ * The query whose matches are highlighted; empty while find is closed. A store rather than a value, so
+ * that a new query redraws only the texts whose matches change.
+ */
+export const FindQuery = createContext<Store<string>>(createStore(''));

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { refreshConversations } from '../core/conversations';
 import { afterSignIn } from '../core/session';
-import type { SendResult } from './conversation';
+import { createDraft } from './composer/draft';
+import type { SendResult } from './protocol/conversation';
 import { useAsking } from './useAsking';
 import type { UseModes } from './useModes';
 
@@ -25,10 +26,10 @@ function modesOf(deep: boolean, lawyer = false): UseModes {
 
 async function asking(result: SendResult, modes = modesOf(true), caseBound = false) {
   const send = jest.fn(async () => result);
-  const setText = jest.fn();
+  const draft = createDraft();
   const refresh = jest.fn(async () => {});
-  const hook = await renderHook(() => useAsking({ send, caseBound, modes, setText, refresh }));
-  return { hook, send, setText, refresh, modes };
+  const hook = await renderHook(() => useAsking({ send, caseBound, modes, draft, refresh }));
+  return { hook, send, draft, refresh, modes };
 }
 
 beforeEach(() => {
@@ -40,6 +41,7 @@ beforeEach(() => {
 test.each([
   ['ok', false, true],
   ['failed', true, false],
+  ['rejected', true, false],
 ])('after "%s" deep mode is %s; the conversations are refreshed only after "ok"', async (result, deepAfter, refreshed) => {
   const { hook, modes, refresh, send } = await asking(result as SendResult);
   await act(() => hook.result.current.ask('سؤال'));
@@ -56,9 +58,9 @@ test('a case-bound chat asks in lawyer mode', async () => {
 });
 
 test('"sign_in_required": the text goes back, sign-in opens, and the continuation asks again with the first modes', async () => {
-  const { hook, send, setText, modes } = await asking('sign_in_required');
+  const { hook, send, draft, modes } = await asking('sign_in_required');
   await act(() => hook.result.current.ask('سؤال', { noIntake: true }));
-  expect(setText).toHaveBeenLastCalledWith('سؤال');
+  expect(draft.get()).toBe('سؤال');
   expect(mockPush).toHaveBeenCalledWith('/sign-in');
   // Deep mode stays on, and the retry keeps it even if the modes changed meanwhile.
   expect(modes.modesNow().deep).toBe(true);
@@ -79,4 +81,29 @@ test('the first question of an empty chat waits for the mark, and is asked once'
   });
   expect(send).toHaveBeenCalledTimes(1);
   expect(hook.result.current.pending).toBeNull();
+});
+
+describe('the composer after a question was sent', () => {
+  test.each([
+    ['ok', '', ''],
+    ['failed', '', ''],
+    ['rejected', '', 'سؤال ردشده'],
+    ['rejected', 'نوشته بعدی', 'سؤال ردشده\nنوشته بعدی'],
+  ])('after "%s" with %j typed meanwhile it holds %j', async (result, typed, expected) => {
+    let release!: (r: SendResult) => void;
+    const { hook, send, draft } = await asking('ok', modesOf(false));
+    send.mockImplementation(() => new Promise<SendResult>((r) => (release = r)));
+    draft.set('سؤال ردشده');
+    let asked!: Promise<void>;
+    await act(async () => {
+      asked = hook.result.current.ask('سؤال ردشده');
+    });
+    expect(draft.get()).toBe('');
+    draft.set(typed);
+    await act(async () => {
+      release(result as SendResult);
+      await asked;
+    });
+    expect(draft.get()).toBe(expected);
+  });
 });

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { refreshConversations } from '../core/conversations';
 import { afterSignIn } from '../core/session';
-import type { SendOptions, SendResult } from './conversation';
+import type { Draft } from './composer/draft';
+import type { SendOptions, SendResult } from './protocol/conversation';
 import type { UseModes } from './useModes';
 
 type Flags = Pick<SendOptions, 'lawyer' | 'deep' | 'web'>;
@@ -15,11 +16,12 @@ export interface AskingInput {
   /** A case-bound chat is always answered in lawyer mode. */
   caseBound: boolean;
   modes: UseModes;
-  setText: (text: string) => void;
+  /** The composer's text. */
+  draft: Draft;
   refresh: () => Promise<void>;
 }
 
-export function useAsking({ send, caseBound, modes, setText, refresh }: AskingInput) {
+export function useAsking({ send, caseBound, modes, draft, refresh }: AskingInput) {
   const router = useRouter();
   const { modesNow, setModes } = modes;
   const [pending, setPending] = useState<string | null>(null);
@@ -36,28 +38,31 @@ export function useAsking({ send, caseBound, modes, setText, refresh }: AskingIn
 
   const signInFirst = useCallback(
     (question: string, options: SendOptions | undefined, flags: Flags) => {
-      setText(question);
+      draft.set(question);
       afterSignIn.current = () => {
         void refresh().finally(() => askLatest.current(question, options, flags));
       };
       router.push('/sign-in');
     },
-    [refresh, router, setText],
+    [refresh, router, draft],
   );
 
   const ask = useCallback(
     async (question: string, options?: SendOptions, flags: Flags = flagsNow()) => {
-      setText('');
+      draft.set('');
       const result = await send(question, { ...options, ...flags });
       if (result === 'sign_in_required') {
         signInFirst(question, options, flags);
         return;
       }
+      // The service refused the question itself: it goes back to the composer rather than being lost,
+      // ahead of anything typed since.
+      if (result === 'rejected') draft.set((now) => (now.trim() ? `${question}\n${now}` : question));
       if (result === 'ok' && modesNow().deep) setModes({ ...modesNow(), deep: false });
       void refresh();
       if (result === 'ok') refreshConversations();
     },
-    [send, flagsNow, setText, signInFirst, modesNow, setModes, refresh],
+    [send, flagsNow, draft, signInFirst, modesNow, setModes, refresh],
   );
   useEffect(() => {
     askLatest.current = ask;

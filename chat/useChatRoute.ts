@@ -5,7 +5,7 @@ import { useLocalSearchParams, useNavigationContainerRef, useRouter } from 'expo
 import { useCallback, useEffect, useState } from 'react';
 
 import { routeId, routeParam } from '../contract';
-import type { ChatCase } from './conversation';
+import type { ChatCase } from './protocol/conversation';
 
 export type ChatRouteParams = {
   c?: string;

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { secureStore } from '../core/secureStore';
-import type { Modes } from './Composer';
+import type { Modes } from './composer/Composer';
 
 export const LAWYER_KEY = 'mirozanda_lawyer';
 

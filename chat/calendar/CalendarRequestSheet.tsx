@@ -9,7 +9,7 @@ import { messages } from '../../locales';
 import type { CalendarItem } from '../../text';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import type { ChatCase } from '../conversation';
+import type { ChatCase } from '../protocol/conversation';
 import { look } from '../look';
 import type { ChatFrameProps } from '../parts';
 import { asCalendarItem, reminderPrefill, summaryRows } from './prefill';

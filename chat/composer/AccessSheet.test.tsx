@@ -3,10 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { onAppStatus, openAppSettings } from '../../core/platform/appState';
 import { AccessSheet, type AccessAnswer, type AccessAsk } from './AccessSheet';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../../core/platform/appState', () => ({ onAppStatus: jest.fn(() => () => {}), openAppSettings: jest.fn(async () => {}) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../core/platform/appState', () => ({
+  onAppStatus: jest.fn(() => () => {}),
+  openAppSettings: jest.fn(async () => {}),
+}));
 
-async function sheet(ask: AccessAsk | null, request: () => Promise<AccessAnswer>, check: () => Promise<AccessAnswer> = async () => ({ granted: false })) {
+async function sheet(
+  ask: AccessAsk | null,
+  request: () => Promise<AccessAnswer>,
+  check: () => Promise<AccessAnswer> = async () => ({ granted: false }),
+) {
   const onGranted = jest.fn();
   const onClose = jest.fn();
   const r = jest.fn(request);
@@ -32,9 +42,19 @@ describe('AccessSheet', () => {
 
   it.each<[string, () => Promise<AccessAnswer>, boolean, boolean]>([
     ['granted at the prompt: the refused action runs', async () => ({ granted: true }), true, false],
-    ['refused for good: the settings open', async () => ({ granted: false, canAskAgain: false }), false, true],
+    [
+      'refused for good: the settings open',
+      async () => ({ granted: false, canAskAgain: false }),
+      false,
+      true,
+    ],
     ['a failing request counts as refused for good', async () => Promise.reject(new Error('x')), false, true],
-    ['refused, may ask again: the sheet stays', async () => ({ granted: false, canAskAgain: true }), false, false],
+    [
+      'refused, may ask again: the sheet stays',
+      async () => ({ granted: false, canAskAgain: true }),
+      false,
+      false,
+    ],
   ])('%s', async (_, request, granted, settings) => {
     const s = await sheet({ kind: 'camera', canAsk: true }, request);
     expect(screen.getByText('دسترسی به دوربین')).toBeTruthy();
@@ -44,7 +64,11 @@ describe('AccessSheet', () => {
   });
 
   it('coming back from the settings with the access granted runs the action without a tap', async () => {
-    const s = await sheet({ kind: 'mic', canAsk: false }, async () => ({ granted: false }), async () => ({ granted: true }));
+    const s = await sheet(
+      { kind: 'mic', canAsk: false },
+      async () => ({ granted: false }),
+      async () => ({ granted: true }),
+    );
     await comeBack();
     expect(s.onGranted).toHaveBeenCalledWith('mic');
   });

@@ -1,9 +1,9 @@
 // The sheet that explains why the app needs the microphone or the camera after the system refused it,
 // asks once more or opens the app's settings, and notices a grant made there when the app comes back.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather } from '../../ui/icons';
 import { onAppStatus, openAppSettings } from '../../core/platform/appState';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
@@ -94,7 +94,12 @@ export function AccessSheet({ ask, onClose, request, check, onGranted }: AccessS
             {access.settingsHint}
           </T>
         )}
-        <Pressable onPress={() => void allow()} accessibilityRole="button" style={[styles.button, styles.primary]} testID="access-allow">
+        <Pressable
+          onPress={() => void allow()}
+          accessibilityRole="button"
+          style={[styles.button, styles.primary]}
+          testID="access-allow"
+        >
           <T w="semibold" style={styles.primaryText}>
             {canAsk ? access.ask : access.settings}
           </T>

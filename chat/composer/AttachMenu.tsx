@@ -4,9 +4,10 @@
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { checkedState } from '../../ui/a11y';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
-import type { Modes } from '../Composer';
+import type { Modes } from './Composer';
 import { look } from '../look';
 import { Icon, TONES, type IconName, type Tone } from './rows';
 
@@ -108,7 +109,7 @@ function ModeItem(props: {
       onPress={props.onPress}
       accessibilityRole="switch"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.on }}
+      {...checkedState(props.on)}
       style={styles.item}
       testID={props.testID}
     >

@@ -4,7 +4,7 @@
 import type { DocumentView } from '../../contract';
 import { messages } from '../../locales';
 import type { PickedFile, UploadRefused } from '../../core/upload';
-import type { ChatDocument, EnsureResult } from '../conversation';
+import type { ChatDocument, EnsureResult } from '../protocol/conversation';
 import { uploadName } from './picks';
 
 const texts = messages.fa.chat.composer;

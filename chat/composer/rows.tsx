@@ -1,9 +1,8 @@
 // The composer's small pieces above the input: chips for the modes and the case, the row of the
 // running upload and the row of the conversation's document.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
@@ -25,11 +24,18 @@ export type IconName = 'camera' | 'image' | 'folder' | 'briefcase' | 'globe' | '
 /** Feather lacks a brain and an open folder: those two come from the Material set. */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   if (name === 'zap') return <MaterialCommunityIcons name="brain" size={size} color={color} />;
-  if (name === 'folder') return <MaterialCommunityIcons name="folder-open-outline" size={size} color={color} />;
+  if (name === 'folder')
+    return <MaterialCommunityIcons name="folder-open-outline" size={size} color={color} />;
   return <Feather name={name} size={size} color={color} />;
 }
 
-export function Chip(props: { tone: Tone; icon: IconName; label: string; onRemove?: () => void; testID?: string }) {
+export function Chip(props: {
+  tone: Tone;
+  icon: IconName;
+  label: string;
+  onRemove?: () => void;
+  testID?: string;
+}) {
   const tone = TONES[props.tone];
   const body = (
     <>
@@ -42,7 +48,11 @@ export function Chip(props: { tone: Tone; icon: IconName; label: string; onRemov
   );
   if (!props.onRemove) {
     return (
-      <View style={[styles.chip, { backgroundColor: tone.bg }]} accessibilityLabel={props.label} testID={props.testID}>
+      <View
+        style={[styles.chip, { backgroundColor: tone.bg }]}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+      >
         {body}
       </View>
     );
@@ -74,7 +84,13 @@ function secondLine(row: AttachmentState): string {
 
 function RemoveButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={texts.remove} style={styles.remove} testID="attachment-remove">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={texts.remove}
+      style={styles.remove}
+      testID="attachment-remove"
+    >
       <Feather name="x" size={18} color={look.muted} />
     </Pressable>
   );
@@ -85,7 +101,9 @@ export function AttachmentRow({ row, onRemove }: { row: AttachmentState; onRemov
   const busy = row.state === 'uploading' || row.state === 'reading';
   return (
     <View style={[styles.row, failed && styles.failedRow]} testID="attachment-row">
-      <View style={styles.tile}>{busy ? <Spinner size={20} /> : <Feather name="file-text" size={20} color={look.primary} />}</View>
+      <View style={styles.tile}>
+        {busy ? <Spinner size={20} /> : <Feather name="file-text" size={20} color={look.primary} />}
+      </View>
       <View style={styles.rowText}>
         <T variant="small-strong" numberOfLines={1} testID="attachment-name">
           {row.name}

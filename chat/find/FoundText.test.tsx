@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createStore } from '../../core/store';
 import { T } from '../../ui/T';
 import { FindQuery } from '../parts';
 import { FoundText } from './FoundText';
 
 async function draw(query: string, text: string) {
   await render(
-    <FindQuery.Provider value={query}>
+    <FindQuery.Provider value={createStore(query)}>
       <T testID="text">
         <FoundText>{text}</FoundText>
       </T>

@@ -1,31 +1,37 @@
 // A text of the thread with the matches of the find query on a yellow ground. It is drawn inside the
-// caller's `T`, so the pieces are bare spans that keep the caller's face, size and weight.
-import { useContext } from 'react';
+// caller's `T`, so the pieces are bare spans that keep the caller's face, size and weight. It follows
+// the query through its store and draws again only when its own matches move.
+import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { toPersianDigits } from '../../text';
 import { look } from '../look';
 import { FindQuery } from '../parts';
-import { pieces } from './fold';
+import { useSelected } from '../useSelected';
+import { foldedOf, rangesIn } from './fold';
+
+const sameRanges = (a: [number, number][], b: [number, number][]) =>
+  a.length === b.length && a.every((r, i) => r[0] === b[i][0] && r[1] === b[i][1]);
 
 export function FoundText({ children }: { children: string }) {
-  const query = useContext(FindQuery);
+  const store = useContext(FindQuery);
   const shown = toPersianDigits(children);
-  const cut = pieces(shown, query);
-  if (cut.length === 1 && !cut[0].hit) return <>{shown}</>;
-  return (
-    <>
-      {cut.map((p, i) =>
-        p.hit ? (
-          <Text key={i} style={styles.hit} testID="find-hit">
-            {p.text}
-          </Text>
-        ) : (
-          p.text
-        ),
-      )}
-    </>
-  );
+  const select = useCallback((query: string) => rangesIn(foldedOf(shown), query), [shown]);
+  const ranges = useSelected(store.subscribe, store.get, select, sameRanges);
+  if (!ranges.length) return <>{shown}</>;
+  const out: ReactNode[] = [];
+  let at = 0;
+  ranges.forEach(([start, end], i) => {
+    if (start > at) out.push(shown.slice(at, start));
+    out.push(
+      <Text key={i} style={styles.hit} testID="find-hit">
+        {shown.slice(start, end)}
+      </Text>,
+    );
+    at = end;
+  });
+  if (at < shown.length) out.push(shown.slice(at));
+  return <>{out}</>;
 }
 
 const styles = StyleSheet.create({

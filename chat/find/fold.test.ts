@@ -1,4 +1,4 @@
-import { blankTurn, type Turn } from '../turns';
+import { blankTurn, type Turn } from '../protocol/turns';
 import { countIn, fold, pieces } from './fold';
 import { findMatches } from './matches';
 

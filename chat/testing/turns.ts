@@ -1,6 +1,6 @@
 // Small turn fixtures for the answer view's tests.
 import type { AnswerSource } from '../../contract';
-import { blankTurn, type Turn } from '../turns';
+import { blankTurn, type Turn } from '../protocol/turns';
 
 export const MSG_ID = '22222222-2222-4222-8222-222222222222';
 

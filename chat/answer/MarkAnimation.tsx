@@ -13,12 +13,12 @@ import {
   type MarkAnimationProps,
   type MarkFile,
 } from './markFiles';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '../useReducedMotion';
 
 const SOURCES: Record<MarkFile, LottieViewProps['source']> = {
-  'mark-home': require('../assets/lottie/mark-home.json'),
-  'mark-loader': require('../assets/lottie/mark-loader.json'),
-  'mark-page-loader': require('../assets/lottie/mark-page-loader.json'),
+  'mark-home': require('../../assets/lottie/mark-home.json'),
+  'mark-loader': require('../../assets/lottie/mark-loader.json'),
+  'mark-page-loader': require('../../assets/lottie/mark-page-loader.json'),
 };
 
 export type { MarkAnimationProps, MarkFile } from './markFiles';

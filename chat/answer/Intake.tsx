@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { RTL_FIELD } from '../ui/TextField';
-import { Feather } from '../ui/icons';
-import { fill, messages } from '../locales';
-import { T } from '../ui/T';
-import { inputFont } from '../ui/theme';
+import { RTL_FIELD } from '../../ui/TextField';
+import { Feather } from '../../ui/icons';
+import { fill, messages } from '../../locales';
+import { T } from '../../ui/T';
+import { inputFont } from '../../ui/theme';
 import { INTAKE_ANSWER_MAX, intakeEntry, intakeReask } from './intakeText';
-import { look } from './look';
-import type { Turn } from './turns';
+import { look } from '../look';
+import type { Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 

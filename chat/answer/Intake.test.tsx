@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { messages } from '../locales';
+import { messages } from '../../locales';
 import { Intake } from './Intake';
 import { intakeEntry, intakeReask, QUESTION_MAX } from './intakeText';
-import { turnOf } from './testing/turns';
+import { turnOf } from '../testing/turns';
 
 const chat = messages.fa.chat;
 const questions = [

@@ -1,5 +1,5 @@
 // Which action button the composer shows, and when sending is allowed.
-import { messages } from '../locales';
+import { messages } from '../../locales';
 
 const chat = messages.fa.chat;
 
@@ -8,6 +8,21 @@ export const COMPOSER_MAX = 4000;
 
 // White space, the zero-width characters and the direction marks and isolates count as nothing.
 const INVISIBLE = /[\s\u200B-\u200F\u2066-\u2069\uFEFF]/g;
+
+/** A text cut to the question limit, never inside a character made of two UTF-16 units. */
+export function bounded(text: string, max = COMPOSER_MAX): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+/** Dictated text after what the field holds (one space between), within the limit; `cut` when some was left out. */
+export function withDictation(before: string, said: string, max = COMPOSER_MAX): { text: string; cut: boolean } {
+  const kept = before.replace(/\s+$/, '');
+  const whole = kept ? `${kept} ${said}` : said;
+  const text = bounded(whole, max);
+  return { text, cut: text.length < whole.length };
+}
 
 export function hasContent(text: string): boolean {
   return text.replace(INVISIBLE, '') !== '';

@@ -2,28 +2,32 @@
 // while an answer is under way), the chips of the answer modes and the case, the attachment row, the
 // attach menu, the access sheet and, while dictating, the recording bar. The host owns the text, the
 // modes and the conversation; the composer holds only what it shows.
-import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { cameraNeedsPermission, takePhoto } from '../core/camera';
-import { pickDocuments } from '../core/platform/documentPicker';
-import { readCameraPermission, requestCameraPermission } from '../core/platform/imagePicker';
-import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
-import { messages } from '../locales';
-import { T } from '../ui/T';
-import { inputFont } from '../ui/theme';
-import { AccessSheet, type AccessAsk, type AccessKind } from './composer/AccessSheet';
-import { AttachMenu, type MenuEntry } from './composer/AttachMenu';
-import { createAttachment, isPending, type Attachment, type AttachmentState } from './composer/attachment';
-import { AttachmentRow, Chip, LinkedRow } from './composer/rows';
-import { fromCamera as cameraFiles, fromPicker } from './composer/picks';
-import { COMPOSER_MAX, composerAction } from './composerRules';
-import type { ChatDocument, EnsureResult } from './conversation';
-import { look } from './look';
-import { DEFAULT_PARTS } from './voice/recorder';
-import { RecordingBar } from './voice/RecordingBar';
-import { useVoice } from './voice/useVoice';
+import { cameraNeedsPermission, takePhoto } from '../../core/camera';
+import { pickDocuments } from '../../core/platform/documentPicker';
+import { readCameraPermission, requestCameraPermission } from '../../core/platform/imagePicker';
+import { documentWhenRead, removeDocument, uploadDocument } from '../../core/upload';
+import { useStore } from '../../core/store';
+import { fill, messages } from '../../locales';
+import { Feather } from '../../ui/icons';
+import { T } from '../../ui/T';
+import { RTL_FIELD } from '../../ui/TextField';
+import { inputFont } from '../../ui/theme';
+import { AccessSheet, type AccessAsk, type AccessKind } from './AccessSheet';
+import { AttachMenu, type MenuEntry } from './AttachMenu';
+import { createAttachment, isPending, type Attachment, type AttachmentState } from './attachment';
+import { AttachmentRow, Chip, LinkedRow } from './rows';
+import { fromCamera as cameraFiles, fromPicker } from './picks';
+import type { Draft } from './draft';
+import { COMPOSER_MAX, composerAction, withDictation } from './composerRules';
+import type { ChatDocument, EnsureResult } from '../protocol/conversation';
+import { look } from '../look';
+import { DEFAULT_PARTS } from '../voice/recorder';
+import { RecordingBar } from '../voice/RecordingBar';
+import { useVoice } from '../voice/useVoice';
 
 const chat = messages.fa.chat;
 const texts = chat.composer;
@@ -41,8 +45,8 @@ export interface ComposerLimits {
 }
 
 export interface ComposerProps {
-  text: string;
-  setText: (text: string) => void;
+  /** The question being written; the composer draws again on its changes, the host does not. */
+  draft: Draft;
   /** Called with the question, trimmed. */
   onSend: (text: string) => void;
   /** Given while an answer is waiting or streaming: the stop button then takes the send button's place. */
@@ -68,8 +72,11 @@ const PDF_AND_IMAGES = ['application/pdf', 'image/*'];
 const INPUT_MIN = 40;
 const INPUT_MAX = 128;
 
-export function Composer(props: ComposerProps) {
-  const { text, setText, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
+type SizeEvent = NativeSyntheticEvent<TextInputContentSizeChangeEventData>;
+
+export const Composer = memo(function Composer(props: ComposerProps) {
+  const { draft, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
+  const text = useStore(draft);
   const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
   const [menu, setMenu] = useState<{ open: boolean; bottom: number }>({ open: false, bottom: 0 });
@@ -100,15 +107,22 @@ export function Composer(props: ComposerProps) {
   const voice = useVoice({
     bounds: () => latest.current.limits?.voiceParts ?? DEFAULT_PARTS,
     onText: (said) => {
-      const before = latest.current.text.replace(/\s+$/, '');
-      latest.current.setText(before ? `${before} ${said}` : said);
+      const { draft: field } = latest.current;
+      const { text: joined, cut } = withDictation(field.get(), said);
+      field.set(joined);
+      if (cut) setError(fill(texts.voiceCut, { n: COMPOSER_MAX }));
       input.current?.focus();
     },
     onError: setError,
     onDenied: (canAsk) => setAsk({ kind: 'mic', canAsk }),
   });
 
-  const closeMenu = () => setMenu((m) => (m.open ? { ...m, open: false } : m));
+  const closeMenu = useCallback(() => setMenu((m) => (m.open ? { ...m, open: false } : m)), []);
+  // Stable, so that the field's own ref is not rebuilt (and its height re-read) on every draw.
+  const onContentSizeChange = useCallback((e: SizeEvent) => {
+    const next = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height)));
+    setInputHeight((h) => (h === next ? h : next));
+  }, []);
 
   const action = composerAction({
     text,
@@ -224,7 +238,14 @@ export function Composer(props: ComposerProps) {
 
   const chips = [
     caseChat ? (
-      <Chip key="case" tone="amber" icon="folder" label={caseChat.title} onRemove={caseChat.onRemove} testID="chip-case" />
+      <Chip
+        key="case"
+        tone="amber"
+        icon="folder"
+        label={caseChat.title}
+        onRemove={caseChat.onRemove}
+        testID="chip-case"
+      />
     ) : null,
     modes.lawyer ? (
       <Chip
@@ -237,10 +258,24 @@ export function Composer(props: ComposerProps) {
       />
     ) : null,
     modes.web ? (
-      <Chip key="web" tone="blue" icon="globe" label={texts.web} onRemove={() => setModes({ ...modes, web: false })} testID="chip-web" />
+      <Chip
+        key="web"
+        tone="blue"
+        icon="globe"
+        label={texts.web}
+        onRemove={() => setModes({ ...modes, web: false })}
+        testID="chip-web"
+      />
     ) : null,
     modes.deep ? (
-      <Chip key="deep" tone="violet" icon="zap" label={texts.deep} onRemove={() => setModes({ ...modes, deep: false })} testID="chip-deep" />
+      <Chip
+        key="deep"
+        tone="violet"
+        icon="zap"
+        label={texts.deep}
+        onRemove={() => setModes({ ...modes, deep: false })}
+        testID="chip-deep"
+      />
     ) : null,
   ].filter(Boolean);
 
@@ -277,15 +312,14 @@ export function Composer(props: ComposerProps) {
           <TextInput
             ref={input}
             value={text}
-            onChangeText={setText}
+            onChangeText={draft.set}
             onFocus={closeMenu}
             placeholder={chat.placeholder}
             placeholderTextColor={look.placeholder}
             multiline
+            {...RTL_FIELD}
             maxLength={COMPOSER_MAX}
-            onContentSizeChange={(e) =>
-              setInputHeight(Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height))))
-            }
+            onContentSizeChange={onContentSizeChange}
             scrollEnabled={inputHeight >= INPUT_MAX}
             style={[styles.input, { height: inputHeight }]}
             testID="composer-input"
@@ -295,6 +329,7 @@ export function Composer(props: ComposerProps) {
             accessibilityRole="button"
             accessibilityLabel={texts.more}
             accessibilityState={{ expanded: menu.open }}
+            aria-expanded={menu.open}
             style={styles.more}
             testID="composer-more"
           >
@@ -314,7 +349,7 @@ export function Composer(props: ComposerProps) {
       {accessSheet}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

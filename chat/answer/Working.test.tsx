@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { messages } from '../locales';
-import { MSG_ID, sourceOf, turnOf } from './testing/turns';
-import type { Turn } from './turns';
+import { messages } from '../../locales';
+import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
+import type { Turn } from '../protocol/turns';
 import { CAPTION_STEP_MS, Working } from './Working';
 
 const stages = messages.fa.chat.stages;

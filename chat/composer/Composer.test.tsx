@@ -1,25 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { takePhoto } from '../core/camera';
-import { pickDocuments } from '../core/platform/documentPicker';
-import { readCameraPermission } from '../core/platform/imagePicker';
-import { documentWhenRead, removeDocument, uploadDocument } from '../core/upload';
+import { takePhoto } from '../../core/camera';
+import { pickDocuments } from '../../core/platform/documentPicker';
+import { readCameraPermission } from '../../core/platform/imagePicker';
+import { documentWhenRead, removeDocument, uploadDocument } from '../../core/upload';
 import { Composer, type ComposerProps, type Modes } from './Composer';
+import { createDraft } from './draft';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../core/upload', () => ({
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../core/upload', () => ({
   uploadDocument: jest.fn(),
   documentWhenRead: jest.fn(),
   removeDocument: jest.fn(async () => {}),
 }));
-jest.mock('../core/camera', () => ({ cameraNeedsPermission: true, takePhoto: jest.fn(async () => []) }));
-jest.mock('../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
-jest.mock('../core/platform/imagePicker', () => ({
+jest.mock('../../core/camera', () => ({ cameraNeedsPermission: true, takePhoto: jest.fn(async () => []) }));
+jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
+jest.mock('../../core/platform/imagePicker', () => ({
   readCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   requestCameraPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
 }));
-jest.mock('./voice/voiceClient', () => ({
+jest.mock('../voice/voiceClient', () => ({
   takeRecording: jest.fn(async (uri: string) => new TextEncoder().encode(uri)),
   transcribe: jest.fn(async () => 'ودیعه را پس نمی‌دهد'),
   forgetRecording: jest.fn(),
@@ -31,7 +35,7 @@ const mockDevice = {
   metering: jest.fn(() => -10),
   uri: jest.fn(() => 'file:///cache/Audio/rec.m4a'),
 };
-jest.mock('../core/platform/recorder', () => ({
+jest.mock('../../core/platform/recorder', () => ({
   readMicPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   requestMicPermission: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
   setRecordingMode: jest.fn(async () => {}),
@@ -39,15 +43,14 @@ jest.mock('../core/platform/recorder', () => ({
 }));
 
 const DOC = '6f1c2a52-7d1e-4c3b-9a55-0b7c6a1d2e3f';
-const voiceClient = jest.requireMock('./voice/voiceClient') as { forgetRecording: jest.Mock };
+const voiceClient = jest.requireMock('../voice/voiceClient') as { forgetRecording: jest.Mock };
 
 function Host(props: Partial<ComposerProps> & { initialText?: string }) {
-  const [text, setText] = useState(props.initialText ?? '');
+  const [draft] = useState(() => createDraft(props.initialText ?? ''));
   const [modes, setModes] = useState<Modes>({ lawyer: false, deep: false });
   return (
     <Composer
-      text={text}
-      setText={setText}
+      draft={draft}
       onSend={jest.fn()}
       busy={false}
       modes={modes}
@@ -61,7 +64,11 @@ function Host(props: Partial<ComposerProps> & { initialText?: string }) {
 }
 
 const images = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ uri: `file:///cache/DocumentPicker/${i}.jpg`, name: `${i}.jpg`, mimeType: 'image/jpeg' }));
+  Array.from({ length: n }, (_, i) => ({
+    uri: `file:///cache/DocumentPicker/${i}.jpg`,
+    name: `${i}.jpg`,
+    mimeType: 'image/jpeg',
+  }));
 
 async function openMenuAndChoose(testID: string) {
   await fireEvent.press(screen.getByTestId('composer-more'));
@@ -94,7 +101,16 @@ describe('Composer: attachments', () => {
     expect(screen.getByLabelText('صبر کنید تا سند خوانده شود')).toBeDisabled();
 
     await act(async () =>
-      read({ id: DOC, status: 'ready', kind: 'contract', pageCount: 15, textExpiresAt: null, lowConfidencePages: [], failure: null, maxPagesForModel: 40 }),
+      read({
+        id: DOC,
+        status: 'ready',
+        kind: 'contract',
+        pageCount: 15,
+        textExpiresAt: null,
+        lowConfidencePages: [],
+        failure: null,
+        maxPagesForModel: 40,
+      }),
     );
     expect(screen.getByTestId('attachment-state')).toHaveTextContent('آماده، ۱۵ صفحه');
     expect(screen.getByLabelText('ارسال')).toBeEnabled();
@@ -103,7 +119,9 @@ describe('Composer: attachments', () => {
 
   it('removing the row while the upload runs attaches nothing, and the late document is deleted', async () => {
     let uploaded!: (id: string) => void;
-    (pickDocuments as jest.Mock).mockResolvedValueOnce([{ uri: 'file:///cache/DocumentPicker/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' }]);
+    (pickDocuments as jest.Mock).mockResolvedValueOnce([
+      { uri: 'file:///cache/DocumentPicker/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' },
+    ]);
     (uploadDocument as jest.Mock).mockReturnValueOnce(new Promise((r) => (uploaded = r)));
     const onAttached = jest.fn();
     await render(<Host onAttached={onAttached} />);
@@ -117,11 +135,17 @@ describe('Composer: attachments', () => {
   });
 
   it('a refused camera opens the access sheet, with the settings hint once the system will not ask', async () => {
-    (readCameraPermission as jest.Mock).mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false });
+    (readCameraPermission as jest.Mock).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+      canAskAgain: false,
+    });
     await render(<Host />);
     await openMenuAndChoose('menu-camera');
     expect(takePhoto).not.toHaveBeenCalled();
-    expect(screen.getByTestId('access-hint')).toHaveTextContent('این دسترسی قبلاً رد شده؛ در تنظیمات گوشی روشنش کنید و برگردید.');
+    expect(screen.getByTestId('access-hint')).toHaveTextContent(
+      'این دسترسی قبلاً رد شده؛ در تنظیمات گوشی روشنش کنید و برگردید.',
+    );
     expect(screen.getByText('باز کردن تنظیمات')).toBeTruthy();
   });
 
@@ -178,6 +202,19 @@ describe('Composer: voice', () => {
     await fireEvent.press(screen.getByTestId('voice-stop'));
     await advance(100);
     expect(screen.getByTestId('composer-input').props.value).toBe('ودیعه را پس نمی‌دهد');
+  });
+
+  it('dictation past the question limit is cut there, and the user is told', async () => {
+    const transcribe = jest.requireMock('../voice/voiceClient').transcribe as jest.Mock;
+    transcribe.mockResolvedValueOnce('ب'.repeat(4100));
+    await render(<Host />);
+    await fireEvent.press(screen.getByTestId('composer-mic'));
+    await advance(1000);
+    await fireEvent.press(screen.getByTestId('voice-stop'));
+    await advance(100);
+    expect(screen.getByTestId('composer-input').props.value).toBe('ب'.repeat(4000));
+    expect(screen.getByTestId('composer-error')).toHaveTextContent(/سقف ۴۰۰۰ نویسه/);
+    expect(screen.getByLabelText('ارسال')).toBeEnabled();
   });
 
   it('cancel brings the box back unchanged, with nothing appended', async () => {

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Feather, MaterialCommunityIcons } from '../ui/icons';
-import { messages } from '../locales';
-import { Sheet } from '../ui/Sheet';
-import { T } from '../ui/T';
-import { look } from './look';
+import { Feather, MaterialCommunityIcons } from '../../ui/icons';
+import { messages } from '../../locales';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { look } from '../look';
 
 const actions = messages.fa.chat.actions;
 

@@ -1,7 +1,7 @@
 // The thread follows its bottom while the reader stays there: new answer text pulls it down, a scroll
 // up lets go, coming back to the end takes hold again.
 import { useCallback, useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { followAfterScroll, followAfterSettle, type ScrollSnapshot } from './follow';
 
@@ -17,12 +17,11 @@ const snapshot = (e: ScrollEvent): ScrollSnapshot => ({
 export const SCROLL_THROTTLE_MS = 32;
 
 export function useFollow(turnCount: number) {
-  const scroller = useRef<ScrollView | null>(null);
-  // Handed to the thread's scroller as its ref.
-  const attach = useCallback((view: ScrollView | null) => {
+  const scroller = useRef<FlatList<number> | null>(null);
+  // Handed to the thread's list (of turn places) as its ref.
+  const attach = useCallback((view: FlatList<number> | null) => {
     scroller.current = view;
   }, []);
-  const tops = useRef<number[]>([]);
   const following = useRef(true);
   const lastY = useRef(0);
 
@@ -46,15 +45,23 @@ export function useFollow(turnCount: number) {
     if (turnCount > 0 && following.current) scroller.current?.scrollToEnd({ animated: false });
   }, [turnCount]);
 
-  const onTurnLayout = useCallback((place: number, y: number) => {
-    tops.current[place] = y;
-  }, []);
-  /** Brings a turn to the top of the thread (find's current match), never above the thread's start. */
+  /**
+   * Brings a turn to the top of the thread, 12 points below the edge (find's current match), never above
+   * the thread's start. The list knows where each turn lies, also one that is not drawn at the moment.
+   */
   const scrollToTurn = useCallback((place: number) => {
-    scroller.current?.scrollTo({ y: Math.max(0, (tops.current[place] ?? 0) - 12), animated: true });
+    scroller.current?.scrollToIndex({ index: place, viewOffset: 12, animated: true });
   }, []);
+  /** A turn far from the drawn ones has no measured place yet: go near it, then once more when it is drawn. */
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      scroller.current?.scrollToOffset({ offset: Math.max(0, info.averageItemLength * info.index - 12), animated: false });
+      setTimeout(() => scrollToTurn(info.index), 50);
+    },
+    [scrollToTurn],
+  );
 
-  return { attach, onScroll, onDragStart, onSettled, followDown, onTurnLayout, scrollToTurn };
+  return { attach, onScroll, onDragStart, onSettled, followDown, scrollToTurn, onScrollToIndexFailed };
 }
 
 export type Follow = ReturnType<typeof useFollow>;

@@ -1,21 +1,37 @@
-// The chat screen's hold on one conversation: the protocol of conversation.ts, bound to React.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// The chat screen's hold on one conversation: the protocol of conversation.ts, bound to React. The
+// screen takes only what its frame shows (how many turns, the first question, busy, case, document,
+// pin); each row of the thread reads its own turn from `source`, so an answer streaming in redraws that
+// row and not the side menu, the sheets, the header or the composer.
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   createConversation,
   type ChatCase,
   type ChatDocument,
+  type ConversationState,
   type EnsureResult,
   type SendOptions,
   type SendResult,
 } from './conversation';
 import { isOpen, type Rating, type Turn } from './turns';
+import { useSelected } from '../useSelected';
 
 export type { ChatCase, ChatDocument, EnsureResult, SendOptions, SendResult } from './conversation';
 export type { Rating, Turn, TurnStatus } from './turns';
 
+/** Where the turns are read from: the conversation's store. */
+export interface TurnSource {
+  subscribe: (listener: () => void) => () => void;
+  getState: () => ConversationState;
+}
+
 export interface UseConversation {
-  turns: Turn[];
+  turnCount: number;
+  /** The first turn's question, the thread's title; "" while there are no turns. */
+  firstQuestion: string;
+  /** The turns at this moment (read, not subscribed to). */
+  turns: () => Turn[];
+  source: TurnSource;
   busy: boolean;
   id: () => string | null;
   theCase: ChatCase | null;
@@ -33,20 +49,27 @@ export interface UseConversation {
   remove: () => Promise<boolean>;
 }
 
+const frameOf = (s: ConversationState) => ({
+  turnCount: s.turns.length,
+  firstQuestion: s.turns[0]?.question ?? '',
+  busy: s.turns.some(isOpen),
+  theCase: s.theCase,
+  document: s.document,
+  pinned: s.pinned,
+});
+
 export function useConversation(): UseConversation {
   const [c] = useState(createConversation);
-  const state = useSyncExternalStore(c.subscribe, c.getState, c.getState);
+  const shown = useSelected(c.subscribe, c.getState, frameOf);
   // The screen going ends whatever is still streaming or polling for it.
   useEffect(() => () => c.dispose(), [c]);
   return useMemo(
     () => ({
-      turns: state.turns,
-      busy: state.turns.some(isOpen),
+      ...shown,
+      turns: () => c.getState().turns,
+      source: c,
       id: c.id,
-      theCase: state.theCase,
-      document: state.document,
       attach: c.attach,
-      pinned: state.pinned,
       ensure: c.ensure,
       send: c.send,
       stop: c.stop,
@@ -57,6 +80,6 @@ export function useConversation(): UseConversation {
       togglePin: c.togglePin,
       remove: c.remove,
     }),
-    [state, c],
+    [shown, c],
   );
 }

@@ -4,12 +4,12 @@
 //
 // Every write a send makes is tagged with the send and the chat's epoch: `reset` and a successful `load`
 // start a new epoch, and anything a send or its recovery poll tries to write after that is dropped.
-import { ChatMessage, apiPath, isUuid, parseSse, type AnswerStreamEvent } from '../contract';
-import { api } from '../core/api';
-import { patchConversation } from '../core/conversations';
-import { randomUUID } from '../core/platform/uuid';
-import { poll, sleep as realSleep } from '../core/poll';
-import { createStore } from '../core/store';
+import { ChatMessage, apiPath, isUuid, parseSse, type AnswerStreamEvent } from '../../contract';
+import { api } from '../../core/api';
+import { patchConversation } from '../../core/conversations';
+import { randomUUID } from '../../core/platform/uuid';
+import { poll, sleep as realSleep } from '../../core/poll';
+import { createStore } from '../../core/store';
 import { applyEvent, blankTurn, isOpen, turnsOf, withMessage, type Rating, type Turn } from './turns';
 import { utf8StreamDecoder } from './utf8Stream';
 
@@ -39,7 +39,8 @@ export interface SendOptions {
   web?: boolean;
 }
 
-export type SendResult = 'ok' | 'failed' | 'sign_in_required';
+/** "rejected": the service refused the post itself (a 4xx other than 401 and 429); the question is the user's to send again. */
+export type SendResult = 'ok' | 'failed' | 'rejected' | 'sign_in_required';
 export type EnsureResult = string | 'sign_in_required' | 'failed';
 
 export interface ConversationState {
@@ -60,11 +61,29 @@ interface ActiveSend {
   post: AbortController | null;
   /** The recovery poll; aborted by stop and when the chat moves on. */
   recovery: AbortController | null;
+  /** Stream events read but not yet applied: the turn takes them at most once a frame. */
+  queued: AnswerStreamEvent[];
+  /** Cancels the frame that will apply `queued`, while one is booked. */
+  unbook: (() => void) | null;
 }
+
+/** Runs `run` before the next paint; gives a way to call it off. */
+export type FrameScheduler = (run: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(handle);
+  }
+  const timer = setTimeout(run, 16);
+  return () => clearTimeout(timer);
+};
 
 export interface ConversationOptions {
   uuid?: () => string;
   sleep?: (ms: number, signal?: AbortSignal) => Promise<void>;
+  /** When batched stream events are applied; before the next paint unless a test says otherwise. */
+  frame?: FrameScheduler;
 }
 
 const EMPTY: ConversationState = { turns: [], id: null, theCase: null, document: null, pinned: false };
@@ -93,6 +112,7 @@ export type Conversation = ReturnType<typeof createConversation>;
 export function createConversation(options: ConversationOptions = {}) {
   const uuid = options.uuid ?? randomUUID;
   const sleep = options.sleep ?? realSleep;
+  const frame = options.frame ?? nextFrame;
   const store = createStore<ConversationState>(EMPTY);
 
   // Read at the moment of use, never captured from an earlier draw.
@@ -118,6 +138,34 @@ export function createConversation(options: ConversationOptions = {}) {
     });
   }
 
+  /** Applies the events read since the last frame, all in one change of the turn. */
+  function flush(s: ActiveSend) {
+    s.unbook?.();
+    s.unbook = null;
+    const events = s.queued;
+    if (!events.length) return;
+    s.queued = [];
+    patchTurn(s, (t) => events.reduce(applyEvent, t));
+  }
+
+  // Tokens come faster than frames: the turn (and every view over it) changes at most once a frame, and
+  // that change carries every event read until then, in order. The end of an answer is applied at once.
+  function queue(s: ActiveSend, events: AnswerStreamEvent[], now: boolean) {
+    s.queued.push(...events);
+    if (now) {
+      flush(s);
+      return;
+    }
+    if (s.unbook || !s.queued.length) return;
+    let ran = false;
+    const unbook = frame(() => {
+      ran = true;
+      s.unbook = null;
+      flush(s);
+    });
+    if (!ran) s.unbook = unbook;
+  }
+
   function cutBack(s: ActiveSend) {
     if (s.epoch !== epoch) return;
     store.set((st) => ({ ...st, turns: st.turns.slice(0, s.index) }));
@@ -127,6 +175,8 @@ export function createConversation(options: ConversationOptions = {}) {
   function supersede() {
     epoch += 1;
     for (const s of live) {
+      s.unbook?.();
+      s.queued = [];
       s.post?.abort();
       s.recovery?.abort();
     }
@@ -218,6 +268,8 @@ export function createConversation(options: ConversationOptions = {}) {
       epoch,
       post: null,
       recovery: null,
+      queued: [],
+      unbook: null,
     };
     active = s;
     live.add(s);
@@ -281,7 +333,7 @@ export function createConversation(options: ConversationOptions = {}) {
       }
       if (!res.ok || !res.body) {
         fail();
-        return 'failed';
+        return res.status >= 400 && res.status < 500 ? 'rejected' : 'failed';
       }
       ended = await read(s, res.body, post);
     }
@@ -307,9 +359,13 @@ export function createConversation(options: ConversationOptions = {}) {
         const { events, rest: left, broken } = parseSse(rest + decoder.decode(chunk.value));
         rest = left;
         const applied: AnswerStreamEvent[] = [];
+        let ends = false;
         for (const e of events) {
           if (e.type === 'meta') s.messageId = e.messageId;
-          if (e.type === 'done' || e.type === 'error') ended = true;
+          if (e.type === 'done' || e.type === 'error') {
+            ended = true;
+            ends = true;
+          }
           // Text after the end reopens the answer: unless another end follows, it is recovered.
           else if (e.type === 'token' || e.type === 'regenerating') ended = false;
           if (!s.stopped) applied.push(e);
@@ -319,8 +375,8 @@ export function createConversation(options: ConversationOptions = {}) {
             const id = s.messageId;
             patchTurn(s, (t) => ({ ...t, messageId: id }));
           }
-        } else if (applied.length) {
-          patchTurn(s, (t) => applied.reduce(applyEvent, t));
+        } else {
+          queue(s, applied, ends);
         }
         if (s.stopped && s.messageId) {
           postStop(s);
@@ -333,6 +389,8 @@ export function createConversation(options: ConversationOptions = {}) {
     } catch {
       // A broken stream or a frame that is not JSON ends the reading; recovery decides the rest.
     }
+    // Whatever was read reaches the turn before the send decides how the answer ended.
+    flush(s);
     reader.cancel().catch(() => {});
     return ended;
   }
@@ -340,6 +398,8 @@ export function createConversation(options: ConversationOptions = {}) {
   function stop() {
     const s = active;
     if (!s || s.stopped) return;
+    // What was read before the stop still shows.
+    flush(s);
     s.stopped = true;
     patchTurn(s, (t) => ({ ...t, status: 'stopped', regenerating: false }));
     postStop(s);
@@ -399,6 +459,8 @@ export function createConversation(options: ConversationOptions = {}) {
         epoch,
         post: null,
         recovery: null,
+        queued: [],
+        unbook: null,
       };
       live.add(s);
       active = s;

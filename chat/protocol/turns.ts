@@ -8,7 +8,7 @@ import type {
   ChatMessage,
   CitationCheck,
   IntakeQuestions,
-} from '../contract';
+} from '../../contract';
 
 export type TurnStatus = 'waiting' | 'streaming' | 'complete' | 'failed' | 'stopped';
 export type Rating = 'up' | 'down';

@@ -1,9 +1,9 @@
 // What the answer view derives from a turn, as plain functions: the copy text, the working captions,
 // the chips of a section, the checked line, the failure line and the next-step lines.
-import type { AnswerSource, AnswerTail, CitationCheck } from '../contract';
-import { tailText } from '../contract';
-import { fill, lookup, messages } from '../locales';
-import { isOpen, type Turn } from './turns';
+import type { AnswerSource, AnswerTail, CitationCheck } from '../../contract';
+import { tailText } from '../../contract';
+import { fill, lookup, messages } from '../../locales';
+import { isOpen, type Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 
@@ -14,6 +14,24 @@ const FENCE = /```mz:\w+[\s\S]*?```/g;
 /** The answer as it is copied and shared: without citation markers and without fenced blocks. */
 export function copyText(text: string): string {
   return text.replace(CITATION_MARKER, '').replace(FENCE, '');
+}
+
+/**
+ * The answer text as it is drawn while it grows, or after it was cut off: a bold span opened on the last
+ * line and not closed yet shows as bold (its mark is closed here), and an opening mark with nothing after
+ * it yet shows nothing. Without this the raw "**" shows until the closing mark arrives, then vanishes.
+ * Text inside a fenced block that is still open is left alone.
+ */
+export function closeOpenBold(text: string): string {
+  const lineStart = text.lastIndexOf('\n') + 1;
+  const line = text.slice(lineStart);
+  const marks = line.split('**').length - 1;
+  if (marks % 2 === 0 || text.split('```').length % 2 === 0) return text;
+  const opened = line.lastIndexOf('**');
+  const after = line.slice(opened + 2);
+  if (!after.trim()) return text.slice(0, lineStart + opened) + after;
+  // A lone "*" at the end is the first half of the closing mark.
+  return `${after.endsWith('*') ? text.slice(0, -1) : text}**`;
 }
 
 export const isFinished = (t: Turn) => !isOpen(t);

@@ -1,5 +1,5 @@
-import { api } from '../core/api';
-import { patchConversation } from '../core/conversations';
+import { api } from '../../core/api';
+import { patchConversation } from '../../core/conversations';
 import { createConversation, RECOVER_TRIES } from './conversation';
 import {
   CASE,
@@ -12,10 +12,10 @@ import {
   scriptedStream,
   settle,
   type FakeReply,
-} from './testing/fakeService';
+} from '../testing/fakeService';
 
-jest.mock('../core/api', () => ({ api: jest.fn() }));
-jest.mock('../core/conversations', () => ({ patchConversation: jest.fn() }));
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
+jest.mock('../../core/conversations', () => ({ patchConversation: jest.fn() }));
 
 const CREATE = '/api/v1/conversations';
 const POST = `/api/v1/conversations/${CONV}/messages`;
@@ -35,8 +35,14 @@ const sleep = (_ms: number, signal?: AbortSignal) => {
 let n = 0;
 const uuid = () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
 
+/** Applies batched stream events at once, so each chunk shows as soon as it is read. */
+const everyChunk = (run: () => void) => {
+  run();
+  return () => {};
+};
+
 function chat() {
-  return createConversation({ uuid, sleep });
+  return createConversation({ uuid, sleep, frame: everyChunk });
 }
 
 const meta = { type: 'meta', messageId: MSG, conversationId: CONV };
@@ -182,12 +188,14 @@ describe('creating and posting', () => {
   });
 
   test.each([
-    ['a 500', reply(500)],
-    ['a success without a body', reply(200)],
-  ])('%s to the post fails the turn', async (_, r) => {
+    ['a 500', reply(500), 'failed'],
+    ['a success without a body', reply(200), 'failed'],
+    ['a 400 (the service refused the question itself)', reply(400, { error: 'bad_request' }), 'rejected'],
+    ['a 413', reply(413), 'rejected'],
+  ])('%s to the post fails the turn', async (_, r, result) => {
     const c = await holdingConversation();
     svc.on('POST', POST, r);
-    expect(await c.send('سؤال')).toBe('failed');
+    expect(await c.send('سؤال')).toBe(result);
     expect(c.getState().turns[0].status).toBe('failed');
   });
 
@@ -266,6 +274,129 @@ describe('reading the answer stream', () => {
     expect(await sent).toBe('ok');
     expect(c.getState().turns[0].status).toBe(status);
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+});
+
+describe('stream events reach the turn once a frame', () => {
+  /** Frames that the test runs by hand; `booked` counts the ones still waiting. */
+  function manualFrames() {
+    const runs: ((() => void) | null)[] = [];
+    return {
+      frame: (run: () => void) => {
+        const i = runs.push(run) - 1;
+        return () => {
+          runs[i] = null;
+        };
+      },
+      paint() {
+        const due = runs.splice(0);
+        for (const run of due) run?.();
+      },
+      get booked() {
+        return runs.filter(Boolean).length;
+      },
+    };
+  }
+
+  async function batched() {
+    const frames = manualFrames();
+    const c = createConversation({ uuid, sleep, frame: frames.frame });
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    await c.ensure();
+    const { stream } = withStream(c);
+    const changes: string[] = [];
+    c.subscribe(() => changes.push(c.getState().turns[0]?.text ?? ''));
+    return { c, stream, frames, changes, turn: () => c.getState().turns[0] };
+  }
+
+  const tokens = (...texts: string[]) => texts.map((text) => frame({ type: 'token', text })).join('');
+
+  test('many chunks in one frame make one change that carries all their text, in order', async () => {
+    const { c, stream, frames, changes, turn } = await batched();
+    const sent = c.send('سؤال');
+    await settle();
+    changes.length = 0;
+    stream.push(frame(meta) + tokens('الف', ' ب'));
+    await settle();
+    stream.push(tokens(' پ'));
+    await settle();
+    stream.push(tokens(' ت', ' ث'));
+    await settle();
+    expect(changes).toEqual([]);
+    expect(frames.booked).toBe(1);
+
+    frames.paint();
+    expect(changes).toEqual(['الف ب پ ت ث']);
+    expect(turn()).toMatchObject({ messageId: MSG, status: 'streaming' });
+
+    stream.push(tokens(' ج'));
+    await settle();
+    frames.paint();
+    expect(changes).toEqual(['الف ب پ ت ث', 'الف ب پ ت ث ج']);
+    stream.push(frame({ type: 'done', text: 'نهایی', notice: false }));
+    stream.end();
+    expect(await sent).toBe('ok');
+  });
+
+  test.each([
+    ['done', { type: 'done', text: 'الف ب نهایی', notice: true }, { status: 'complete', text: 'الف ب نهایی', notice: true }],
+    ['error', { type: 'error', kind: 'model_failed', message: 'x' }, { status: 'failed', text: 'الف ب' }],
+  ])('"%s" is applied at once, after the tokens still waiting for their frame', async (_, end, expected) => {
+    const { c, stream, frames, changes, turn } = await batched();
+    const sent = c.send('سؤال');
+    await settle();
+    changes.length = 0;
+    stream.push(frame(meta) + tokens('الف'));
+    await settle();
+    stream.push(tokens(' ب') + frame(end));
+    await settle();
+    // No frame has run: the end did not wait for one, and the booked frame was called off.
+    expect(changes).toHaveLength(1);
+    expect(turn()).toMatchObject(expected);
+    expect(frames.booked).toBe(0);
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+
+  test('a stop keeps the text read before it; nothing read after it shows', async () => {
+    const { c, stream, frames, turn } = await batched();
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + tokens('نیم', 'ه'));
+    await settle();
+    c.stop();
+    expect(turn()).toMatchObject({ status: 'stopped', text: 'نیمه' });
+    stream.push(tokens(' بیشتر'));
+    expect(await sent).toBe('ok');
+    frames.paint();
+    expect(turn()).toMatchObject({ status: 'stopped', text: 'نیمه' });
+  });
+
+  test('a stream that breaks off hands every token read to the turn before recovery takes over', async () => {
+    const { c, stream, turn } = await batched();
+    let seen: string | undefined;
+    svc.on('GET', GET_MSG, () => {
+      seen = turn().text;
+      return reply(200, stored({ text: 'بازیافته' }));
+    });
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + tokens('پیش', ' از قطع'));
+    await settle();
+    stream.breakOff();
+    expect(await sent).toBe('ok');
+    expect(seen).toBe('پیش از قطع');
+    expect(turn()).toMatchObject({ status: 'complete', text: 'بازیافته' });
+  });
+
+  test('a new chat drops the tokens waiting for their frame', async () => {
+    const { c, stream, frames } = await batched();
+    void c.send('سؤال');
+    stream.push(frame(meta) + tokens('قدیمی'));
+    await settle();
+    c.reset();
+    expect(frames.booked).toBe(0);
+    frames.paint();
+    expect(c.getState().turns).toEqual([]);
   });
 });
 

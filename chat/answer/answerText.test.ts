@@ -1,6 +1,7 @@
-import { messages } from '../locales';
-import { checkedLine, chipsOf, copyText, failureText, nextStepLines, workingCaptions } from './answerText';
-import { MSG_ID, sourceOf, turnOf } from './testing/turns';
+import { messages } from '../../locales';
+import { answerParts } from '../../contract';
+import { checkedLine, chipsOf, closeOpenBold, copyText, failureText, nextStepLines, workingCaptions } from './answerText';
+import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
 
 const chat = messages.fa.chat;
 
@@ -93,4 +94,30 @@ test('next steps: numbered, citations and bold taken out, a deadline only when i
       follow_ups: [],
     }),
   ).toEqual([`1. اظهارنامه بفرستید — ${chat.deadline}: تا ۱۰ روز`, '2. دادخواست بدهید']);
+});
+
+describe('a bold span still open while the answer grows', () => {
+  // The runs of the last line as the answer view draws them.
+  const lastRuns = (text: string) => {
+    const blocks = answerParts(closeOpenBold(text)).flatMap((sec) => sec.blocks);
+    const last = blocks[blocks.length - 1];
+    return last && last.kind === 'paragraph' ? last.lines[last.lines.length - 1] : last;
+  };
+  const plain = (text: string) => ({ text, bold: false });
+  const bold = (text: string) => ({ text, bold: true });
+
+  test.each([
+    ['opened, with text after it: bold already', 'این **مه', [plain('این '), bold('مه')]],
+    ['half of the closing mark has come', 'این **مهم*', [plain('این '), bold('مهم')]],
+    ['closed: as the parser reads it', 'این **مهم** است', [plain('این '), bold('مهم'), plain(' است')]],
+    ['the opening mark alone: nothing of it shows', 'این **', [plain('این')]],
+    ['an earlier line keeps the parser\'s reading', 'الف **ب\nج **د', [plain('ج '), bold('د')]],
+  ])('%s', (_, text, runs) => {
+    expect(lastRuns(text)).toEqual(runs);
+  });
+
+  test('text inside a fenced block still open is left alone', () => {
+    const text = '```mz:simple\n{"type":"warning","text":"**ت';
+    expect(closeOpenBold(text)).toBe(text);
+  });
 });

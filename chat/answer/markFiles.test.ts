@@ -1,8 +1,8 @@
 // The shipped animations must be what the player is told to play: frame ranges, markers and one layer
 // of dot shapes.
-import home from '../assets/lottie/mark-home.json';
-import loader from '../assets/lottie/mark-loader.json';
-import pageLoader from '../assets/lottie/mark-page-loader.json';
+import home from '../../assets/lottie/mark-home.json';
+import loader from '../../assets/lottie/mark-loader.json';
+import pageLoader from '../../assets/lottie/mark-page-loader.json';
 import { IDLE_FRAMES, SEND_FRAMES } from './markFiles';
 
 type Lottie = {

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { T } from '../ui/T';
+import { T } from '../../ui/T';
 import { workingCaptions } from './answerText';
-import { look } from './look';
+import { look } from '../look';
 import { MarkAnimation } from './MarkAnimation';
-import type { Turn } from './turns';
+import type { Turn } from '../protocol/turns';
 
 export const CAPTION_STEP_MS = 2600;
 

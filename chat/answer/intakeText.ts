@@ -1,5 +1,5 @@
 // The text of the intake re-ask: the turn's question with the user's answers appended.
-import { messages } from '../locales';
+import { messages } from '../../locales';
 
 /** The service takes a question of at most this many UTF-16 units. */
 export const QUESTION_MAX = 4000;
