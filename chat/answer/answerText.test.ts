@@ -1,6 +1,17 @@
+import * as fc from 'fast-check';
+
 import { messages } from '../../locales';
 import { answerParts } from '../../contract';
-import { checkedLine, chipsOf, closeOpenBold, copyText, failureText, nextStepLines, workingCaptions } from './answerText';
+import {
+  checkedLine,
+  chipsOf,
+  closeOpenBold,
+  copyText,
+  failureText,
+  nextStepLines,
+  withoutCitationMarkers,
+  workingCaptions,
+} from './answerText';
 import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
 
 const chat = messages.fa.chat;
@@ -10,7 +21,11 @@ describe('copy text', () => {
     ['a marker inside a line goes with the space before it', 'الف [۱، 2] ب', 'الف ب'],
     ['markers of every digit family and separator', 'ماده [1][۲,3] و [ ۴ ]؟', 'ماده و؟'],
     ['a fenced block between two lines', 'اول\n```mz:steps\n{"items": []}\n```\nدوم', 'اول\n\nدوم'],
-    ['bold, headings, lists and pipes stay', '## عنوان\n**پررنگ**\n- یک\n| a | b |', '## عنوان\n**پررنگ**\n- یک\n| a | b |'],
+    [
+      'bold, headings, lists and pipes stay',
+      '## عنوان\n**پررنگ**\n- یک\n| a | b |',
+      '## عنوان\n**پررنگ**\n- یک\n| a | b |',
+    ],
     ['a bracket of words is no marker', 'قانون [مدنی]', 'قانون [مدنی]'],
   ])('%s', (_, text, copied) => {
     expect(copyText(text)).toBe(copied);
@@ -25,7 +40,11 @@ describe('working captions', () => {
   const search = [...chat.stages.search];
   test.each([
     ['no message id yet', turnOf(), [...chat.stages.understand]],
-    ['rewriting wins over everything', turnOf({ messageId: MSG_ID, regenerating: true, sources: [sourceOf(1)] }), [chat.rewriting]],
+    [
+      'rewriting wins over everything',
+      turnOf({ messageId: MSG_ID, regenerating: true, sources: [sourceOf(1)] }),
+      [chat.rewriting],
+    ],
     ['after "meta", no sources', turnOf({ messageId: MSG_ID }), search],
     [
       'with a calculator card',
@@ -48,8 +67,16 @@ describe('working captions', () => {
 });
 
 test.each([
-  ['two of three are articles', [sourceOf(1), sourceOf(2), sourceOf(3, { kind: 'ruling' })], '2 ماده قانون بررسی شد'],
-  ['none is an article', [sourceOf(1, { kind: 'ruling' }), sourceOf(2, { kind: 'web_page' }), sourceOf(3, { kind: 'x' })], '3 منبع بررسی شد'],
+  [
+    'two of three are articles',
+    [sourceOf(1), sourceOf(2), sourceOf(3, { kind: 'ruling' })],
+    '2 ماده قانون بررسی شد',
+  ],
+  [
+    'none is an article',
+    [sourceOf(1, { kind: 'ruling' }), sourceOf(2, { kind: 'web_page' }), sourceOf(3, { kind: 'x' })],
+    '3 منبع بررسی شد',
+  ],
 ])('the checked line when %s', (_, sources, line) => {
   expect(checkedLine(sources)).toBe(line);
 });
@@ -111,7 +138,7 @@ describe('a bold span still open while the answer grows', () => {
     ['half of the closing mark has come', 'این **مهم*', [plain('این '), bold('مهم')]],
     ['closed: as the parser reads it', 'این **مهم** است', [plain('این '), bold('مهم'), plain(' است')]],
     ['the opening mark alone: nothing of it shows', 'این **', [plain('این')]],
-    ['an earlier line keeps the parser\'s reading', 'الف **ب\nج **د', [plain('ج '), bold('د')]],
+    ["an earlier line keeps the parser's reading", 'الف **ب\nج **د', [plain('ج '), bold('د')]],
   ])('%s', (_, text, runs) => {
     expect(lastRuns(text)).toEqual(runs);
   });
@@ -119,5 +146,48 @@ describe('a bold span still open while the answer grows', () => {
   test('text inside a fenced block still open is left alone', () => {
     const text = '```mz:simple\n{"type":"warning","text":"**ت';
     expect(closeOpenBold(text)).toBe(text);
+  });
+});
+
+describe('citation markers out of the text', () => {
+  // The pattern the walk replaces: the same result, without its square time on long runs of blanks.
+  const MARKER_WITH_BLANKS = /\s*\[[0-9۰-۹،,\s]+\]/g;
+
+  test('gives what the marker pattern with its leading blanks gives', () => {
+    const piece = fc.constantFrom(
+      ' ',
+      '  ',
+      '\n',
+      '\t',
+      '\u00a0',
+      '[',
+      ']',
+      '[1]',
+      '[۲، 3]',
+      '[ ]',
+      '1',
+      '،',
+      'متن',
+      'x',
+      '**',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (ps) => {
+        const text = ps.join('');
+        expect(withoutCitationMarkers(text)).toBe(text.replace(MARKER_WITH_BLANKS, ''));
+      }),
+      { seed: 20270101, numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    ['blanks then a word and a marker', 'متن' + ' '.repeat(80_000) + 'x [1]'],
+    ['blanks and no marker', ' '.repeat(80_000) + 'x'],
+    ['many markers after blanks', ' [1]'.repeat(20_000)],
+  ])('stays quick on %s', (_, text) => {
+    const t0 = performance.now();
+    withoutCitationMarkers(text);
+    // A square-time walk takes seconds here; a linear one a few milliseconds.
+    expect(performance.now() - t0).toBeLessThan(250);
   });
 });

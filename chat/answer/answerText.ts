@@ -7,13 +7,30 @@ import { isOpen, type Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 
-/** A citation marker with the space before it: not part of what the user reads or copies. */
-export const CITATION_MARKER = /\s*\[[0-9۰-۹،,\s]+\]/g;
+const CITATION_MARKER = /\[[0-9۰-۹،,\s]+\]/g;
+const BLANK = /\s/;
 const FENCE = /```mz:\w+[\s\S]*?```/g;
+
+/**
+ * The text without its citation markers and the blanks before each: they are not part of what the user
+ * reads or copies. The blanks are walked back from each marker, not matched ahead of it: a pattern that
+ * starts with them retries at every blank of a long run and takes time that grows with its square.
+ */
+export function withoutCitationMarkers(text: string): string {
+  let out = '';
+  let kept = 0;
+  for (const m of text.matchAll(CITATION_MARKER)) {
+    let start = m.index;
+    while (start > kept && BLANK.test(text[start - 1])) start--;
+    out += text.slice(kept, start);
+    kept = m.index + m[0].length;
+  }
+  return kept === 0 ? text : out + text.slice(kept);
+}
 
 /** The answer as it is copied and shared: without citation markers and without fenced blocks. */
 export function copyText(text: string): string {
-  return text.replace(CITATION_MARKER, '').replace(FENCE, '');
+  return withoutCitationMarkers(text).replace(FENCE, '');
 }
 
 /**
@@ -56,7 +73,8 @@ export function workingCaptions(t: Turn): string[] {
 /** "{what} بررسی شد": laws when any source is an article, else all sources. */
 export function checkedLine(sources: AnswerSource[]): string {
   const laws = sources.filter((s) => s.kind === 'article').length;
-  const what = laws > 0 ? fill(chat.checkedLaws, { n: laws }) : fill(chat.checkedOther, { n: sources.length });
+  const what =
+    laws > 0 ? fill(chat.checkedLaws, { n: laws }) : fill(chat.checkedOther, { n: sources.length });
   return fill(chat.checked, { what });
 }
 

@@ -1,13 +1,13 @@
 // The match list of find in conversation: one entry per match, holding the place of its turn.
 import type { Turn } from '../protocol/turns';
-import { CITATION_MARKER } from '../answer/answerText';
+import { withoutCitationMarkers } from '../answer/answerText';
 import { countIn } from './fold';
 
 // The bold marks, like citation markers, are not part of what the user reads.
 const BOLD = /\*\*/g;
 
 /** The answer text as it reads on screen, for counting. */
-export const readableAnswer = (text: string) => text.replace(CITATION_MARKER, '').replace(BOLD, '');
+export const readableAnswer = (text: string) => withoutCitationMarkers(text).replace(BOLD, '');
 
 // Each answer's readable text is made once per text, not once per query or per streamed change of another turn.
 const readable = new WeakMap<Turn, { text: string; readable: string }>();
@@ -30,4 +30,3 @@ export function findMatches(turns: readonly Turn[], query: string): number[] {
   });
   return places;
 }
-
