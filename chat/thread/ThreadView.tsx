@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
-import { AnswerView } from '../AnswerView';
+import { AnswerView } from '../answer/AnswerView';
 import { IconButton, KeyboardFrame } from '../chrome';
 import type { SendOptions } from '../protocol/conversation';
 import { look } from '../look';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { messages } from '../locales';
+import { messages } from '../../locales';
 import { AnswerView, COPIED_MS } from './AnswerView';
-import { Frame } from './testing/frame';
-import { MSG_ID, sourceOf, turnOf } from './testing/turns';
-import type { Turn } from './protocol/turns';
+import { Frame } from '../testing/frame';
+import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
+import type { Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 

@@ -1,12 +1,12 @@
 // A cited source under a section, and the sheet with its details and the state of its citation check.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Feather } from '../ui/icons';
-import type { AnswerSource, CitationCheck } from '../contract';
-import { fill, lookup, messages } from '../locales';
-import { Sheet } from '../ui/Sheet';
-import { T } from '../ui/T';
-import { look } from './look';
+import { Feather } from '../../ui/icons';
+import type { AnswerSource, CitationCheck } from '../../contract';
+import { fill, lookup, messages } from '../../locales';
+import { Sheet } from '../../ui/Sheet';
+import { T } from '../../ui/T';
+import { look } from '../look';
 
 const chat = messages.fa.chat;
 const SEP = ' › ';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LayoutBlock } from '../contract';
-import { answerParts } from '../contract';
-import { messages } from '../locales';
+import type { LayoutBlock } from '../../contract';
+import { answerParts } from '../../contract';
+import { messages } from '../../locales';
 import { BlockView, hiddenEdges, layoutEntries } from './blocks';
 import { chipText, SourceChip, sourceLines } from './sources';
-import { sourceOf } from './testing/turns';
+import { sourceOf } from '../testing/turns';
 
 const chat = messages.fa.chat;
 

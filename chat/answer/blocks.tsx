@@ -12,12 +12,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Feather } from '../ui/icons';
-import type { AnswerBlock, LayoutBlock, TextRun } from '../contract';
-import { messages } from '../locales';
-import { T } from '../ui/T';
-import { look } from './look';
-import { Marked } from './find/Marked';
+import { Feather } from '../../ui/icons';
+import type { AnswerBlock, LayoutBlock, TextRun } from '../../contract';
+import { messages } from '../../locales';
+import { T } from '../../ui/T';
+import { look } from '../look';
+import { Marked } from '../find/Marked';
 
 const chat = messages.fa.chat;
 

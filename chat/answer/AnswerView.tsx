@@ -4,17 +4,17 @@ import * as Clipboard from 'expo-clipboard';
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { pressedState } from '../ui/a11y';
-import { Feather } from '../ui/icons';
+import { pressedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
 import {
   answerParts,
   tailText,
   type AnswerSection,
   type AnswerSource,
   type CitationCheck,
-} from '../contract';
-import { messages } from '../locales';
-import { T } from '../ui/T';
+} from '../../contract';
+import { messages } from '../../locales';
+import { T } from '../../ui/T';
 import {
   checkedLine,
   chipsOf,
@@ -24,15 +24,15 @@ import {
   isFinished,
   isWorking,
   nextStepLines,
-} from './answer/answerText';
+} from './answerText';
 import { useAnswerAnnouncement } from './announce';
 import { BlockView } from './blocks';
-import { Intake } from './answer/Intake';
-import { look } from './look';
+import { Intake } from './Intake';
+import { look } from '../look';
 import { SourceChip, SourceSheet } from './sources';
-import type { SendOptions } from './protocol/conversation';
-import type { Rating, Turn } from './protocol/turns';
-import { Working } from './answer/Working';
+import type { SendOptions } from '../protocol/conversation';
+import type { Rating, Turn } from '../protocol/turns';
+import { Working } from './Working';
 
 const chat = messages.fa.chat;
 export const COPIED_MS = 1500;

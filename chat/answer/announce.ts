@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { messages } from '../locales';
-import { failureText } from './answer/answerText';
-import { isOpen, type Turn } from './protocol/turns';
+import { messages } from '../../locales';
+import { failureText } from './answerText';
+import { isOpen, type Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 

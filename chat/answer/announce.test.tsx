@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { messages } from '../locales';
+import { messages } from '../../locales';
 import { AnswerView } from './AnswerView';
-import { Frame } from './testing/frame';
-import { MSG_ID, sourceOf, turnOf } from './testing/turns';
-import type { Turn } from './protocol/turns';
+import { Frame } from '../testing/frame';
+import { MSG_ID, sourceOf, turnOf } from '../testing/turns';
+import type { Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;
 
