@@ -28,7 +28,6 @@ export function back(): void {
 
 export interface PageProps {
   title: string;
-  onClose?: () => void;
   onMore?: () => void;
   children?: ReactNode;
   footer?: ReactNode;
@@ -36,18 +35,19 @@ export interface PageProps {
   white?: boolean;
 }
 
-export function Page({ title, onClose, onMore, children, footer, white = true }: PageProps) {
+export function Page({ title, onMore, children, footer, white = true }: PageProps) {
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: white ? colors.white : colors.page }]}>
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: white ? colors.white : colors.page }]}
+    >
       <StatusBar style="dark" />
       <ScreenHeader
         title={title}
         onBack={back}
         backTestID="page-back"
         end={
-          onClose ? (
-            <IconButton testID="page-close" icon="x" label={fa.cancel} onPress={onClose} />
-          ) : onMore ? (
+          onMore ? (
             <IconButton testID="page-more" icon="more-horizontal" label={fa.more} onPress={onMore} />
           ) : null
         }
@@ -64,7 +64,7 @@ function IconButton({
   onPress,
   testID,
 }: {
-  icon: 'x' | 'more-horizontal';
+  icon: 'more-horizontal';
   label: string;
   onPress: () => void;
   testID?: string;
@@ -140,7 +140,12 @@ export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowP
       {icon}
       <TitleLines title={title} sub={sub} />
       {onMore ? (
-        <IconButton testID={testID ? `${testID}-more` : undefined} icon="more-horizontal" label={fa.more} onPress={onMore} />
+        <IconButton
+          testID={testID ? `${testID}-more` : undefined}
+          icon="more-horizontal"
+          label={fa.more}
+          onPress={onMore}
+        />
       ) : chevron ? (
         <Feather name="chevron-left" size={20} color={colors.muted} />
       ) : null}
@@ -244,7 +249,15 @@ export interface ChipsProps<K extends string> {
   testID?: string;
 }
 
-export function Chips<K extends string>({ options, value, onChange, label, disabled, optional, testID }: ChipsProps<K>) {
+export function Chips<K extends string>({
+  options,
+  value,
+  onChange,
+  label,
+  disabled,
+  optional,
+  testID,
+}: ChipsProps<K>) {
   return (
     <View style={styles.field}>
       {label ? <Label text={label} optional={optional} /> : null}
@@ -263,7 +276,11 @@ export function Chips<K extends string>({ options, value, onChange, label, disab
               style={[styles.chip, checked ? styles.chipOn : styles.chipOff]}
             >
               {o.icon ? o.icon(checked) : null}
-              <T w={checked ? 'semibold' : 'regular'} variant="small" style={checked ? styles.onPrimary : undefined}>
+              <T
+                w={checked ? 'semibold' : 'regular'}
+                variant="small"
+                style={checked ? styles.onPrimary : undefined}
+              >
                 {o.label}
               </T>
             </Pressable>
@@ -284,7 +301,14 @@ export interface SearchBoxProps {
   testID?: string;
 }
 
-export function SearchBox({ value, onChange, placeholder, onPress, autoFocus = true, testID }: SearchBoxProps) {
+export function SearchBox({
+  value,
+  onChange,
+  placeholder,
+  onPress,
+  autoFocus = true,
+  testID,
+}: SearchBoxProps) {
   const glyph = <Feather name="search" size={18} color={colors.muted} />;
   if (onPress) {
     return (
@@ -391,7 +415,9 @@ export function Gone({ failed, onRetry }: { failed?: boolean; onRetry?: () => vo
 export function FolderIcon({ color, size = 44 }: { color: string; size?: number }) {
   const c = caseColor(color);
   return (
-    <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: c.bg }]}>
+    <View
+      style={[styles.tile, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: c.bg }]}
+    >
       <MaterialCommunityIcons name="folder" size={size / 2} color={c.fg} />
     </View>
   );
@@ -435,7 +461,13 @@ export function Note({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
-  iconButton: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.tile },
   band: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   primary: {
@@ -459,7 +491,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   label: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   field: { gap: 8 },
   input: {

@@ -15,7 +15,7 @@ import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { CASE_COLORS, fetchCase, fetchClients, got, saveCase } from '../client';
 import { useEditForm } from '../forms/useEditForm';
-import { BottomButton, Chips, FolderIcon, Input, Label, Page, Retry, back } from '../kit';
+import { BottomButton, Chips, FolderIcon, Input, Label, Page, Retry } from '../kit';
 import {
   BRANCH_MAX,
   CASE_TYPES,
@@ -83,7 +83,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
   }
 
   return (
-    <Page title={id ? texts.editTitle : texts.newTitle} onClose={back}>
+    <Page title={id ? texts.editTitle : texts.newTitle}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {id ? null : (
@@ -137,7 +137,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
           />
 
           <View style={styles.pair}>
-            <View style={styles.flex}>
+            <View style={styles.number}>
               <Input
                 testID="case-number"
                 label={texts.number}
@@ -149,7 +149,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
                 maxLength={NUMBER_MAX}
               />
             </View>
-            <View style={styles.flex}>
+            <View style={styles.branch}>
               <Input
                 testID="case-branch"
                 label={texts.branch}
@@ -244,7 +244,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   placeholder: { color: colors.muted },
-  pair: { flexDirection: 'row', gap: 12 },
+  // Side by side where the branch's long placeholder fits whole beside the number; one under the other on
+  // a narrow phone, rather than cut.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  number: { flexGrow: 1, flexBasis: 120 },
+  branch: { flexGrow: 1.6, flexBasis: 240 },
   swatches: { flexDirection: 'row', gap: 12 },
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   swatchOn: {

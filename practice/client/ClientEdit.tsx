@@ -6,7 +6,7 @@ import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { fetchClient, got, saveClient } from '../client';
 import { useEditForm } from '../forms/useEditForm';
-import { BottomButton, Input, Note, Page, Retry, back } from '../kit';
+import { BottomButton, Input, Note, Page, Retry } from '../kit';
 import {
   NAME_MAX,
   PHONE_MAX,
@@ -41,7 +41,7 @@ export function ClientEdit({ id }: ClientEditProps) {
   });
 
   return (
-    <Page title={id ? texts.editTitle : fa.newClient} onClose={back}>
+    <Page title={id ? texts.editTitle : fa.newClient}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {id ? null : (
