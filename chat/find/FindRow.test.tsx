@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createStore } from '../../core/store';
@@ -55,10 +55,11 @@ describe('find over the thread', () => {
     await fireEvent.press(screen.getByTestId('find-next'));
     await fireEvent.press(screen.getByTestId('find-next'));
     expect(count()).toHaveTextContent('۳ از ۳');
-    expect(t.scrollToTurn).toHaveBeenLastCalledWith(2);
+    // The scroll follows the paint of the count.
+    await waitFor(() => expect(t.scrollToTurn).toHaveBeenLastCalledWith(2));
     await type('ودیعه');
     expect(count()).toHaveTextContent('۱ از ۳');
-    expect(t.scrollToTurn).toHaveBeenLastCalledWith(0);
+    await waitFor(() => expect(t.scrollToTurn).toHaveBeenLastCalledWith(0));
   });
 
   it('wraps around both ways, and steps do nothing without a match', async () => {

@@ -11,6 +11,18 @@ import { useSelected } from '../useSelected';
 import type { Find } from './useFind';
 
 const NONE: number[] = [];
+
+/** Runs `run` once the next frame has been painted; gives the way to call it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 const sameList = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 export interface FindRowProps {
@@ -31,9 +43,13 @@ export const FindRow = memo(function FindRow({ Bar, find, source, findMatches, s
   const matches = useSelected(source.subscribe, source.getState, select, sameList);
 
   const current = useRef<number | undefined>(undefined);
+  // The scroll waits for the paint of the count and the highlights: scrolling lays the thread out at
+  // once, and a far turn draws new rows. Keys typed faster than frames scroll once, to the last match.
   useEffect(() => {
     current.current = matches[index];
-    if (current.current !== undefined) scrollToTurn(current.current);
+    const place = current.current;
+    if (place === undefined) return;
+    return afterPaint(() => scrollToTurn(place));
   }, [matches, index, scrollToTurn]);
   // While an answer streams in, each change of the turns brings the current match back into view.
   useEffect(
