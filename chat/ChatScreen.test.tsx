@@ -292,8 +292,8 @@ test("the side menu's new chat closes find and empties its query; the header's n
   await fireEvent.press(screen.getByLabelText(chat.more));
   await fireEvent.press(screen.getByTestId('action-find'));
   await fireEvent.changeText(screen.getByTestId('find-input'), 'جواب');
-  // The count follows the query after a short pause.
-  await waitFor(() => expect(screen.getByTestId('find-count')).toHaveTextContent('۱ از ۱'));
+  // The count follows the key at once, with no pause to wait out.
+  expect(screen.getByTestId('find-count')).toHaveTextContent('۱ از ۱');
 
   await fireEvent.press(screen.getByTestId('chat-new'));
   await ask('سؤال دو');

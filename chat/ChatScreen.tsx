@@ -25,6 +25,7 @@ import type { Rating } from './protocol/turns';
 import { useAsking } from './useAsking';
 import { useChatRoute } from './useChatRoute';
 import { useConversation } from './protocol/useConversation';
+import { FindRow } from './find/FindRow';
 import { useFind } from './find/useFind';
 import { useFollow } from './thread/useFollow';
 import { useModes } from './useModes';
@@ -63,7 +64,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   const { ask, askOrHold } = asking;
   const actions = useThreadActions();
   const follow = useFollow(turnCount);
-  const find = useFind(conv.source, parts.findMatches, follow.scrollToTurn);
+  const find = useFind();
 
   // Each return to the screen (also from sign-in) refreshes the session.
   useFocusEffect(
@@ -164,14 +165,12 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         onNewChat={() => reset()}
         findBar={
           find.open && FindBar ? (
-            <FindBar
-              query={find.query}
-              counted={find.searched}
-              setQuery={find.setQuery}
-              current={find.index}
-              total={find.matches.length}
-              onStep={find.onStep}
-              onClose={find.closeFind}
+            <FindRow
+              Bar={FindBar}
+              find={find}
+              source={conv.source}
+              findMatches={parts.findMatches}
+              scrollToTurn={follow.scrollToTurn}
             />
           ) : null
         }

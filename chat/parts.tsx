@@ -11,8 +11,6 @@ import type { Turn } from './protocol/turns';
 /** What the find bar is given. `onStep` takes 1 (next) or -1 (previous). */
 export interface FindBarProps {
   query: string;
-  /** The query that `total` counts, when the count trails the field; `query` otherwise. */
-  counted?: string;
   setQuery: (query: string) => void;
   current: number;
   total: number;

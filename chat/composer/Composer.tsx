@@ -2,7 +2,7 @@
 // while an answer is under way), the chips of the answer modes and the case, the attachment row, the
 // attach menu, the access sheet and, while dictating, the recording bar. The host owns the text, the
 // modes and the conversation; the composer holds only what it shows.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -76,14 +76,12 @@ type SizeEvent = NativeSyntheticEvent<TextInputContentSizeChangeEventData>;
 
 export const Composer = memo(function Composer(props: ComposerProps) {
   const { draft, onSend, onStop, busy, modes, setModes, limits, linked, onPickCase, caseChat } = props;
-  const text = useStore(draft);
   const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
   const [menu, setMenu] = useState<{ open: boolean; bottom: number }>({ open: false, bottom: 0 });
   const [row, setRow] = useState<AttachmentState | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [ask, setAsk] = useState<AccessAsk | null>(null);
-  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
 
   // What the uploads and the recorder read when their steps finish, after the draw that started them.
   const latest = useRef(props);
@@ -118,29 +116,10 @@ export const Composer = memo(function Composer(props: ComposerProps) {
   });
 
   const closeMenu = useCallback(() => setMenu((m) => (m.open ? { ...m, open: false } : m)), []);
-  // Stable, so that the field's own ref is not rebuilt (and its height re-read) on every draw.
-  const onContentSizeChange = useCallback((e: SizeEvent) => {
-    const next = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height)));
-    setInputHeight((h) => (h === next ? h : next));
-  }, []);
 
-  const action = composerAction({
-    text,
-    busy,
-    canStop: !!onStop,
-    voiceAllowed: limits?.voice,
-    voiceInput: true,
-    docPending: isPending(row),
-  });
-
-  const enabled = action.kind !== 'send' || action.enabled;
-
-  function submit() {
-    if (action.kind !== 'send' || !action.enabled) return;
+  function send(question: string) {
     attachment.current?.sent();
-    // The host empties the text when it takes the question; a calendar request it keeps (the sheet's
-    // dismissal leaves the message in the field), so the field is not cleared here behind its back.
-    onSend(text.trim());
+    onSend(question);
   }
 
   function startVoice() {
@@ -293,49 +272,19 @@ export const Composer = memo(function Composer(props: ComposerProps) {
             {error}
           </T>
         ) : null}
-        <View style={styles.row}>
-          <Pressable
-            onPress={action.kind === 'stop' ? onStop : action.kind === 'mic' ? startVoice : submit}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            accessibilityState={{ disabled: !enabled }}
-            style={[styles.button, !enabled && styles.disabled]}
-            testID={`composer-${action.kind}`}
-          >
-            {action.kind === 'stop' ? (
-              <View style={styles.stopSquare} />
-            ) : (
-              <Feather name={action.kind === 'mic' ? 'mic' : 'arrow-up'} size={20} color={look.white} />
-            )}
-          </Pressable>
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={draft.set}
-            onFocus={closeMenu}
-            placeholder={chat.placeholder}
-            placeholderTextColor={look.placeholder}
-            multiline
-            {...RTL_FIELD}
-            maxLength={COMPOSER_MAX}
-            onContentSizeChange={onContentSizeChange}
-            scrollEnabled={inputHeight >= INPUT_MAX}
-            style={[styles.input, { height: inputHeight }]}
-            testID="composer-input"
-          />
-          <Pressable
-            onPress={toggleMenu}
-            accessibilityRole="button"
-            accessibilityLabel={texts.more}
-            accessibilityState={{ expanded: menu.open }}
-            aria-expanded={menu.open}
-            style={styles.more}
-            testID="composer-more"
-          >
-            <Feather name="plus" size={22} color={look.primary} />
-          </Pressable>
-        </View>
+        <QuestionRow
+          draft={draft}
+          input={input}
+          busy={busy}
+          onStop={onStop}
+          voiceAllowed={limits?.voice}
+          docPending={isPending(row)}
+          onSend={send}
+          onMic={startVoice}
+          menuOpen={menu.open}
+          onToggleMenu={toggleMenu}
+          onFocus={closeMenu}
+        />
       </View>
       <AttachMenu
         open={menu.open}
@@ -348,6 +297,97 @@ export const Composer = memo(function Composer(props: ComposerProps) {
       />
       {accessSheet}
     </>
+  );
+});
+
+interface QuestionRowProps {
+  draft: Draft;
+  input: RefObject<TextInput | null>;
+  busy: boolean;
+  onStop?: () => void;
+  voiceAllowed?: boolean;
+  docPending: boolean;
+  /** The question, trimmed, when the send button is pressed while it may be sent. */
+  onSend: (question: string) => void;
+  onMic: () => void;
+  menuOpen: boolean;
+  onToggleMenu: () => void;
+  onFocus: () => void;
+}
+
+// The field with its action and "more" buttons: the only part of the composer that follows the text,
+// so a keystroke does not redraw the chips, the rows, the attach menu or the access sheet.
+const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
+  const { draft, onStop } = p;
+  const text = useStore(draft);
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN);
+  // Stable, so that the field's own ref is not rebuilt (and its height re-read) on every draw.
+  const onContentSizeChange = useCallback((e: SizeEvent) => {
+    const next = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(e.nativeEvent.contentSize.height)));
+    setInputHeight((h) => (h === next ? h : next));
+  }, []);
+
+  const action = composerAction({
+    text,
+    busy: p.busy,
+    canStop: !!onStop,
+    voiceAllowed: p.voiceAllowed,
+    voiceInput: true,
+    docPending: p.docPending,
+  });
+  const enabled = action.kind !== 'send' || action.enabled;
+
+  function submit() {
+    if (action.kind !== 'send' || !action.enabled) return;
+    // The host empties the text when it takes the question; a calendar request it keeps (the sheet's
+    // dismissal leaves the message in the field), so the field is not cleared here behind its back.
+    p.onSend(text.trim());
+  }
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={action.kind === 'stop' ? onStop : action.kind === 'mic' ? p.onMic : submit}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        accessibilityState={{ disabled: !enabled }}
+        style={[styles.button, !enabled && styles.disabled]}
+        testID={`composer-${action.kind}`}
+      >
+        {action.kind === 'stop' ? (
+          <View style={styles.stopSquare} />
+        ) : (
+          <Feather name={action.kind === 'mic' ? 'mic' : 'arrow-up'} size={20} color={look.white} />
+        )}
+      </Pressable>
+      <TextInput
+        ref={p.input}
+        value={text}
+        onChangeText={draft.set}
+        onFocus={p.onFocus}
+        placeholder={chat.placeholder}
+        placeholderTextColor={look.placeholder}
+        multiline
+        {...RTL_FIELD}
+        maxLength={COMPOSER_MAX}
+        onContentSizeChange={onContentSizeChange}
+        scrollEnabled={inputHeight >= INPUT_MAX}
+        style={[styles.input, { height: inputHeight }]}
+        testID="composer-input"
+      />
+      <Pressable
+        onPress={p.onToggleMenu}
+        accessibilityRole="button"
+        accessibilityLabel={texts.more}
+        accessibilityState={{ expanded: p.menuOpen }}
+        aria-expanded={p.menuOpen}
+        style={styles.more}
+        testID="composer-more"
+      >
+        <Feather name="plus" size={22} color={look.primary} />
+      </Pressable>
+    </View>
   );
 });
 

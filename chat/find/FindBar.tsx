@@ -12,9 +12,8 @@ import type { FindBarProps } from '../parts';
 
 const find = messages.fa.chat.find;
 
-export function FindBar({ query, counted = query, setQuery, current, total, onStep, onClose }: FindBarProps) {
-  // The count belongs to the query last searched, which trails the field by a short pause.
-  const blank = counted.trim() === '';
+export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
+  const blank = query.trim() === '';
   const none = total === 0;
   return (
     <View style={styles.bar} testID="find-bar">

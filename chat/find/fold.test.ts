@@ -1,6 +1,6 @@
 import { blankTurn, type Turn } from '../protocol/turns';
 import { countIn, fold, pieces } from './fold';
-import { findMatches } from './matches';
+import { createFindMatches, findMatches } from './matches';
 
 describe('fold', () => {
   it.each([
@@ -77,5 +77,36 @@ describe('findMatches', () => {
     const turns = [turn('q', '## مهلت تجدیدنظر\n\n| ستون | مقدار |\n|---|---|\n| ودیعه | ۲۰ |')];
     expect(findMatches(turns, 'تجدیدنظر')).toEqual([0]);
     expect(findMatches(turns, 'ودیعه')).toEqual([0]);
+  });
+});
+
+describe('findMatches typed key by key', () => {
+  const turn = (question: string, text: string): Turn => ({ ...blankTurn(question), text, status: 'complete' });
+  const turns = [
+    turn('aaab', 'aa aab aaab'),
+    turn('كتاب', 'کتاب‌ها و **کتاب**خانه [1] و كتب'),
+    turn('ماده 10', 'ماده ۱۰۰ و ماده ١٠'),
+  ];
+  // One finder fed the queries in turn, as the field sends them, against the plain search of each.
+  it.each<[string, string[], number[]]>([
+    ['a query grown over overlapping starts still finds the match that began inside one', ['a', 'aa', 'aab'], [0, 0, 0]],
+    ['a query grown past every match finds nothing', ['aa', 'aab', 'aabx'], []],
+    ['Arabic and Persian letters typed in turn narrow as one query', ['ك', 'کت', 'كتا', 'کتاب'], [1, 1, 1]],
+    ['digits of each family narrow as one number', ['1', '۱۰', '10'], [2, 2, 2]],
+    ['a key taken back searches afresh', ['aab', 'aa', 'a'], Array<number>(10).fill(0)],
+    ['a space typed at the end is trimmed and a word after it narrows', ['ماده', 'ماده ', 'ماده ۱'], [2, 2, 2]],
+    ['a query emptied and typed again starts from nothing', ['کتاب', ' ', 'آ'], []],
+  ])('%s', (_, queries, last) => {
+    const typed = createFindMatches();
+    for (const q of queries) expect(typed(turns, q)).toEqual(createFindMatches()(turns, q));
+    expect(typed(turns, queries[queries.length - 1])).toEqual(last);
+  });
+
+  it('a turn whose text changed between two keys is searched whole again', () => {
+    const typed = createFindMatches();
+    const before = [turn('q', 'ودیعه')];
+    expect(typed(before, 'ود')).toEqual([0]);
+    const after = [turn('q', 'ودیعه و ودیعه و ودیعه')];
+    expect(typed(after, 'ودی')).toEqual([0, 0, 0]);
   });
 });

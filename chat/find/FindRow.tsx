@@ -1,0 +1,74 @@
+// The find bar wired to the thread while find is open: the match list over the turns, the current
+// match, stepping, and scrolling to the current match. It alone follows the query's store, so typing
+// a query redraws this row and the texts whose highlights change.
+import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react';
+
+import { useStore } from '../../core/store';
+import type { ChatParts, FindBarProps } from '../parts';
+import type { Turn } from '../protocol/turns';
+import type { TurnSource } from '../protocol/useConversation';
+import { useSelected } from '../useSelected';
+import type { Find } from './useFind';
+
+const NONE: number[] = [];
+
+/** Runs `run` once the next frame has been painted; gives the way to call it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+const sameList = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+export interface FindRowProps {
+  Bar: ComponentType<FindBarProps>;
+  find: Pick<Find, 'state' | 'setQuery' | 'closeFind'>;
+  source: TurnSource;
+  findMatches: ChatParts['findMatches'];
+  scrollToTurn: (place: number) => void;
+}
+
+export const FindRow = memo(function FindRow({ Bar, find, source, findMatches, scrollToTurn }: FindRowProps) {
+  const { state, setQuery, closeFind } = find;
+  const { query, index } = useStore(state);
+  const select = useCallback(
+    (s: { turns: Turn[] }) => (findMatches ? findMatches(s.turns, query) : NONE),
+    [findMatches, query],
+  );
+  const matches = useSelected(source.subscribe, source.getState, select, sameList);
+
+  const current = useRef<number | undefined>(undefined);
+  // The scroll waits for the paint of the count and the highlights: scrolling lays the thread out at
+  // once, and a far turn draws new rows. Keys typed faster than frames scroll once, to the last match.
+  useEffect(() => {
+    current.current = matches[index];
+    const place = current.current;
+    if (place === undefined) return;
+    return afterPaint(() => scrollToTurn(place));
+  }, [matches, index, scrollToTurn]);
+  // While an answer streams in, each change of the turns brings the current match back into view.
+  useEffect(
+    () =>
+      source.subscribe(() => {
+        if (current.current !== undefined) scrollToTurn(current.current);
+      }),
+    [source, scrollToTurn],
+  );
+
+  const count = matches.length;
+  const onStep = useCallback(
+    (step: 1 | -1) => {
+      if (count) state.set((f) => ({ ...f, index: (f.index + step + count) % count }));
+    },
+    [count, state],
+  );
+
+  return (
+    <Bar query={query} setQuery={setQuery} current={index} total={count} onStep={onStep} onClose={closeFind} />
+  );
+});
