@@ -170,3 +170,21 @@ describe('a cookie jar too long for one store item', () => {
     expect([...items.keys()]).toEqual(['mirozanda_device']);
   });
 });
+
+describe('the app client', () => {
+  it('is made on first use, once, and not when the module loads', () => {
+    jest.isolateModules(() => {
+      const made = { getCookie: jest.fn(() => 'jar'), signOut: jest.fn(), phoneNumber: { sendOtp: jest.fn() } };
+      const createAuthClient = jest.fn(() => made);
+      jest.doMock('better-auth/client', () => ({ createAuthClient }));
+      const { auth } = jest.requireActual('./auth') as typeof import('./auth');
+      expect(createAuthClient).not.toHaveBeenCalled();
+      expect(auth.getCookie()).toBe('jar');
+      void auth.signOut();
+      expect(auth.phoneNumber).toBe(made.phoneNumber);
+      expect(createAuthClient).toHaveBeenCalledTimes(1);
+      expect(made.signOut).toHaveBeenCalledTimes(1);
+    });
+    jest.dontMock('better-auth/client');
+  });
+});

@@ -96,4 +96,17 @@ export function createAuth(s: AuthSettings) {
 
 export type Auth = ReturnType<typeof createAuth>;
 
-export const auth: Auth = createAuth({ apiUrl: API_URL, headers: clientHeaders, storage: secureStore });
+let client: Auth | undefined;
+const theClient = () => (client ??= createAuth({ apiUrl: API_URL, headers: clientHeaders, storage: secureStore }));
+
+/**
+ * The app's client, made on first use: start-up reads the stored session without it, and making it
+ * loads the whole auth library.
+ */
+export const auth = {
+  get phoneNumber(): Auth['phoneNumber'] {
+    return theClient().phoneNumber;
+  },
+  getCookie: (): ReturnType<Auth['getCookie']> => theClient().getCookie(),
+  signOut: (): ReturnType<Auth['signOut']> => theClient().signOut(),
+};

@@ -1,4 +1,5 @@
-import { CLIENT_HEADER, type Channel } from '../contract';
+import type { Channel } from '../contract';
+import { CLIENT_HEADER } from '../contract/client';
 import { apiUrlSetting, appBuild, appVersion, platformName, type PlatformName } from './platform/appInfo';
 import { createMarker, markerExists } from './platform/marker';
 import { platformSecureStore } from './platform/secureStore';

@@ -1,4 +1,4 @@
-import { apiPath } from '../contract';
+import { apiPath } from '../contract/paths';
 import { API_URL } from './config';
 import { httpFetch, type HttpReply } from './platform/http';
 import { networkState, onNetworkChange, type NetworkState } from './platform/network';

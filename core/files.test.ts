@@ -27,6 +27,7 @@ jest.mock('./platform/files', () => {
     fileExists: (uri: string) => entries.has(uri),
     deleteFile: (uri: string) => (guard(uri), void entries.delete(uri)),
     download: jest.fn(),
+    hasFileSystem: jest.fn(() => true),
   };
 });
 jest.mock('./platform/http', () => ({ sessionHeaders: jest.fn() }));
@@ -36,6 +37,7 @@ const fs = jest.requireMock('./platform/files') as {
   entries: Set<string>;
   failing: Set<string>;
   download: jest.Mock;
+  hasFileSystem: jest.Mock;
 };
 const http = jest.requireMock('./platform/http') as { sessionHeaders: jest.Mock };
 const share = jest.requireMock('./platform/share') as { shareAvailable: jest.Mock; shareFile: jest.Mock };
@@ -77,6 +79,13 @@ describe('sweepCache', () => {
     fs.failing.add(`${CACHE}ImagePicker/`);
     sweepCache();
     expect([...fs.entries]).toEqual([`${CACHE}ImagePicker/`]);
+  });
+
+  it('touches nothing where there is no file system (the web build)', () => {
+    fs.entries.add(`${CACHE}ImagePicker/`).add(`${CACHE}ImagePicker/a.jpg`);
+    fs.hasFileSystem.mockReturnValueOnce(false);
+    expect(() => sweepCache()).not.toThrow();
+    expect([...fs.entries].sort()).toEqual([`${CACHE}ImagePicker/`, `${CACHE}ImagePicker/a.jpg`]);
   });
 });
 

@@ -23,6 +23,7 @@ const DOWNLOAD_FOLDER = 'files';
 
 /** Deletes the temporary folders; a folder that cannot be deleted stays until the next sweep. */
 export function sweepCache(): void {
+  if (!files.hasFileSystem()) return;
   for (const name of TEMP_FOLDERS) {
     try {
       const uri = files.cacheFolderUri(name);

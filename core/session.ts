@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { AppConfig, Session, apiPath } from '../contract';
+import { apiPath } from '../contract/paths';
+import { AppConfig, Session } from '../contract/records/core';
 import { api, type ApiReply } from './api';
 import { storedJar } from './auth';
 import { conversationsOwner } from './conversations';

@@ -5,8 +5,7 @@ import * as z from 'zod';
 import { AnswerSource, AnswerTail, CalculatorCard, CitationCheck, IntakeQuestions } from './answers';
 import { date, text, trimmed, uuid, whole } from './forms';
 
-/** The request header that carries the client string on every call. */
-export const CLIENT_HEADER = 'x-mz-client';
+export { CLIENT_HEADER } from '../client';
 
 export const Platform = z.enum(['web', 'android', 'ios']);
 export type Platform = z.infer<typeof Platform>;

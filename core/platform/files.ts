@@ -7,6 +7,11 @@ import { Platform } from 'react-native';
 
 const onWeb = Platform.OS === 'web';
 
+/** False on the web build, where every call of the file system module only warns that it is missing. */
+export function hasFileSystem(): boolean {
+  return !onWeb;
+}
+
 /** The cache folder's own URI (with its final "/"). */
 export function cacheUri(): string {
   return Paths.cache.uri;

@@ -125,6 +125,7 @@ describe('the rendered pages folder', () => {
         'file:///c/keep/',
       ]);
       jest.doMock('./files', () => ({
+        hasFileSystem: () => true,
         cacheFolderUri: (name: string) => `file:///c/${name}/`,
         folderExists: (uri: string) => entries.has(uri),
         deleteFolder: (uri: string) => {
