@@ -3,7 +3,7 @@
 // contract is the native one: the send movement lasts 600 ms, is reported once, at the latest after
 // 1200 ms, and at once under reduced motion.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SEND_CAP_MS, markA11y, type MarkAnimationProps, type MarkFile } from './markFiles';
 import { useReducedMotion } from '../useReducedMotion';
@@ -13,13 +13,36 @@ export type { MarkAnimationProps, MarkFile } from './markFiles';
 const SEND_MS = 600;
 const DOTS = [0, 1, 2, 3, 4, 5];
 
+// The pulse runs as a CSS animation: driven from script, every frame of it would be a React render on the
+// main thread (react-native-web has no native driver), for as long as the mark is on screen.
+function pulseStyle(i: number, ms: number): ViewStyle {
+  const web = {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 1 },
+        [`${((i + 1) / 8) * 100}%`]: { opacity: 1 },
+        [`${((i + 2) / 8) * 100}%`]: { opacity: 0.45 },
+        '100%': { opacity: 1 },
+      },
+    ],
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  };
+  return web as unknown as ViewStyle;
+}
+
+const PULSE = {
+  loader: StyleSheet.create(Object.fromEntries(DOTS.map((i) => [i, pulseStyle(i, 1500)]))),
+  other: StyleSheet.create(Object.fromEntries(DOTS.map((i) => [i, pulseStyle(i, 3000)]))),
+};
+
 function colours(file: MarkFile): [string, string] {
   return file === 'mark-home' ? ['#FFFFFF', '#9CC3EE'] : ['#0F0F3D', '#3784CC'];
 }
 
 export function MarkAnimation({ file, size, sending = false, onSent, label }: MarkAnimationProps) {
   const reduced = useReducedMotion();
-  const [pulse] = useState(() => new Animated.Value(0));
   const [away] = useState(() => new Animated.Value(0));
   const sent = useRef(false);
   const onSentNow = useRef(onSent);
@@ -38,28 +61,25 @@ export function MarkAnimation({ file, size, sending = false, onSent, label }: Ma
   }, [sending]);
 
   useEffect(() => {
-    pulse.stopAnimation();
     away.stopAnimation();
     if (reduced) {
-      pulse.setValue(0);
       away.setValue(0);
       if (sending) reportSent();
       return;
     }
     if (!sending) {
       away.setValue(0);
-      const loop = Animated.loop(
-        Animated.timing(pulse, { toValue: 1, duration: file === 'mark-loader' ? 1500 : 3000, useNativeDriver: false }),
-      );
-      loop.start();
-      return () => loop.stop();
+      return;
     }
     const cap = setTimeout(reportSent, SEND_CAP_MS);
-    Animated.timing(away, { toValue: 1, duration: SEND_MS, easing: Easing.in(Easing.quad), useNativeDriver: false }).start(
-      ({ finished }) => finished && reportSent(),
-    );
+    Animated.timing(away, {
+      toValue: 1,
+      duration: SEND_MS,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: false,
+    }).start(({ finished }) => finished && reportSent());
     return () => clearTimeout(cap);
-  }, [file, reduced, sending, pulse, away, reportSent]);
+  }, [reduced, sending, away, reportSent]);
 
   const [a, b] = colours(file);
   const dot = size / 6;
@@ -81,19 +101,18 @@ export function MarkAnimation({ file, size, sending = false, onSent, label }: Ma
         }}
       >
         {DOTS.map((i) => (
-          <Animated.View
+          <View
             key={i}
-            style={{
-              width: dot,
-              height: dot,
-              margin: dot / 8,
-              borderRadius: dot / 2,
-              backgroundColor: i % 2 ? b : a,
-              opacity: pulse.interpolate({
-                inputRange: [0, (i + 1) / 8, (i + 2) / 8, 1],
-                outputRange: [1, 1, 0.45, 1],
-              }),
-            }}
+            style={[
+              {
+                width: dot,
+                height: dot,
+                margin: dot / 8,
+                borderRadius: dot / 2,
+                backgroundColor: i % 2 ? b : a,
+              },
+              reduced || sending ? null : (file === 'mark-loader' ? PULSE.loader : PULSE.other)[i],
+            ]}
           />
         ))}
       </Animated.View>
