@@ -2,7 +2,7 @@
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, Share, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressedState } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
@@ -107,16 +107,21 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
         </T>
       ) : null}
 
-      {sections.map((section, si) => (
-        <Section
-          key={si}
-          section={section}
-          finished={finished}
-          sources={turn.sources}
-          citations={turn.citations}
-          onSource={setOpenSource}
-        />
-      ))}
+      {sections.length ? (
+        <View style={styles.sections}>
+          {sections.map((section, si) => (
+            <Section
+              key={si}
+              first={si === 0}
+              section={section}
+              finished={finished}
+              sources={turn.sources}
+              citations={turn.citations}
+              onSource={setOpenSource}
+            />
+          ))}
+        </View>
+      ) : null}
 
       {turn.intake && complete && last ? (
         <Intake turn={turn} onAsk={(text) => onAsk(text, { noIntake: true })} />
@@ -240,6 +245,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
 }
 
 interface SectionProps {
+  first: boolean;
   section: AnswerSection;
   finished: boolean;
   sources: AnswerSource[];
@@ -253,10 +259,10 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
 // While an answer streams in, the parser hands back the same blocks for the text that did not change:
 // only the growing section draws again.
 const Section = memo(
-  function Section({ section, finished, sources, citations, onSource }: SectionProps) {
+  function Section({ first, section, finished, sources, citations, onSource }: SectionProps) {
     const chips = finished ? chipsOf(section.cites, sources, citations) : [];
     return (
-      <View style={styles.section}>
+      <View style={[styles.section, !first && styles.nextSection]}>
         {section.title ? (
           <T w="semibold" style={styles.sectionTitle}>
             {section.title}
@@ -276,6 +282,7 @@ const Section = memo(
     );
   },
   (a, b) =>
+    a.first === b.first &&
     a.finished === b.finished &&
     a.sources === b.sources &&
     a.citations === b.citations &&
@@ -299,7 +306,13 @@ const styles = StyleSheet.create({
   },
   checkedText: { color: look.bodyText },
   body: { color: look.bodyText },
+  // A column flexbox lays all its items out again whenever one of them grows, and each of them in turn
+  // lays out its whole text: a streamed answer's layout grew with its length. On the web its sections
+  // stand in a plain block, where the finished ones keep their layout and only the growing one is redone.
+  sections: Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {},
   section: { gap: 8 },
+  // The spacing of the answer's own column.
+  nextSection: { marginTop: 10 },
   sectionTitle: { color: look.primary },
   // The chips' 48-point press areas overlap the section's spacing, so the row looks as tight as before.
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginVertical: -11 },

@@ -168,3 +168,22 @@ describe('which edges of a wide grid fade', () => {
     expect(hiddenEdges(view, content, moved)).toEqual(edges);
   });
 });
+
+describe('a growing block drawn again', () => {
+  const line = (...runs: [string, boolean][]) => runs.map(([text, bold]) => ({ text, bold }));
+  const block = (last: ReturnType<typeof line>) => ({
+    kind: 'paragraph' as const,
+    lines: [line(['ثابت', false]), last],
+  });
+  // Drawn again over the old block, it shows exactly what it shows when drawn afresh.
+  test.each([
+    ['a run whose text grew', line(['الف', false], ['ب', true]), line(['الف', false], ['ب پ', true])],
+    ['a run that turned bold', line(['الف', false]), line(['الف', true])],
+    ['a run added', line(['الف', false]), line(['الف', false], ['ت', true])],
+  ])('%s', async (_, before, after) => {
+    const fresh = (await render(<BlockView block={block(after)} />)).toJSON();
+    const view = await render(<BlockView block={block(before)} />);
+    await view.rerender(<BlockView block={block(after)} />);
+    expect(view.toJSON()).toEqual(fresh);
+  });
+});

@@ -21,21 +21,29 @@ import { Marked } from '../find/Marked';
 
 const chat = messages.fa.chat;
 
-export function Runs({ runs, style }: { runs: TextRun[]; style?: StyleProp<TextStyle> }) {
-  return (
-    <T variant="small" style={[styles.runs, style]}>
-      {runs.map((r, i) =>
-        r.bold ? (
-          <T key={i} w="semibold" variant="small" style={styles.bold}>
-            <Marked>{r.text}</Marked>
-          </T>
-        ) : (
-          <Marked key={i}>{r.text}</Marked>
-        ),
-      )}
-    </T>
-  );
-}
+const sameRuns = (a: TextRun[], b: TextRun[]) =>
+  a === b || (a.length === b.length && a.every((r, i) => r.text === b[i].text && r.bold === b[i].bold));
+
+// While a block grows, the parser hands back its lines anew: a line whose text did not change is not
+// drawn again, only the growing one.
+export const Runs = memo(
+  function Runs({ runs, style }: { runs: TextRun[]; style?: StyleProp<TextStyle> }) {
+    return (
+      <T variant="small" style={[styles.runs, style]}>
+        {runs.map((r, i) =>
+          r.bold ? (
+            <T key={i} w="semibold" variant="small" style={styles.bold}>
+              <Marked>{r.text}</Marked>
+            </T>
+          ) : (
+            <Marked key={i}>{r.text}</Marked>
+          ),
+        )}
+      </T>
+    );
+  },
+  (a, b) => a.style === b.style && sameRuns(a.runs, b.runs),
+);
 
 const cellText = (cell: TextRun[]) => cell.map((r) => r.text).join('');
 

@@ -1,6 +1,6 @@
 import { api } from '../../core/api';
 import { patchConversation } from '../../core/conversations';
-import { createConversation, RECOVER_TRIES } from './conversation';
+import { createConversation, MAX_PACE_MS, nextFrame, paceAfter, RECOVER_TRIES } from './conversation';
 import {
   CASE,
   CONV,
@@ -278,11 +278,14 @@ describe('reading the answer stream', () => {
 });
 
 describe('stream events reach the turn once a frame', () => {
-  /** Frames that the test runs by hand; `booked` counts the ones still waiting. */
+  /** Frames that the test runs by hand; `booked` counts the ones still waiting, `waits` the pace each asked for. */
   function manualFrames() {
     const runs: ((() => void) | null)[] = [];
+    const waits: number[] = [];
     return {
-      frame: (run: () => void) => {
+      waits,
+      frame: (run: () => void, afterMs: number) => {
+        waits.push(afterMs);
         const i = runs.push(run) - 1;
         return () => {
           runs[i] = null;
@@ -357,6 +360,48 @@ describe('stream events reach the turn once a frame', () => {
     stream.end();
     expect(await sent).toBe('ok');
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+  });
+
+  test('the pace between changes grows with the text, within its bound, and never holds back the start', () => {
+    const paces = [0, 100, 400, 1000, 2000, 5000, 20_000, 200_000].map(paceAfter);
+    expect(paces.slice(0, 3)).toEqual([0, 0, 0]);
+    paces.slice(1).forEach((p, i) => expect(p).toBeGreaterThanOrEqual(paces[i]));
+    expect(paces[4]).toBeGreaterThan(0);
+    expect(paces[4]).toBeLessThan(MAX_PACE_MS);
+    expect(paces.at(-1)).toBe(MAX_PACE_MS);
+  });
+
+  test('a long answer waits its pace for the next change; its text still arrives whole and in order', async () => {
+    const { c, stream, frames, changes, turn } = await batched();
+    const sent = c.send('سؤال');
+    await settle();
+    changes.length = 0;
+    const long = 'ماده '.repeat(1200);
+    stream.push(frame(meta) + tokens(long));
+    await settle();
+    // The first text takes the next frame, with no pace before it.
+    expect(frames.waits.at(-1)).toBe(0);
+    frames.paint();
+    stream.push(tokens(' الف'));
+    await settle();
+    stream.push(tokens(' ب'));
+    await settle();
+    expect(frames.booked).toBe(1);
+    expect(frames.waits.at(-1)).toBe(paceAfter(long.length));
+    expect(frames.waits.at(-1)).toBeGreaterThan(0);
+    frames.paint();
+    expect(changes).toEqual([long, `${long} الف ب`]);
+
+    // "done" while a paced change waits: applied at once, the waiting change called off.
+    stream.push(tokens(' پ'));
+    await settle();
+    expect(frames.booked).toBe(1);
+    stream.push(frame({ type: 'done', text: 'نهایی', notice: false }));
+    await settle();
+    expect(frames.booked).toBe(0);
+    expect(turn()).toMatchObject({ status: 'complete', text: 'نهایی' });
+    stream.end();
+    expect(await sent).toBe('ok');
   });
 
   test('a stop keeps the text read before it; nothing read after it shows', async () => {
@@ -773,5 +818,58 @@ describe('pin, delete and case binding', () => {
     await c.ensure();
     c.forCase(null);
     expect(c.getState().theCase?.id).toBe(CASE);
+  });
+});
+
+describe('the frame a batch of stream events waits for', () => {
+  let frames: Map<number, () => void>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = new Map();
+    let next = 0;
+    globalThis.requestAnimationFrame = (run: FrameRequestCallback) => {
+      frames.set(++next, () => run(0));
+      return next;
+    };
+    globalThis.cancelAnimationFrame = (handle?: number | null) => {
+      if (handle != null) frames.delete(handle);
+    };
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
+  });
+  const paint = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((run) => run());
+  };
+
+  test.each([
+    ['no pace: the next frame', 0, 0],
+    ['a pace: the first frame after it', 120, 120],
+  ])('%s', (_, afterMs, frameFrom) => {
+    const run = jest.fn();
+    nextFrame(run, afterMs);
+    jest.advanceTimersByTime(Math.max(0, frameFrom - 1));
+    paint();
+    expect(run).toHaveBeenCalledTimes(frameFrom === 0 ? 1 : 0);
+    jest.advanceTimersByTime(1);
+    paint();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['while the pace runs', 0],
+    ['once its frame is booked', 120],
+  ])('called off %s, it never runs', (_, elapsed) => {
+    const run = jest.fn();
+    const cancel = nextFrame(run, 120);
+    jest.advanceTimersByTime(elapsed);
+    cancel();
+    jest.advanceTimersByTime(500);
+    paint();
+    expect(run).not.toHaveBeenCalled();
   });
 });

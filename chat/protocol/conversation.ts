@@ -67,22 +67,45 @@ interface ActiveSend {
   unbook: (() => void) | null;
 }
 
-/** Runs `run` before the next paint; gives a way to call it off. */
-export type FrameScheduler = (run: () => void) => () => void;
+/** Runs `run` before the first paint at least `afterMs` from now; gives a way to call it off. */
+export type FrameScheduler = (run: () => void, afterMs: number) => () => void;
 
-const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(handle);
+export const nextFrame: FrameScheduler = (run, afterMs) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, Math.max(16, afterMs));
+    return () => clearTimeout(timer);
   }
-  const timer = setTimeout(run, 16);
-  return () => clearTimeout(timer);
+  let handle: number | null = null;
+  const paint = () => {
+    handle = requestAnimationFrame(run);
+  };
+  if (afterMs <= 0) {
+    paint();
+    return () => cancelAnimationFrame(handle!);
+  }
+  const timer = setTimeout(paint, afterMs);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== null) cancelAnimationFrame(handle);
+  };
 };
+
+// Each change of a growing answer costs a render, a layout of its text and the list's measuring, and
+// that cost grows with the text; at every frame a long answer saturates a slow phone. So a short answer
+// changes every frame, and a longer one waits a little more between changes, up to a few a second.
+const PACE_FREE_CHARS = 400;
+const PACE_CHARS_PER_MS = 20;
+export const MAX_PACE_MS = 250;
+
+/** How long the turn waits after a change before it takes the next batch, by the length of its text. */
+export function paceAfter(textLength: number): number {
+  return Math.min(MAX_PACE_MS, Math.max(0, Math.round((textLength - PACE_FREE_CHARS) / PACE_CHARS_PER_MS)));
+}
 
 export interface ConversationOptions {
   uuid?: () => string;
   sleep?: (ms: number, signal?: AbortSignal) => Promise<void>;
-  /** When batched stream events are applied; before the next paint unless a test says otherwise. */
+  /** When batched stream events are applied: before a paint, after the pace; a test may run them by hand. */
   frame?: FrameScheduler;
 }
 
@@ -149,7 +172,8 @@ export function createConversation(options: ConversationOptions = {}) {
   }
 
   // Tokens come faster than frames: the turn (and every view over it) changes at most once a frame, and
-  // that change carries every event read until then, in order. The end of an answer is applied at once.
+  // less often as its text grows; each change carries every event read until then, in order. The end of
+  // an answer is applied at once.
   function queue(s: ActiveSend, events: AnswerStreamEvent[], now: boolean) {
     s.queued.push(...events);
     if (now) {
@@ -158,11 +182,12 @@ export function createConversation(options: ConversationOptions = {}) {
     }
     if (s.unbook || !s.queued.length) return;
     let ran = false;
+    const shown = s.epoch === epoch ? (state().turns[s.index]?.text.length ?? 0) : 0;
     const unbook = frame(() => {
       ran = true;
       s.unbook = null;
       flush(s);
-    });
+    }, paceAfter(shown));
     if (!ran) s.unbook = unbook;
   }
 
