@@ -121,6 +121,35 @@ test('stop while streaming ends the turn "stopped", and the service hears of it'
   await expect(lastAnswer(page).getByText(ANSWER_END, { exact: true })).toHaveCount(0);
 });
 
+test('scrolled up while an answer streams, the view holds still; back at the bottom it follows again', async ({
+  page,
+  service,
+}) => {
+  await service.config({ answer: { script: 'full', tokenDelayMs: 500, wordsPerToken: 8 } });
+  await signedInHome(page, service);
+  await ask(page, QUESTION);
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const view = await box('chat-thread-scroll');
+  const turnBottom = async () => ((b) => b.y + b.height)(await box('turn-0'));
+  // Following: the growing answer keeps its end at the bottom of the thread.
+  await expect.poll(async () => (await box('question-0')).y, { timeout: 20_000 }).toBeLessThan(view.y - 100);
+  expect(Math.abs((await turnBottom()) - (view.y + view.height))).toBeLessThan(24);
+
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(300);
+  const held = (await box('question-0')).y;
+  expect(held).toBeGreaterThan(view.y - 100);
+  const height = (await box('turn-0')).height;
+  await expect.poll(async () => (await box('turn-0')).height, { timeout: 15_000 }).toBeGreaterThan(height + 100);
+  expect(Math.abs((await box('question-0')).y - held)).toBeLessThan(2);
+
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(turnBottom).toBeGreaterThan(view.y + view.height - 24);
+  await complete(page);
+  expect(Math.abs((await turnBottom()) - (view.y + view.height))).toBeLessThan(24);
+});
+
 test('a 429 refusal shows its message on the turn', async ({ page, service }) => {
   await signedInHome(page, service);
   await service.faults({ method: 'POST', path: ANSWER_POST, status: 429, error: 'too_fast', times: 1 });

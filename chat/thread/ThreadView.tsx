@@ -74,31 +74,35 @@ const Header = memo(function Header(p: Pick<ThreadViewProps, 'title' | 'menuButt
 
 type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'followPaused' | 'onAsk' | 'onRate'>;
 
-// Enough turns drawn at first to fill the screen; the window beyond the view is a few screens deep.
-const FIRST_DRAWN = 6;
-const WINDOW_SCREENS = 7;
+// The newest turn is drawn first and alone: one drawn answer is costly, and it fills the screen. Older
+// turns join above, one a batch, as the reader scrolls up; the window beyond the view stays a few screens.
+const FIRST_DRAWN = 1;
+const WINDOW_SCREENS = 5;
 const keyOf = (place: number) => String(place);
 const Gap = () => <View style={styles.gap} />;
 const countOf = (s: { turns: Turn[] }) => s.turns.length;
 
-// The list holds only the turns' places: a streamed answer changes its own row, and the list (its cells
-// and its scroller) draws again only when a turn is added or goes.
+// The list holds only the turns' places, newest first: a streamed answer changes its own row, and the
+// list (its cells and its scroller) draws again only when a turn is added or goes. Inverted, it starts at
+// the newest turn at the bottom, and older turns drawn above move nothing the reader looks at.
 const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, onRate }: TurnListProps) {
   const count = useSelected(source.subscribe, source.getState, countOf);
-  const places = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const places = useMemo(() => Array.from({ length: count }, (_, i) => count - 1 - i), [count]);
   const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
   const renderItem: ListRenderItem<number> = useCallback(
-    ({ index }) => <TurnRow place={index} source={source} last={index === count - 1} onAsk={onAsk} onRate={onRate} />,
+    ({ item }) => <TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} />,
     [count, source, onAsk, onRate],
   );
   return (
     <FlatList
       ref={attach}
+      inverted
       data={places}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}
       initialNumToRender={FIRST_DRAWN}
+      maxToRenderPerBatch={1}
       windowSize={WINDOW_SCREENS}
       style={styles.fill}
       contentContainerStyle={styles.thread}
@@ -109,11 +113,16 @@ const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, o
       onMomentumScrollEnd={onSettled}
       onContentSizeChange={followPaused ? undefined : followDown}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      maintainVisibleContentPosition={KEEP_VISIBLE}
       keyboardShouldPersistTaps="handled"
       testID="chat-thread-scroll"
     />
   );
 });
+
+// On the phone: an answer growing at the bottom while the reader is scrolled up moves nothing they look
+// at (the browser's scroll anchoring does the same on the web).
+const KEEP_VISIBLE = { minIndexForVisible: 1 };
 
 interface TurnRowProps {
   place: number;

@@ -1,21 +1,20 @@
 import { followAfterScroll, followAfterSettle } from './follow';
 
-// A thread 2000 high in a view 600 high: the bottom is at y = 1400.
-const at = (y: number) => ({ y, contentHeight: 2000, visibleHeight: 600 });
-
+// Offsets are distances above the thread's bottom.
 test.each([
-  ['scrolling up by more than a pixel lets go', true, 1400, 1398, false],
-  ['a pixel of jitter keeps hold', true, 1400, 1399, true],
-  ['coming back within 8 px of the bottom takes hold', false, 1300, 1393, true],
-  ['9 px short of the bottom changes nothing', false, 1300, 1391, false],
-  ['scrolling down in the middle keeps the state', true, 900, 1000, true],
-])('%s', (_, following, lastY, y, after) => {
-  expect(followAfterScroll(following, lastY, at(y))).toBe(after);
+  ['scrolling up by more than a pixel lets go', true, 0, 2, false],
+  ['a pixel of jitter keeps hold', true, 0, 1, true],
+  ['coming back within 8 px of the bottom takes hold', false, 100, 7, true],
+  ['9 px short of the bottom changes nothing', false, 100, 9, false],
+  ['scrolling down in the middle keeps the state', true, 500, 400, true],
+  ['scrolling up in the middle lets go', true, 400, 500, false],
+])('%s', (_, following, last, now, after) => {
+  expect(followAfterScroll(following, last, now)).toBe(after);
 });
 
 test.each([
-  [1377, true],
-  [1376, false],
-])('a drag or momentum that rests at %d follows: %s', (y, after) => {
-  expect(followAfterSettle(at(y))).toBe(after);
+  [23, true],
+  [24, false],
+])('a drag or momentum that rests %d px above the bottom follows: %s', (now, after) => {
+  expect(followAfterSettle(now)).toBe(after);
 });
