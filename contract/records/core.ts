@@ -162,3 +162,7 @@ export const Feedback = z.object({
   comment: trimmed({ max: 1000 }).optional(),
 });
 export type Feedback = z.infer<typeof Feedback>;
+
+/** The reply to a create: the new record's id, a UUID since it goes into later paths. Other fields are the endpoint's. */
+export const Created = z.looseObject({ id: uuid() });
+export type Created = z.infer<typeof Created>;
