@@ -43,7 +43,7 @@ const FILE_SCHEME = 'file://';
  */
 function pathSegments(uri: string): string[] | undefined {
   if (!uri.startsWith(FILE_SCHEME)) return undefined;
-  const raw = uri.slice(FILE_SCHEME.length).split(/[?#]/, 1)[0];
+  const raw = uri.slice(FILE_SCHEME.length).split(/[?#]/, 1)[0] ?? '';
   if (!raw.startsWith('/')) return undefined;
   let decoded: string;
   try {

@@ -52,7 +52,7 @@ export function sentPages(previews: PagePreviews | undefined, pageCount: number)
     return page ? [{ ...page, n: i + 1 }] : [];
   });
   if (pages.length !== pageCount) return undefined;
-  return { pages, kept: [], large: (i) => previews.large(kept[i - 1]) };
+  return { pages, kept: [], large: (i) => previews.large(kept[i - 1] ?? i) };
 }
 
 export interface ReadyProps {

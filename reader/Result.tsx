@@ -40,7 +40,9 @@ export function sortedRisks<R extends { level: RiskLevel }>(risks: readonly R[])
 /** A summons date written 1403/5/9 as a day value, or undefined for any other text. */
 export function dateValueOf(date: string): string | undefined {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(date);
-  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : undefined;
+  if (!m) return undefined;
+  const [, y, mo = '', d = ''] = m;
+  return `${y}-${mo.padStart(2, '0')}-${d.padStart(2, '0')}`;
 }
 
 export interface ResultProps {

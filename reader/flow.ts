@@ -22,7 +22,7 @@ export interface Sending {
 export function toSend(picked: readonly PickedFile[], previews: PagePreviews): Sending {
   if (previews.failed) return { files: [...picked] };
   if (previews.source === 'photos') {
-    return { files: previews.kept.flatMap((n) => (picked[n - 1] ? [picked[n - 1]] : [])) };
+    return { files: previews.kept.flatMap((n) => picked[n - 1] ?? []) };
   }
   const all = previews.kept.length >= previews.pages.length;
   return all ? { files: [...picked] } : { files: [...picked], pages: [...previews.kept] };

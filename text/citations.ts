@@ -112,7 +112,7 @@ export function parseCitations(text: string): Citation[] {
       const y = YEAR_AFTER.exec(t.slice((m.index ?? 0) + whole.length));
       if (y) year = Number(y[1]);
     }
-    for (const piece of numbers.split(SPLIT)) {
+    for (const piece of (numbers ?? '').split(SPLIT)) {
       const c: Citation = { article: piece.replace(/\s+/g, ' ').trim(), match: whole.trim() };
       if (note) c.note = note;
       if (backReference && law) c.refersBack = true;

@@ -5,7 +5,7 @@ export const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** Every ASCII digit becomes the Persian digit of the same value; Arabic-Indic digits stay as they are. */
 export function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48]);
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[d.charCodeAt(0) - 48] ?? d);
 }
 
 /** Every Persian and Arabic-Indic digit becomes the ASCII digit of the same value. */

@@ -3,7 +3,7 @@
 import { persianToLatinDigits } from './digits';
 import { WS } from './normalize';
 
-const BREAKS = [
+const BREAKS: readonly [number, ...number[]] = [
   -61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394, 2456, 3178,
 ];
 
@@ -44,10 +44,10 @@ export interface YearFacts {
 export function jalCal(jy: number): YearFacts {
   const gy = jy + 621;
   let leapJ = -14;
-  let jp = BREAKS[0];
+  const [first, ...later] = BREAKS;
+  let jp = first;
   let jump = 0;
-  for (let i = 1; i < BREAKS.length; i += 1) {
-    const jm = BREAKS[i];
+  for (const jm of later) {
     jump = jm - jp;
     if (jy < jm) break;
     leapJ = leapJ + div(jump, 33) * 8 + div(mod(jump, 33), 4);

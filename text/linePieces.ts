@@ -43,7 +43,7 @@ export function linePieces(line: string): LinePiece[] {
 
 /** The text handed to the drawing object: brackets mirrored in Persian, Persian-digit numbers reversed. */
 export function shownPiece(piece: LinePiece): string {
-  if (piece.kind === 'rtl') return piece.text.replace(/[()«»[\]]/g, (c) => MIRROR[c]);
+  if (piece.kind === 'rtl') return piece.text.replace(/[()«»[\]]/g, (c) => MIRROR[c] ?? c);
   if (piece.kind === 'ltr' && NON_LATIN_DIGIT.test(piece.text) && !LATIN_LETTER.test(piece.text)) {
     return Array.from(piece.text).reverse().join('');
   }

@@ -34,7 +34,7 @@ export interface NormalizeOptions {
 /** The order matters: the letter map runs after composition, white space is collapsed after the ZWNJ rule. */
 export function normalize(text: string, options?: NormalizeOptions): string {
   let t = text.normalize('NFC');
-  t = t.replace(LETTERS, (c) => LETTER_MAP[c]);
+  t = t.replace(LETTERS, (c) => LETTER_MAP[c] ?? c);
   t = t.replace(DIACRITICS, '').replace(TATWEEL, '');
   t = toLatinDigits(t);
   t = options?.keepZwnj ? t.replace(ZWNJ_RUNS, ZWNJ) : t.replace(ZWNJ_ONE, ' ');

@@ -53,7 +53,7 @@ export function ListSkeleton({ rows = 4 }: { rows?: number }) {
       <View style={styles.list} testID="list-skeleton">
         {Array.from({ length: rows }, (_, i) => (
           <View key={i} style={styles.card} testID="skeleton-card">
-            <Bar width={CARD_WIDTHS[i % 4]} height={14} />
+            <Bar width={CARD_WIDTHS[i % CARD_WIDTHS.length] ?? '100%'} height={14} />
             <Bar width="33%" height={12} />
           </View>
         ))}

@@ -47,7 +47,7 @@ export function Intake({ turn, onAsk }: { turn: Turn; onAsk: (text: string) => v
           testID={`intake-change-${i}`}
         >
           <T variant="small" style={styles.answeredText}>
-            {`${questions[i].question} `}
+            {`${questions[i]?.question ?? ''} `}
             <T variant="small" w="semibold">
               {a ?? chat.intakeSkipped}
             </T>

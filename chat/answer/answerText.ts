@@ -21,7 +21,7 @@ export function withoutCitationMarkers(text: string): string {
   let kept = 0;
   for (const m of text.matchAll(CITATION_MARKER)) {
     let start = m.index;
-    while (start > kept && BLANK.test(text[start - 1])) start--;
+    while (start > kept && BLANK.test(text.charAt(start - 1))) start--;
     out += text.slice(kept, start);
     kept = m.index + m[0].length;
   }

@@ -22,7 +22,7 @@ import { Marked } from '../find/Marked';
 const chat = messages.fa.chat;
 
 const sameRuns = (a: TextRun[], b: TextRun[]) =>
-  a === b || (a.length === b.length && a.every((r, i) => r.text === b[i].text && r.bold === b[i].bold));
+  a === b || (a.length === b.length && a.every((r, i) => r.text === b[i]?.text && r.bold === b[i]?.bold));
 
 // While a block grows, the parser hands back its lines anew: a line whose text did not change is not
 // drawn again, only the growing one.

@@ -34,6 +34,7 @@ export const fromCamera = (photos: PickerFile[]): PickedFile[] => asImages(photo
 
 /** The attachment row's name: the file's own for one file, "n عکس" for several. */
 export function uploadName(files: PickedFile[]): string {
-  if (files.length === 1) return files[0].name;
+  const [only] = files;
+  if (only && files.length === 1) return only.name;
   return fill(messages.fa.chat.composer.photos, { n: toPersianDigits(String(files.length)) });
 }

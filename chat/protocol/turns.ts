@@ -106,7 +106,10 @@ export function turnsOf(messages: ChatMessage[]): Turn[] {
   const turns: Turn[] = [];
   for (const m of messages) {
     if (m.role === 'user') turns.push({ ...blankTurn(m.text), status: 'complete' });
-    else if (turns.length) turns[turns.length - 1] = withMessage(turns[turns.length - 1], m);
+    else {
+      const last = turns.at(-1);
+      if (last) turns[turns.length - 1] = withMessage(last, m);
+    }
   }
   return turns;
 }

@@ -42,7 +42,9 @@ export function clientPieces(value: string): ClientPieces | undefined {
   const [platform, channel, version, ...rest] = value.split('/');
   const p = Platform.safeParse(platform);
   const c = Channel.safeParse(channel);
-  if (!p.success || !c.success || !VERSION_RE.test(version ?? '') || rest.length === 0) return undefined;
+  if (!p.success || !c.success || version === undefined || !VERSION_RE.test(version) || rest.length === 0) {
+    return undefined;
+  }
   return { platform: p.data, channel: c.data, version, build: rest.join('/') };
 }
 

@@ -31,8 +31,9 @@ export function heldPhotos(photos: readonly Photo[]): PickedFile[] {
 
 /** The name a held set suggests: one file's name without its last extension, nothing for several. */
 export function presetName(files: readonly PickedFile[]): string {
-  if (files.length !== 1) return '';
-  const name = files[0].name;
+  const [only] = files;
+  if (!only || files.length !== 1) return '';
+  const name = only.name;
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(0, dot);
 }

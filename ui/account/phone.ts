@@ -58,5 +58,5 @@ const BY_CODE: Record<string, SignInKey> = {
 export function failureKey(error: AuthFailure): SignInKey {
   if (error.status === 0) return 'network';
   const code = error.code;
-  return code && Object.prototype.hasOwnProperty.call(BY_CODE, code) ? BY_CODE[code] : 'failed';
+  return code && Object.prototype.hasOwnProperty.call(BY_CODE, code) ? (BY_CODE[code] ?? 'failed') : 'failed';
 }
