@@ -1,7 +1,6 @@
 // Screens show Persian digits; every parser reads ASCII ones.
 
 export const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-export const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** Every ASCII digit becomes the Persian digit of the same value; Arabic-Indic digits stay as they are. */
 export function toPersianDigits(text: string): string {

@@ -53,5 +53,3 @@ export const endpoints = {
   getOrder: { method: 'GET', path: '/api/v1/billing/orders/{id}', reply: OrderView },
   getInvoice: { method: 'GET', path: '/api/v1/billing/invoices/{id}', file: 'application/pdf' },
 } as const satisfies Record<string, Endpoint>;
-
-export type Operation = keyof typeof endpoints;

@@ -2,10 +2,6 @@ import { AppState, type AppStateStatus, Linking } from 'react-native';
 
 export type AppStatus = AppStateStatus;
 
-export function appStatus(): AppStatus {
-  return AppState.currentState;
-}
-
 /** Calls the listener whenever the app moves between foreground and background; gives the unsubscribe. */
 export function onAppStatus(listener: (status: AppStatus) => void): () => void {
   const sub = AppState.addEventListener('change', listener);
