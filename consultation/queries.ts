@@ -30,8 +30,10 @@ export async function readDraft(conversationId: string | null, request: Request 
   );
 }
 
-export const sendLead = (body: LeadCreateBody, request: Request = coreRequest): Promise<Outcome<LeadCreated>> =>
-  request(apiPath('leads'), LeadCreated, { method: 'POST', body });
+export const sendLead = (
+  body: LeadCreateBody,
+  request: Request = coreRequest,
+): Promise<Outcome<LeadCreated>> => request(apiPath('leads'), LeadCreated, { method: 'POST', body });
 
 export const startCheckout = (consultationId: string, request: Request = coreRequest) =>
   request(apiPath('leads', 'consultations', consultationId, 'checkout'), CheckoutStarted, { method: 'POST' });

@@ -29,7 +29,8 @@ export interface CalculatorState {
 // The outcome is read field by field later, but it must at least be an object to be one.
 const Outcome = z.custom<CalculatorOutcome>(isObject);
 
-export const calculatorKey = (name: CalculatorName, text: string | null) => ['calculators', name, text] as const;
+export const calculatorKey = (name: CalculatorName, text: string | null) =>
+  ['calculators', name, text] as const;
 
 /**
  * The answer to one set of inputs, given as their JSON text. The wait after the last change is the
