@@ -199,6 +199,18 @@ describe('useCalculator', () => {
     expect(h.result.current).toMatchObject({ outcome: null, failed: false, pending: false });
   });
 
+  it('starts with no answer when the screen is opened again with the same inputs', async () => {
+    mockApi.mockResolvedValueOnce(reply({ status: 200, body: ok('first visit') }));
+    const h = await mount({ a: 1 });
+    await flush(250);
+    await flush();
+    expect(h.result.current.outcome).toEqual(ok('first visit'));
+    await h.unmount();
+    mockApi.mockReturnValueOnce(new Promise(() => undefined));
+    const again = await mount({ a: 1 });
+    expect(again.result.current).toMatchObject({ outcome: null, current: false, pending: true });
+  });
+
   it('sends nothing once the screen has closed, and ignores an answer that arrives after', async () => {
     const late = deferred();
     mockApi.mockReturnValueOnce(late.promise);

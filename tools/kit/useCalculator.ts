@@ -61,10 +61,12 @@ export function useCalculator(name: CalculatorName, inputs: CalculatorInputs | n
       previousQuery?.queryKey[2] === null ? undefined : keepPreviousData(previous),
   });
 
-  // With nothing to ask, the answers go: inputs given again are asked afresh, with nothing on show.
+  // With nothing to ask, the answers go: inputs given again are asked afresh, with nothing on show. So do
+  // they when the screen closes: opened again, it starts with no answer.
   useEffect(() => {
     if (text === null) queryClient.removeQueries({ queryKey: ['calculators', name] });
   }, [name, text]);
+  useEffect(() => () => queryClient.removeQueries({ queryKey: ['calculators', name] }), [name]);
 
   if (text === null) {
     return { outcome: null, current: false, pending: false, failed: false, signedOut: false, retry: noop };
