@@ -28,8 +28,9 @@ test('a request sent from the form shows in the requests list', async ({ page, s
   await page.getByText('دیدن درخواست‌ها').click();
 
   await expect(page).toHaveURL(/\/consultation$/);
-  await expect(page.getByText(SUMMARY)).toBeVisible();
-  await expect(page.getByText('در انتظار تماس').first()).toBeVisible();
+  // The list the form was opened from stays in the stack under this one, and shows the same requests.
+  await expect(page.getByText(SUMMARY).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('در انتظار تماس').filter({ visible: true }).first()).toBeVisible();
   await shot(page, 'consultation-list');
 });
 
