@@ -6,7 +6,7 @@ import { useRevealError } from '../ui/reveal';
 import { Feather } from '../ui/icons';
 import type { LeadCreateBody, LeadDraft } from '../contract';
 import { queryClient, useServiceMutation, useServiceQuery } from '../core/query';
-import { failureOf, isSignedOut } from '../core/request';
+import { isSignedOut } from '../core/request';
 import { fill, lookup, messages } from '../locales';
 import { PROVINCES } from '../text';
 import { colors, InPageLoader, Screen, T, useKeyboardHeight } from '../ui';
@@ -42,7 +42,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
   if (!signedOut && isSignedOut(prefill.error)) setSignedOut(true);
   // Any other failure opens the form empty, on the fallback draft.
   const draft: LeadDraft | null =
-    prefill.data ?? (failureOf(prefill.error) && !isSignedOut(prefill.error) ? FALLBACK_DRAFT : null);
+    prefill.data ?? (prefill.isError && !isSignedOut(prefill.error) ? FALLBACK_DRAFT : null);
   const [form, setForm] = useState<LeadForm>(EMPTY_FORM);
   const [formOf, setFormOf] = useState<LeadDraft | null>(null);
   if (draft && formOf !== draft) {
