@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
 import { api } from '../core/api';
+import { querySettled } from '../core/testing/querySettled';
 import { Consultations } from './Consultations';
 import { aLead, CONSULTATION_ID, ORDER_ID, reply } from './testing/fixtures';
 
@@ -37,12 +38,13 @@ async function open(first: Response | Error) {
   if (first instanceof Error) mockApi.mockRejectedValueOnce(first);
   else mockApi.mockResolvedValueOnce(first);
   await render(<Consultations />);
-  await act(async () => undefined);
+  await querySettled();
 }
 
 async function refocus(answer: Response) {
   mockApi.mockResolvedValueOnce(answer);
   await act(async () => mockFocus());
+  await querySettled();
 }
 
 beforeEach(() => {
@@ -55,24 +57,43 @@ describe('the list', () => {
   it('shows the skeleton until the first reply', async () => {
     mockApi.mockReturnValueOnce(new Promise(() => undefined));
     await render(<Consultations />);
-    expect(mockApi).toHaveBeenCalledWith('/api/v1/leads', undefined);
+    expect(mockApi).toHaveBeenCalledWith('/api/v1/leads', {});
     expect(screen.getByLabelText('در حال بارگذاری…')).toBeTruthy();
     expect(screen.queryByTestId('lead-new')).toBeNull();
   });
 
-  it.each([
-    ['no requests', leads()],
-    ['a status outside the eight', reply(200, { leads: [{ ...aLead(1), status: 'archived' }] })],
-    ['a server error', reply(500, { error: 'internal' })],
-    ['a body that is not JSON', reply(200, 'nope', 'text/plain')],
-    ['no reply', new Error('offline')],
-  ])('after %s shows the intro, the empty state and the new-request button', async (_name, answer) => {
-    await open(answer);
+  it('after a reply with no requests shows the intro, the empty state and the new-request button', async () => {
+    await open(leads());
     expect(screen.getByText(/ثبت درخواست رایگان است/)).toBeTruthy();
     expect(screen.getByText(`هنوز درخواست مشاوره${Z}ای ندارید`)).toBeTruthy();
     expect(screen.queryByTestId('empty-action')).toBeNull();
     await fireEvent.press(screen.getByTestId('lead-new'));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/consultation/new', params: { from: 'menu' } });
+  });
+
+  it.each([
+    ['a status outside the eight', reply(200, { leads: [{ ...aLead(1), status: 'archived' }] })],
+    ['a server error', reply(500, { error: 'internal' })],
+    ['a body that is not JSON', reply(200, 'nope', 'text/plain')],
+    ['no reply', new Error('offline')],
+  ])('after %s says the list was not read, never that there are no requests, and reads again on retry', async (_name, answer) => {
+    await open(answer);
+    expect(screen.getByTestId('leads-failed')).toHaveTextContent('بارگذاری نشد؛ دوباره امتحان کنید.');
+    expect(screen.queryByText(`هنوز درخواست مشاوره${Z}ای ندارید`)).toBeNull();
+    // A new request can still be made.
+    expect(screen.getByTestId('lead-new')).toBeTruthy();
+    mockApi.mockResolvedValueOnce(leads(aLead(1)));
+    await fireEvent.press(screen.getByTestId('leads-retry'));
+    await querySettled();
+    expect(screen.queryByTestId('leads-failed')).toBeNull();
+    expect(screen.getByTestId(`lead-${aLead(1).id}`)).toBeTruthy();
+  });
+
+  it('keeps a shown list when a later read fails, with the failure and its retry above it', async () => {
+    await open(leads(aLead(1)));
+    await refocus(reply(503, {}));
+    expect(screen.getByTestId(`lead-${aLead(1).id}`)).toBeTruthy();
+    expect(screen.getByTestId('leads-failed')).toBeTruthy();
   });
 
   it('shows the cards in the service order', async () => {
@@ -103,6 +124,7 @@ describe('the list', () => {
     await act(async () => mockFocus());
     expect(screen.getByTestId(`lead-${aLead(1).id}`)).toBeTruthy();
     await act(async () => answer(leads(aLead(3))));
+    await querySettled();
     expect(screen.queryByTestId(`lead-${aLead(1).id}`)).toBeNull();
     expect(screen.getByTestId(`lead-${aLead(3).id}`)).toBeTruthy();
   });

@@ -1,43 +1,65 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../ui/icons';
-import type { MyLead } from '../contract';
 import { messages } from '../locales';
-import { colors, EmptyState, ListSkeleton, Screen, T } from '../ui';
+import { useServiceQuery } from '../core/query';
+import { isSignedOut } from '../core/request';
+import { colors, EmptyState, ListSkeleton, OutlinedButton, Screen, T } from '../ui';
 import { FooterBar, Primary } from './buttons';
-import { fetchLeads } from './client';
 import { LeadCard } from './LeadCard';
 import { Notice } from './Notice';
+import { consultationKeys, readLeads } from './queries';
 
 // The user's consultation requests, read afresh each time the screen comes into view.
 
 const fa = messages.fa.leads;
+const failure = messages.fa.practice;
+
+/** A read that failed: what went wrong and a way to ask again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <T variant="small" accessibilityRole="alert" testID="leads-failed">
+        {failure.error}
+      </T>
+      <OutlinedButton testID="leads-retry" label={failure.retry} onPress={onRetry} />
+    </View>
+  );
+}
 
 export function Consultations() {
-  const [leads, setLeads] = useState<MyLead[] | null>(null);
-  const [signedOut, setSignedOut] = useState(false);
-  // Only the latest load may write: an earlier one that ends late is dropped.
-  const loads = useRef(0);
-
+  const read = useServiceQuery({
+    queryKey: consultationKeys.leads,
+    queryFn: () => readLeads(),
+    // The list lives with the screen: opened anew, it starts from the skeleton.
+    gcTime: 0,
+  });
+  // Each return to the screen reads the list again (the first focus joins the read of the opening); the
+  // last list stays on show until the new one is in.
+  const { refetch } = read;
   useFocusEffect(
     useCallback(() => {
-      const mine = ++loads.current;
-      void fetchLeads().then((r) => {
-        if (mine !== loads.current) return;
-        if (r === 'signed_out') setSignedOut(true);
-        else setLeads(r);
-      });
-    }, []),
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
+  // Once told, the sign-in note stays for as long as the screen lives.
+  const [signedOut, setSignedOut] = useState(false);
+  if (!signedOut && isSignedOut(read.error)) setSignedOut(true);
+
+  const leads = read.data;
+  const failed = read.isError && !read.isFetching;
+  const retry = () => void read.refetch();
 
   let body;
   if (signedOut) body = <Notice text={fa.signIn} />;
+  else if (!leads && failed) body = <LoadFailed onRetry={retry} />;
   else if (!leads) body = <ListSkeleton rows={3} />;
   else
     body = (
       <ScrollView contentContainerStyle={styles.page}>
+        {failed ? <LoadFailed onRetry={retry} /> : null}
         <T variant="small" style={styles.muted}>
           {fa.intro}
         </T>
@@ -55,7 +77,7 @@ export function Consultations() {
     );
 
   const footer =
-    !signedOut && leads ? (
+    !signedOut && (leads || failed) ? (
       <FooterBar>
         <Primary
           testID="lead-new"
@@ -77,4 +99,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   page: { padding: 16, gap: 12 },
   muted: { color: colors.muted },
+  failed: { padding: 16, gap: 10, alignItems: 'center' },
 });

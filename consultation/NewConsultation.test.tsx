@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { api } from '../core/api';
+import { querySettled } from '../core/testing/querySettled';
 import { formParams } from './areas';
 import { NewConsultation } from './NewConsultation';
 import { aDraft, CONVERSATION_ID, reply } from './testing/fixtures';
@@ -27,14 +28,14 @@ async function open(prefill: Answer, params = formParams({}), ...sends: Answer[]
     else mockApi.mockImplementationOnce(() => Promise.resolve(a));
   }
   await render(<NewConsultation params={params} />);
-  await act(async () => undefined);
+  await querySettled();
 }
 
 const sent = () => mockApi.mock.calls.filter(([path]) => path === '/api/v1/leads').map(([, o]) => o?.body);
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 async function send() {
   await fireEvent.press(screen.getByTestId('lead-send'));
-  await act(async () => undefined);
+  await querySettled();
 }
 
 beforeEach(() => {
@@ -196,7 +197,7 @@ describe('send', () => {
       await fireEvent(screen.getByTestId('lead-summary'), 'layout', { nativeEvent: { layout: { x: 0, y: 180, width: 320, height: 400 } } });
       await send();
       // The scroll waits for the layout of the draw that shows the message.
-      await act(() => new Promise((r) => setTimeout(r, 5)));
+      await waitFor(() => expect(where === 'end' ? scrollToEnd : scrollTo).toHaveBeenCalled());
       expect(screen.getAllByRole('alert')).toHaveLength(1);
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       const summary = screen.getByTestId('lead-summary');

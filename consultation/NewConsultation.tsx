@@ -1,19 +1,21 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRevealError } from '../ui/reveal';
 import { Feather } from '../ui/icons';
-import type { LeadDraft } from '../contract';
+import type { LeadCreateBody, LeadDraft } from '../contract';
+import { queryClient, useServiceMutation, useServiceQuery } from '../core/query';
+import { isSignedOut } from '../core/request';
 import { fill, lookup, messages } from '../locales';
 import { PROVINCES } from '../text';
 import { colors, InPageLoader, Screen, T, useKeyboardHeight } from '../ui';
 import { AREAS, AREA_LABEL, DAYS, SLOTS, toggleIn, URGENCIES, type FormParams } from './areas';
 import { Primary } from './buttons';
-import { createLead, fetchDraft } from './client';
 import { EMPTY_FORM, FALLBACK_DRAFT, formFromDraft, leadBody, type LeadForm } from './form';
 import { Notice } from './Notice';
 import { palette } from './palette';
+import { consultationKeys, readDraft, sendLead } from './queries';
 import { Box, Card, Chips, Field, FieldError, Pick } from './widgets';
 
 // The consultation request form: the service drafts it, the user corrects it and sends it.
@@ -27,31 +29,38 @@ function sendError(code: string | undefined): string {
 
 export function NewConsultation({ params }: { params: FormParams }) {
   const { conversationId } = params;
-  const [draft, setDraft] = useState<LeadDraft | null>(null);
+  const prefill = useServiceQuery({
+    queryKey: consultationKeys.draft(conversationId),
+    queryFn: () => readDraft(conversationId),
+    // Asked once per opening of the form; another conversation asks again, the last draft on show meanwhile.
+    gcTime: 0,
+    staleTime: Infinity,
+    placeholderData: (previous) => previous,
+  });
+  // Once told, the sign-in note stays until the screen is opened anew.
   const [signedOut, setSignedOut] = useState(false);
+  if (!signedOut && isSignedOut(prefill.error)) setSignedOut(true);
+  // Any other failure opens the form empty, on the fallback draft.
+  const draft: LeadDraft | null =
+    prefill.data ?? (prefill.isError && !isSignedOut(prefill.error) ? FALLBACK_DRAFT : null);
   const [form, setForm] = useState<LeadForm>(EMPTY_FORM);
-  const [sending, setSending] = useState(false);
+  const [formOf, setFormOf] = useState<LeadDraft | null>(null);
+  if (draft && formOf !== draft) {
+    setFormOf(draft);
+    setForm(draft === FALLBACK_DRAFT ? EMPTY_FORM : formFromDraft(draft));
+  }
   const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState<{ ref: string; assigned: boolean } | null>(null);
   const busy = useRef(false);
   const keyboard = useKeyboardHeight();
-
-  useEffect(() => {
-    let live = true;
-    void fetchDraft(conversationId).then((r) => {
-      if (!live) return;
-      if (r === 'signed_out') {
-        setSignedOut(true);
-        return;
-      }
-      const d = r ?? FALLBACK_DRAFT;
-      setDraft(d);
-      setForm(r ? formFromDraft(r) : EMPTY_FORM);
-    });
-    return () => {
-      live = false;
-    };
-  }, [conversationId]);
+  const sending = useServiceMutation({
+    mutationFn: (body: LeadCreateBody) => sendLead(body),
+    // The list shows the new request when it is next read.
+    onSuccess: (outcome) => {
+      if (outcome.kind === 'ok')
+        void queryClient.invalidateQueries({ queryKey: consultationKeys.leads, refetchType: 'none' });
+    },
+  });
 
   const set = (patch: Partial<LeadForm>) => setForm((f) => ({ ...f, ...patch }));
   // A refusal about the subject or the summary is shown at its field, in the first card; others at the end.
@@ -62,13 +71,11 @@ export function NewConsultation({ params }: { params: FormParams }) {
   async function send() {
     if (busy.current || !draft) return;
     busy.current = true;
-    setSending(true);
     setError(null);
-    const r = await createLead(leadBody(form, draft, params));
+    const r = await sending.mutateAsync(leadBody(form, draft, params));
     busy.current = false;
-    setSending(false);
-    if (r.ok) setSent({ ref: r.value.ref, assigned: r.value.assigned });
-    else setError(sendError(r.error));
+    if (r.kind === 'ok') setSent({ ref: r.value.ref, assigned: r.value.assigned });
+    else setError(sendError(r.kind === 'refused' ? r.code : undefined));
   }
 
   let body;
@@ -198,8 +205,8 @@ export function NewConsultation({ params }: { params: FormParams }) {
         </Card>
         <Primary
           testID="lead-send"
-          label={sending ? fa.sending : fa.send}
-          busy={sending}
+          label={sending.isPending ? fa.sending : fa.send}
+          busy={sending.isPending}
           onPress={() => void send()}
         />
         <T variant="caption" style={styles.center}>

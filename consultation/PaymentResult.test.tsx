@@ -37,12 +37,16 @@ function answers(...list: (Response | Error)[]) {
   });
 }
 
-async function open(orderId: string | undefined) {
-  await render(<PaymentResult orderId={orderId} />);
-  await act(async () => undefined);
+/** Moves the clock on, and a millisecond more for a read that came due at its end to be answered. */
+async function later(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(1));
 }
 
-const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+async function open(orderId: string | undefined) {
+  await render(<PaymentResult orderId={orderId} />);
+  await later(0);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,7 +70,7 @@ describe('PaymentResult', () => {
   it('checks while the first read is out', async () => {
     mockApi.mockReturnValue(new Promise(() => undefined));
     await open(ORDER_ID);
-    expect(mockApi).toHaveBeenCalledWith(`/api/v1/billing/orders/${ORDER_ID}`);
+    expect(mockApi).toHaveBeenCalledWith(`/api/v1/billing/orders/${ORDER_ID}`, {});
     expect(screen.getByLabelText(CHECKING)).toBeTruthy();
     expect(screen.getByTestId('result-action')).toHaveTextContent(`برگشت به گفت${Z}وگو`, { exact: false });
   });
@@ -145,10 +149,34 @@ describe('PaymentResult', () => {
     expect(screen.getByText('سفارشی پیدا نشد')).toBeTruthy();
   });
 
+  it('counts the pause from the end of the previous read, one read at a time', async () => {
+    const t0 = Date.now();
+    const reads: number[] = [];
+    mockApi.mockImplementation(async () => {
+      reads.push(Date.now() - t0);
+      await new Promise((r) => setTimeout(r, 1000));
+      return reply(200, anOrder({ status: reads.length < 3 ? 'pending' : 'paid' }));
+    });
+    await open(ORDER_ID);
+    await later(20000);
+    expect(reads).toEqual([0, 4000, 8000]);
+    expect(screen.getByText('مشاوره شما ثبت شد')).toBeTruthy();
+  });
+
+  it('keeps the last order read through a failed read, and goes on reading', async () => {
+    answers(reply(200, anOrder({ status: 'pending' })), new Error('offline'), reply(200, anOrder()));
+    await open(ORDER_ID);
+    await later(3000);
+    expect(screen.getByText(`پاسخ بانک هنوز نرسیده؛ این صفحه خودش به${Z}روز می${Z}شود.`)).toBeTruthy();
+    await later(3000);
+    expect(screen.getByText('مشاوره شما ثبت شد')).toBeTruthy();
+    expect(mockApi).toHaveBeenCalledTimes(3);
+  });
+
   it('stops reading once the screen closes', async () => {
     answers(reply(200, anOrder({ status: 'pending' })));
     const view = await render(<PaymentResult orderId={ORDER_ID} />);
-    await act(async () => undefined);
+    await later(0);
     await act(async () => view.unmount());
     await later(30000);
     expect(mockApi).toHaveBeenCalledTimes(1);
@@ -162,6 +190,6 @@ describe('PaymentResult', () => {
     const other = '2b3c4d5e-6f7a-4b8c-9d0e-1f2a3b4c5d6e';
     await screen.rerender(<PaymentResult orderId={other} />);
     expect(screen.queryByText('پرداخت انجام نشد')).toBeNull();
-    expect(mockApi).toHaveBeenLastCalledWith(`/api/v1/billing/orders/${other}`);
+    expect(mockApi).toHaveBeenLastCalledWith(`/api/v1/billing/orders/${other}`, {});
   });
 });

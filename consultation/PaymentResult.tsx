@@ -3,14 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../ui/icons';
-import { apiPath, type OrderView } from '../contract';
+import { apiPath } from '../contract';
+import { useServiceQuery } from '../core/query';
+import { isNotFound } from '../core/request';
 import { openFile } from '../core/files';
 import { fill, lookup, messages } from '../locales';
 import { colors, goHome, Screen, Spinner, T } from '../ui';
 import { FooterBar, Primary, shapes } from './buttons';
-import { followOrder } from './orderPoll';
 import { palette } from './palette';
-import { fa as amount, fetchOrder, paymentLeft } from './payment';
+import { fa as amount, paymentLeft } from './payment';
+import { ORDER_POLL_MS, ORDER_WINDOW_MS, consultationKeys, readOrderOrThrow } from './queries';
 
 // The outcome of a payment as the service reports it; the return address the gateway used is never read.
 
@@ -43,31 +45,46 @@ function invoice(invoiceId: string) {
   void openFile(apiPath('billing', 'invoices', invoiceId), 'application/pdf', 'mirozanda-invoice.pdf');
 }
 
-export function PaymentResult({ orderId }: { orderId: string | undefined }) {
-  const [order, setOrder] = useState<OrderView | null>(null);
-  const [notFound, setNotFound] = useState(!orderId);
-  const [shownFor, setShownFor] = useState(orderId);
+/** When the last read of the poll ended. */
+const lastReadAt = (q: { state: { dataUpdatedAt: number; errorUpdatedAt: number } }) => Math.max(q.state.dataUpdatedAt, q.state.errorUpdatedAt);
 
-  // Another order starts afresh: nothing of the previous one stays on screen.
-  if (shownFor !== orderId) {
-    setShownFor(orderId);
-    setOrder(null);
-    setNotFound(!orderId);
-  }
+/**
+ * Reads the order at once, then 3000 ms after each read ends while it is unread or pending and the minute
+ * since the screen opened is not over. A 404 ends it; reads that keep failing end in not found once the
+ * minute is over. The last order read stays through a failed read.
+ */
+function useOrderPoll(orderId: string | undefined) {
+  const [since] = useState(() => Date.now());
+  const open = (at: number) => at - since < ORDER_WINDOW_MS;
+
+  const read = useServiceQuery({
+    queryKey: consultationKeys.order(orderId ?? ''),
+    queryFn: () => readOrderOrThrow(orderId ?? ''),
+    enabled: orderId !== undefined,
+    // Nothing is kept for another visit: opening the screen again starts with "checking".
+    gcTime: 0,
+    refetchInterval: (q) => {
+      if (isNotFound(q.state.error) || !open(lastReadAt(q))) return false;
+      return q.state.status === 'error' || q.state.data?.status === 'pending' ? ORDER_POLL_MS : false;
+    },
+  });
+
+  const failedToEnd = read.isError && !read.isFetching && !open(read.errorUpdatedAt);
+  const notFound = !orderId || isNotFound(read.error) || failedToEnd;
+  return { order: read.data ?? null, notFound };
+}
+
+export function PaymentResult({ orderId }: { orderId: string | undefined }) {
+  // Another order starts afresh, with a window of its own.
+  return <OrderResult key={orderId ?? ''} orderId={orderId} />;
+}
+
+function OrderResult({ orderId }: { orderId: string | undefined }) {
+  const { order, notFound } = useOrderPoll(orderId);
 
   useEffect(() => {
     if (!orderId) return;
-    const stop = new AbortController();
-    void followOrder(orderId, {
-      read: fetchOrder,
-      onOrder: setOrder,
-      onNotFound: () => setNotFound(true),
-      signal: stop.signal,
-    });
-    return () => {
-      stop.abort();
-      paymentLeft(orderId);
-    };
+    return () => paymentLeft(orderId);
   }, [orderId]);
 
   const status = order?.status;

@@ -2,6 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { fa, fetchOrder, gateway, GATEWAY_RETURN, openGateway, payConsultation } from './payment';
 import type { GatewayDeps } from './payment';
+import { createRequest } from '../core/request';
 import { anOrder, CONSULTATION_ID, ORDER_ID, reply } from './testing/fixtures';
 
 jest.mock('expo-web-browser', () => ({
@@ -23,7 +24,7 @@ function fakes(answer: Response | Error) {
     browse: jest.fn(async (url: string) => void order.push(`browse ${url}`)),
     showResult: jest.fn((id: string) => void order.push(`result ${id}`)),
   };
-  return { api, deps, order };
+  return { api, request: createRequest(api), deps, order };
 }
 
 describe('fa', () => {
@@ -39,8 +40,8 @@ describe('fa', () => {
 
 describe('payConsultation', () => {
   it('posts the checkout without a body, shows the page, then pushes the result of its order', async () => {
-    const { api, deps, order } = fakes(reply(200, { orderId: ORDER_ID, startUrl: START }));
-    await expect(payConsultation(CONSULTATION_ID, api, deps)).resolves.toEqual({ ok: true, value: null });
+    const { api, request, deps, order } = fakes(reply(200, { orderId: ORDER_ID, startUrl: START }));
+    await expect(payConsultation(CONSULTATION_ID, request, deps)).resolves.toEqual({ ok: true, value: null });
     expect(api).toHaveBeenCalledWith(`/api/v1/leads/consultations/${CONSULTATION_ID}/checkout`, {
       method: 'POST',
     });
@@ -48,18 +49,20 @@ describe('payConsultation', () => {
   });
 
   it('encodes the consultation id as one path segment', async () => {
-    const { api, deps } = fakes(reply(404, { error: 'not_found' }));
-    await payConsultation('a/../b', api, deps);
+    const { api, request, deps } = fakes(reply(404, { error: 'not_found' }));
+    await payConsultation('a/../b', request, deps);
     expect(api).toHaveBeenCalledWith('/api/v1/leads/consultations/a%2F..%2Fb/checkout', { method: 'POST' });
   });
 
   it.each<[string, Response | Error, string]>([
     ['no reply', new Error('offline'), 'generic'],
-    ['401 with a listed code', reply(401, { error: 'already_paid' }), 'sign_in_required'],
-    ['401 without a body', reply(401), 'sign_in_required'],
+    ['401 with a listed code', reply(401, { error: 'already_paid' }), 'signed_out'],
+    ['401 without a body', reply(401), 'signed_out'],
     ['a listed code', reply(409, { error: 'already_paid' }), 'already_paid'],
     ['in progress', reply(409, { error: 'in_progress' }), 'in_progress'],
-    ['gateway unavailable', reply(503, { error: 'gateway_unavailable' }), 'gateway_unavailable'],
+    ['gateway unavailable', reply(409, { error: 'gateway_unavailable' }), 'gateway_unavailable'],
+    // A server error is no refusal of the service, whatever its body says.
+    ['a server error with a listed code', reply(503, { error: 'gateway_unavailable' }), 'generic'],
     ['invalid body', reply(400, { error: 'invalid_body' }), 'invalid_body'],
     ['not found', reply(404, { error: 'not_found' }), 'not_found'],
     ['a code outside the list', reply(409, { error: 'too_many_today' }), 'generic'],
@@ -81,8 +84,8 @@ describe('payConsultation', () => {
       'generic',
     ],
   ])('fails after %s with %s, opening nothing', async (_name, answer, code) => {
-    const { api, deps } = fakes(answer);
-    await expect(payConsultation(CONSULTATION_ID, api, deps)).resolves.toEqual({ ok: false, error: code });
+    const { request, deps } = fakes(answer);
+    await expect(payConsultation(CONSULTATION_ID, request, deps)).resolves.toEqual({ ok: false, error: code });
     expect(deps.browse).not.toHaveBeenCalled();
     expect(deps.showResult).not.toHaveBeenCalled();
   });
@@ -124,8 +127,8 @@ describe('fetchOrder', () => {
     ['a body that is not JSON', reply(200, 'ok', 'text/plain'), undefined],
     ['no reply', new Error('offline'), undefined],
   ])('gives %s as %p', async (_name, answer, expected) => {
-    const { api } = fakes(answer);
-    await expect(fetchOrder(ORDER_ID, api)).resolves.toEqual(expected);
-    expect(api).toHaveBeenCalledWith(`/api/v1/billing/orders/${ORDER_ID}`);
+    const { api, request } = fakes(answer);
+    await expect(fetchOrder(ORDER_ID, request)).resolves.toEqual(expected);
+    expect(api).toHaveBeenCalledWith(`/api/v1/billing/orders/${ORDER_ID}`, {});
   });
 });

@@ -3,18 +3,17 @@ import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import {
-  BillingError,
-  CheckoutStarted,
-  OrderView,
-  apiPath,
+  BillingErrorCode,
   failed,
   isHttpsUrl,
   isUuid,
   written,
+  type CheckoutStarted,
+  type OrderView,
   type WriteResult,
 } from '../contract';
-import { api as coreApi } from '../core/api';
-import { jsonOf, type Api } from './client';
+import { request as coreRequest, type NotOk } from '../core/request';
+import { readOrder, startCheckout, type Request } from './queries';
 
 // Paying a booked consultation: the service opens an order, the gateway's page is shown in an in-app
 // browser session, and the result screen then asks the service how the order stands. What the browser
@@ -26,12 +25,12 @@ export const GATEWAY_RETURN = 'mirozanda://billing/result';
 /** Amounts as the calculators write them: grouped in threes with U+066C, in Persian digits. */
 export { faWhole as fa } from '../text/numbers';
 
-/** The error code of a failed billing call; `undefined` stands for no reply. */
-export async function errorOf(reply: Response | undefined): Promise<string> {
-  if (!reply) return 'generic';
-  if (reply.status === 401) return 'sign_in_required';
-  const parsed = BillingError.safeParse(await jsonOf(reply));
-  return parsed.success ? parsed.data.error : 'generic';
+/** The error code of a failed billing call: the service's listed code, "signed_out" for 401, else "generic". */
+export function errorOf(outcome: NotOk): string {
+  if (outcome.kind === 'signed_out') return 'signed_out';
+  if (outcome.kind !== 'refused') return 'generic';
+  const listed = BillingErrorCode.safeParse(outcome.code);
+  return listed.success ? listed.data : 'generic';
 }
 
 export interface GatewayDeps {
@@ -123,33 +122,19 @@ export async function openGateway(started: CheckoutStarted, deps: GatewayDeps = 
 /** Starts paying a consultation; done once the page was shown and the result screen pushed. */
 export async function payConsultation(
   consultationId: string,
-  api: Api = coreApi,
+  request: Request = coreRequest,
   deps: GatewayDeps = gateway,
 ): Promise<WriteResult<null>> {
-  let reply: Response | undefined;
-  try {
-    reply = await api(apiPath('leads', 'consultations', consultationId, 'checkout'), { method: 'POST' });
-  } catch {
-    reply = undefined;
-  }
-  if (!reply || !reply.ok) return failed(await errorOf(reply));
-  const parsed = CheckoutStarted.safeParse(await jsonOf(reply));
-  if (!parsed.success) return failed('generic');
-  return (await openGateway(parsed.data, deps)) ? written(null) : failed('generic');
+  const started = await startCheckout(consultationId, request);
+  if (started.kind !== 'ok') return failed(errorOf(started));
+  return (await openGateway(started.value, deps)) ? written(null) : failed('generic');
 }
 
 export type OrderRead = OrderView | 'missing' | undefined;
 
 /** The order as the service has it: "missing" for a 404, undefined for any other failure. */
-export async function fetchOrder(orderId: string, api: Api = coreApi): Promise<OrderRead> {
-  let reply: Response;
-  try {
-    reply = await api(apiPath('billing', 'orders', orderId));
-  } catch {
-    return undefined;
-  }
-  if (reply.status === 404) return 'missing';
-  if (!reply.ok) return undefined;
-  const parsed = OrderView.safeParse(await jsonOf(reply));
-  return parsed.success ? parsed.data : undefined;
+export async function fetchOrder(orderId: string, request: Request = coreRequest): Promise<OrderRead> {
+  const read = await readOrder(orderId, request);
+  if (read.kind === 'ok') return read.value;
+  return read.kind === 'refused' && read.status === 404 ? 'missing' : undefined;
 }

@@ -15,8 +15,11 @@ export type Outcome<T> =
   | { kind: 'signed_out' }
   /** A 4xx other than 401, with the service's `error` code when the body names one. */
   | { kind: 'refused'; status: number; code: string | undefined }
-  /** No reply (network, abort), a 5xx, or a body that is not the record. */
-  | { kind: 'failed'; reason: FailureReason; status?: number };
+  /**
+   * No reply (network, abort), a 5xx, or a body that is not the record. A 5xx keeps the service's `error`
+   * code when its body names one (a 503 "paused" is the service holding a tool back).
+   */
+  | { kind: 'failed'; reason: FailureReason; status?: number; code?: string };
 
 export type NotOk = Exclude<Outcome<unknown>, { kind: 'ok' }>;
 
@@ -71,7 +74,10 @@ export async function outcomeOf<S extends z.ZodType>(
   if (status === 401) return { kind: 'signed_out' };
   if (!accepted) {
     if (status >= 400 && status <= 499) return { kind: 'refused', status, code: errorCodeOf(body) };
-    return { kind: 'failed', reason: 'server', status };
+    const code = errorCodeOf(body);
+    return code === undefined
+      ? { kind: 'failed', reason: 'server', status }
+      : { kind: 'failed', reason: 'server', status, code };
   }
   if (body === undefined) return { kind: 'failed', reason: 'unreadable', status };
   const checked = schema.safeParse(body);

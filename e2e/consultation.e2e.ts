@@ -1,7 +1,8 @@
 import { test, expect, shot, signIn } from './harness';
 
 // Consultation requests in a real browser against the stand-in: a request sent from the form shows in
-// the list, and a booked consultation is paid through the stand-in's gateway page.
+// the list, a list that could not be read offers a retry, and a booked consultation is paid through the
+// stand-in's gateway page.
 
 const SUMMARY = 'موجر پس از پایان اجاره ودیعه را پس نمی‌دهد و جواب تلفن را هم نمی‌دهد.';
 
@@ -28,9 +29,24 @@ test('a request sent from the form shows in the requests list', async ({ page, s
   await page.getByText('دیدن درخواست‌ها').click();
 
   await expect(page).toHaveURL(/\/consultation$/);
-  await expect(page.getByText(SUMMARY)).toBeVisible();
-  await expect(page.getByText('در انتظار تماس').first()).toBeVisible();
+  // The list the form was opened from stays in the stack under this one, and shows the same requests.
+  await expect(page.getByText(SUMMARY).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('در انتظار تماس').filter({ visible: true }).first()).toBeVisible();
   await shot(page, 'consultation-list');
+});
+
+test('a list that could not be read says so and is read again on retry', async ({ page, service }) => {
+  await signIn(page, service);
+  await service.faults({ method: 'GET', path: '/api/v1/leads', status: 503, error: 'unavailable', times: 1 });
+  await page.goto('/consultation');
+  const failed = page.getByText('بارگذاری نشد؛ دوباره امتحان کنید.');
+  await expect(failed).toBeVisible();
+  // Not an empty list: the user's request is there, only unread.
+  await expect(page.getByText('هنوز درخواست مشاوره‌ای ندارید')).toHaveCount(0);
+  await shot(page, 'consultation-list-failed');
+  await page.getByTestId('leads-retry').click();
+  await expect(page.getByText('پرداخت ۴۵۰٬۰۰۰ تومان')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
 
 test('paying a booked consultation shows the result the service reports', async ({ page, service }) => {

@@ -60,8 +60,16 @@ async function pick(page: Page, files: { name: string; mimeType: string; buffer:
   await chooser.setFiles(files);
 }
 
-/** The viewer fades in over 300 ms. */
-const settleFade = (page: Page) => page.waitForTimeout(500);
+/** The viewer fades in: waits until the page's animations that end (not a spinner's) have ended. */
+const settleFade = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 
 test('a DOCX file becomes pages of text that can be dropped and read in the viewer', async ({
   page,

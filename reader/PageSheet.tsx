@@ -1,12 +1,13 @@
 // The sheet in which the user checks and corrects the read text of one page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { RTL_FIELD } from '../ui/TextField';
 import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
 import { Sheet, Spinner, T, colors, inputFont } from '../ui';
-import { getPageText, putPageText } from './calls';
+import { useServiceQuery } from '../core/query';
+import { putPageText, readPageText, readerKeys } from './calls';
 import { num } from './format';
 import { OutlinedButton, PrimaryButton } from './widgets';
 
@@ -21,31 +22,26 @@ export interface PageSheetProps {
 }
 
 export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
-  // What the sheet holds belongs to one page of one document: another page starts empty.
-  const [held, setHeld] = useState<{ key: string; text: string; error: boolean } | undefined>();
-  const [saving, setSaving] = useState(false);
   const key = `${docId}/${page}`;
-  const mine = held?.key === key ? held : undefined;
-  const text = mine?.text;
-  const error = mine?.error ?? false;
-  const setText = (t: string) => setHeld((h) => ({ key, text: t, error: h?.key === key && h.error }));
+  // Read each time the sheet opens: nothing is kept for the next opening, even of the same page.
+  const read = useServiceQuery({
+    queryKey: readerKeys.page(docId, page ?? 0),
+    queryFn: () => readPageText(docId, page ?? 0),
+    enabled: page !== undefined,
+    gcTime: 0,
+  });
+  // What the user typed, and a save that failed, belong to one page of one document.
+  const [typed, setTyped] = useState<{ key: string; text: string } | undefined>();
+  const [saveFailed, setSaveFailed] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
+  // Empty after a failed read, so the user can type the page afresh.
+  const text = typed?.key === key ? typed.text : read.isError ? '' : read.data;
+  const error = read.isError || saveFailed === key;
+  const setText = (t: string) => setTyped({ key, text: t });
 
-  useEffect(() => {
-    if (page === undefined) return;
-    let live = true;
-    const k = `${docId}/${page}`;
-    void getPageText(docId, page).then((read) => {
-      // Empty after a failed read, so the user can type the page afresh.
-      if (live) setHeld({ key: k, text: read ?? '', error: read === undefined });
-    });
-    return () => {
-      live = false;
-    };
-  }, [docId, page]);
-
-  // Nothing is kept for the next opening, even of the same page.
   const close = () => {
-    setHeld(undefined);
+    setTyped(undefined);
+    setSaveFailed(undefined);
     onClose();
   };
 
@@ -56,12 +52,13 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
     const ok = await putPageText(docId, page, text);
     setSaving(false);
     if (ok) {
-      setHeld(undefined);
+      setTyped(undefined);
+      setSaveFailed(undefined);
       onSaved();
       return;
     }
-    // What was typed while the save ran stays: only the error flag is set on what the field holds now.
-    setHeld((h) => (h?.key === k ? { ...h, error: true } : h));
+    // What was typed while the save ran stays: only the error flag is set, for the page it was about.
+    setSaveFailed(k);
   };
 
   const waiting = text === undefined && !error;

@@ -21,8 +21,11 @@ jest.mock('../core/upload', () => ({
 jest.mock('../core/files', () => ({ ...jest.requireActual('../core/files'), forgetPicked: jest.fn() }));
 jest.mock('../core/platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
 jest.mock('../core/camera', () => ({ cameraNeedsPermission: false, takePhoto: jest.fn() }));
+// Whether the reader is on show, or covered by another screen.
+const mockFocused = { current: true };
 jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
+  useIsFocused: () => mockFocused.current,
 }));
 jest.mock(
   'react-native-safe-area-context',
@@ -61,9 +64,16 @@ jest.mock('./pages', () => {
 const r = messages.fa.tools.reader;
 const PDF = { uri: 'file:///cache/DocumentPicker/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' };
 
+/**
+ * Moves the clock on by `ms`, then a millisecond more: the cache tells the screen in a zero-delay timer,
+ * which a fake clock set while it ticks puts a millisecond later.
+ */
 async function wait(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
   });
 }
 
@@ -94,6 +104,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockKept.pages = [1, 2, 3];
   mockKept.lists = [];
+  mockFocused.current = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -189,6 +200,24 @@ describe('from the pick to the result', () => {
     await wait(READ_POLL_MS * 5);
     expect(s.count(paths.doc())).toBe(101);
     expect(forgetPicked).toHaveBeenCalledWith(PDF.uri);
+  });
+
+  it('pauses the reading poll while another screen covers the reader, and goes on once it is back', async () => {
+    const s = serve();
+    s.on(paths.doc(), reply(200, doc({ status: 'parsing' })));
+    const view = await pickAndSend(s);
+    await wait(READ_POLL_MS * 2);
+    expect(s.count(paths.doc())).toBe(3);
+    mockFocused.current = false;
+    await view.rerender(<Reader kind="contract" />);
+    await wait(READ_POLL_MS * 10);
+    expect(s.count(paths.doc())).toBe(3);
+    s.on(paths.doc(), reply(200, doc()));
+    mockFocused.current = true;
+    await view.rerender(<Reader kind="contract" />);
+    await wait(READ_POLL_MS);
+    expect(s.count(paths.doc())).toBe(4);
+    expect(screen.getByTestId('reader-ready')).toBeTruthy();
   });
 
   it.each<[string, (settle: { ok: (id: string) => void; fail: (e: Error) => void }) => void]>([

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { DocumentView } from '../contract';
+import { querySettled } from '../core/testing/querySettled';
 import { fill, messages } from '../locales';
 import type { ReaderKind } from './calls';
 import type { ContractChoice } from './flow';
@@ -124,13 +125,13 @@ describe('page correction', () => {
     expect(screen.getByTestId('low-confidence')).toHaveTextContent(/صفحه ۲، ۵ واضح خوانده نشد/);
 
     await fireEvent.press(screen.getByTestId('check-page-5'));
-    await act(async () => {});
+    await querySettled();
     expect(screen.getByTestId('page-text').props.value).toBe('متن خوانده');
     await fireEvent.changeText(screen.getByTestId('page-text'), '   ');
     expect(screen.getByTestId('confirm-page').props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.changeText(screen.getByTestId('page-text'), ' درست ');
     await fireEvent.press(screen.getByTestId('confirm-page'));
-    await act(async () => {});
+    await querySettled();
     expect(s.bodyOf(`PUT ${paths.page(5)}`)).toEqual({ text: ' درست ' });
     expect(onRetyped).toHaveBeenCalledWith(fresh);
   });
@@ -141,12 +142,12 @@ describe('page correction', () => {
     s.on(`PUT ${paths.page(2)}`, reply(500));
     await render(<Harness doc={doc({ id: DOC_ID, lowConfidencePages: [2] })} />);
     await fireEvent.press(screen.getByTestId('check-page-2'));
-    await act(async () => {});
+    await querySettled();
     expect(screen.getByTestId('page-error')).toBeTruthy();
     expect(screen.getByTestId('page-text').props.value).toBe('');
     await fireEvent.changeText(screen.getByTestId('page-text'), 'تازه');
     await fireEvent.press(screen.getByTestId('confirm-page'));
-    await act(async () => {});
+    await querySettled();
     expect(screen.getByTestId('page-error')).toBeTruthy();
     expect(screen.getByTestId('page-text').props.value).toBe('تازه');
     expect(s.count(paths.doc())).toBe(0);
@@ -159,11 +160,12 @@ describe('page correction', () => {
     s.on(`PUT ${paths.page(2)}`, () => new Promise<Response>((res) => (answer = res)));
     await render(<Harness doc={doc({ lowConfidencePages: [2] })} />);
     await fireEvent.press(screen.getByTestId('check-page-2'));
-    await act(async () => {});
+    await querySettled();
     await fireEvent.changeText(screen.getByTestId('page-text'), 'اول دوم');
     await fireEvent.press(screen.getByTestId('confirm-page'));
     await fireEvent.changeText(screen.getByTestId('page-text'), 'اول دوم سوم');
     await act(async () => answer(reply(500)));
+    await querySettled();
     expect(screen.getByTestId('page-error')).toBeTruthy();
     expect(screen.getByTestId('page-text').props.value).toBe('اول دوم سوم');
     expect(s.bodyOf(`PUT ${paths.page(2)}`)).toEqual({ text: 'اول دوم' });

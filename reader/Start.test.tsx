@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { querySettled } from '../core/testing/querySettled';
 import { messages } from '../locales';
 import { Analysing, STEP_MS } from './Analysing';
 import { History } from './Start';
@@ -19,7 +20,7 @@ describe('History', () => {
   ])('shows a row with %s', async (_, row, title, under) => {
     serve().on(paths.history('contract'), reply(200, { items: [row] }));
     await render(<History kind="contract" onOpen={jest.fn()} />);
-    await act(async () => {});
+    await querySettled();
     const shown = within(screen.getByTestId('history-row'));
     expect(shown.getByText(title)).toBeTruthy();
     if (under) expect(shown.getByText(under)).toBeTruthy();
@@ -33,7 +34,7 @@ describe('History', () => {
   ])('shows nothing at all for %s', async (_, answer) => {
     serve().on(paths.history('judgment'), answer);
     await render(<History kind="judgment" onOpen={jest.fn()} />);
-    await act(async () => {});
+    await querySettled();
     expect(screen.queryByText(r.history)).toBeNull();
   });
 });

@@ -1,14 +1,13 @@
 // The first view: how the user gives a document, what each tool gives back, and the earlier documents.
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { separated } from '../ui/Separated';
 import { Feather } from '../ui/icons';
 import type { PickedFile } from '../core';
-import type { DocumentHistoryItem } from '../contract';
 import { fill, messages } from '../locales';
 import { ListSkeleton, T, colors } from '../ui';
-import { getHistory, type ReaderKind } from './calls';
+import { useServiceQuery } from '../core/query';
+import { readHistory, readerKeys, type ReaderKind } from './calls';
 import { dayLabelOf, num } from './format';
 import { fromCamera, pickFile, pickPhotos } from './picking';
 import { readerColors } from './widgets';
@@ -88,18 +87,13 @@ export function Start({ kind, onFiles }: { kind: ReaderKind; onFiles: (files: Pi
 
 /** Earlier documents of the kind; nothing at all when there are none or the read failed. */
 export function History({ kind, onOpen }: { kind: ReaderKind; onOpen: (id: string) => void }) {
-  // The list is held with the kind it was read for: another kind's list is never shown.
-  const [read, setRead] = useState<{ kind: ReaderKind; items: DocumentHistoryItem[] } | undefined>();
-  useEffect(() => {
-    let live = true;
-    void getHistory(kind).then((h) => {
-      if (live) setRead({ kind, items: h?.items ?? [] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [kind]);
-  const items = read?.kind === kind ? read.items : undefined;
+  // Keyed by the kind: another kind's list is never shown. Read afresh each time the start view shows.
+  const read = useServiceQuery({
+    queryKey: readerKeys.history(kind),
+    queryFn: () => readHistory(kind),
+    gcTime: 0,
+  });
+  const items = read.isError ? [] : read.data?.items;
 
   if (items && items.length === 0) return null;
   return (

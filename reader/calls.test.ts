@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { RECOVERY_POLL_MS, RECOVERY_POLL_TRIES, analyse, conversationAbout, get, parseDocument } from './calls';
+import * as z from 'zod';
+
+import { DocumentView } from '../contract';
+import { RECOVERY_POLL_MS, RECOVERY_POLL_TRIES, analyse, conversationAbout, get } from './calls';
 import { CONV_ID, DOC_ID, analysis, cutLongReply, longReply, paths, reply, serve } from './testing/fixtures';
 
 jest.mock('../core/api', () => ({ api: jest.fn() }));
@@ -15,12 +18,12 @@ describe('get', () => {
     ['a body that fails its record', reply(200, { id: DOC_ID })],
   ])('gives nothing for %s', async (_, answer) => {
     serve().on(paths.doc(), answer);
-    await expect(get(`/api/v1/documents/${DOC_ID}`, parseDocument)).resolves.toBeUndefined();
+    await expect(get(`/api/v1/documents/${DOC_ID}`, DocumentView)).resolves.toBeUndefined();
   });
 
   it('gives nothing when the call throws', async () => {
     serve();
-    await expect(get('/api/v1/documents', (b) => b)).resolves.toBeUndefined();
+    await expect(get('/api/v1/documents', z.unknown())).resolves.toBeUndefined();
   });
 });
 

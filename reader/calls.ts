@@ -1,38 +1,23 @@
-// The reader's service calls: one tolerant GET, the analysis as a long request with its recovery poll,
-// the page text and its correction, and the hand-over of the document to the chat.
+// The reader's service calls: one tolerant GET, the reads the screen keeps in the query cache, the
+// analysis as a long request with its recovery poll, the page text and its correction, and the hand-over
+// of the document to the chat.
+import * as z from 'zod';
+
 import {
+  Created,
   DocumentAnalysis,
+  DocumentHistory,
   DocumentView,
   apiPath,
   apiPathQuery,
-  errorCodeOf,
   isUuid,
-  readLongJson,
-  DocumentHistory,
   type AnalyseRequest,
 } from '../contract';
-import { api } from '../core/api';
 import { poll } from '../core/poll';
+import { queryClient } from '../core/query';
+import { request, valueOrThrow, type Outcome } from '../core/request';
 
 export type ReaderKind = 'summons' | 'judgment' | 'contract';
-
-/** A body parser: a record's validating parse, or a plain field accessor. */
-export type Parse<T> = (body: unknown) => T;
-
-/**
- * A GET that never throws: `parse` of the JSON body of a success reply, else undefined (no reply, a
- * failure status, a body that is not JSON, or one that `parse` rejects).
- */
-export async function get<T>(path: string, parse: Parse<T>): Promise<T | undefined> {
-  try {
-    const reply = await api(path);
-    if (reply.status < 200 || reply.status > 299) return undefined;
-    const body: unknown = await reply.json();
-    return parse(body);
-  } catch {
-    return undefined;
-  }
-}
 
 // An id reaches a path only when it is one: anything else makes the call fail before it is sent.
 function docSegment(id: string): string {
@@ -48,37 +33,65 @@ export const readerPaths = {
   history: (kind: ReaderKind) => apiPathQuery(['documents'], { kind }),
 };
 
-export const parseDocument: Parse<DocumentView> = (body) => DocumentView.parse(body);
-export const parseAnalysis: Parse<DocumentAnalysis> = (body) => DocumentAnalysis.parse(body);
+export const readerKeys = {
+  document: (id: string) => ['reader', 'document', id] as const,
+  analysis: (id: string) => ['reader', 'analysis', id] as const,
+  page: (id: string, n: number) => ['reader', 'page', id, n] as const,
+  history: (kind: ReaderKind) => ['reader', 'history', kind] as const,
+};
 
 /** The page's read text; a reply without a `text` gives an empty one. */
-export const parsePageText: Parse<string> = (body) => {
+export const PageText = z.unknown().transform((body): string => {
   const text = body && typeof body === 'object' ? (body as { text?: unknown }).text : undefined;
   return typeof text === 'string' ? text : '';
-};
+});
 
-const safely = async <T>(path: () => string, parse: Parse<T>) => {
+/** The reply, or what kept it from coming: a path that cannot be made is a call that failed. */
+async function call<S extends z.ZodType>(
+  path: () => string,
+  schema: S,
+  options?: Parameters<typeof request>[2],
+): Promise<Outcome<z.output<S>>> {
+  let to: string;
   try {
-    return await get(path(), parse);
+    to = path();
   } catch {
-    return undefined;
+    return { kind: 'failed', reason: 'unreadable' };
   }
-};
+  return request(to, schema, options);
+}
 
-export const getDocument = (id: string) => safely(() => readerPaths.document(id), parseDocument);
-export const getAnalysis = (id: string) => safely(() => readerPaths.analysis(id), parseAnalysis);
-export const getPageText = (id: string, n: number) => safely(() => readerPaths.page(id, n), parsePageText);
-export const getHistory = (kind: ReaderKind) =>
-  safely(() => readerPaths.history(kind), (body) => DocumentHistory.parse(body));
+/**
+ * A GET that never throws: the record of a success reply, else undefined (no reply, a failure status, a
+ * body that is not JSON, or one that `schema` rejects).
+ */
+export async function get<S extends z.ZodType>(path: string, schema: S): Promise<z.output<S> | undefined> {
+  const outcome = await request(path, schema);
+  return outcome.kind === 'ok' ? outcome.value : undefined;
+}
 
-/** Saves a page's corrected text as typed; true on a success status. */
+// The reads behind the screen's queries: a failed read throws its outcome.
+export const readDocument = async (id: string) =>
+  valueOrThrow(await call(() => readerPaths.document(id), DocumentView));
+export const readAnalysis = async (id: string) =>
+  valueOrThrow(await call(() => readerPaths.analysis(id), DocumentAnalysis));
+export const readPageText = async (id: string, n: number) =>
+  valueOrThrow(await call(() => readerPaths.page(id, n), PageText));
+export const readHistory = async (kind: ReaderKind) =>
+  valueOrThrow(await call(() => readerPaths.history(kind), DocumentHistory));
+
+/** Reads through the cache (one call for readers that ask at once); undefined when the read failed. */
+function fetched<T>(queryKey: readonly unknown[], queryFn: () => Promise<T>): Promise<T | undefined> {
+  return queryClient.fetchQuery({ queryKey, queryFn }).catch(() => undefined);
+}
+
+export const getDocument = (id: string) => fetched(readerKeys.document(id), () => readDocument(id));
+export const getAnalysis = (id: string) => fetched(readerKeys.analysis(id), () => readAnalysis(id));
+
+/** Saves a page's corrected text as typed; true when the service took it. */
 export async function putPageText(id: string, n: number, text: string): Promise<boolean> {
-  try {
-    const reply = await api(readerPaths.page(id, n), { method: 'PUT', body: { text } });
-    return reply.status >= 200 && reply.status <= 299;
-  } catch {
-    return false;
-  }
+  const saved = await call(() => readerPaths.page(id, n), z.unknown(), { method: 'PUT', body: { text } });
+  return saved.kind === 'ok';
 }
 
 export const RECOVERY_POLL_MS = 5000;
@@ -94,22 +107,25 @@ export type AnalysisOutcome =
  * Asks for the analysis as a long request. When no reply came at all, looks for it every 5 s, 36 times at
  * most. It takes no notice of the screen: whoever waits decides whether the outcome still matters.
  */
-export async function analyse(id: string, request: AnalyseRequest): Promise<AnalysisOutcome> {
-  let answered: { ok: boolean; body: unknown } | undefined;
-  try {
-    const reply = await api(readerPaths.analysis(id), { method: 'POST', body: request, long: true });
-    answered = await readLongJson(reply);
-  } catch {
-    answered = undefined;
-  }
-  if (answered) {
-    if (answered.ok) {
-      const read = DocumentAnalysis.safeParse(answered.body);
-      if (read.success) return { kind: 'analysis', analysis: read.data };
+export async function analyse(id: string, body: AnalyseRequest): Promise<AnalysisOutcome> {
+  const answered = await call(() => readerPaths.analysis(id), DocumentAnalysis, {
+    method: 'POST',
+    body,
+    long: true,
+  });
+  switch (answered.kind) {
+    case 'ok':
+      return { kind: 'analysis', analysis: answered.value };
+    case 'refused':
+      return { kind: 'refused', code: answered.code };
+    case 'signed_out':
       return { kind: 'refused', code: undefined };
-    }
-    return { kind: 'refused', code: errorCodeOf(answered.body) };
+    case 'failed':
+      // A reply came (a server error, or a body that is no analysis): no reason to look for one.
+      if (answered.reason === 'server' || answered.reason === 'unreadable')
+        return { kind: 'refused', code: answered.code };
   }
+  // No reply at all, or one cut off before its result: the analysis may still have been made.
   const found = await poll<DocumentAnalysis>(
     async () => {
       const analysis = await getAnalysis(id);
@@ -122,24 +138,13 @@ export async function analyse(id: string, request: AnalyseRequest): Promise<Anal
 
 /** Creates a conversation about the document: its id, or undefined when the call failed. */
 export async function conversationAbout(id: string): Promise<string | undefined> {
-  try {
-    const reply = await api(readerPaths.conversation(id), { method: 'POST' });
-    if (reply.status < 200 || reply.status > 299) return undefined;
-    const body: unknown = await reply.json();
-    const c = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-    // It goes into the chat's route and from there into request paths: only an id counts.
-    return isUuid(c) ? c : undefined;
-  } catch {
-    return undefined;
-  }
+  // The id goes into the chat's route and from there into request paths: only an id counts.
+  const created = await call(() => readerPaths.conversation(id), Created, { method: 'POST' });
+  return created.kind === 'ok' ? created.value.id : undefined;
 }
 
 /** Deletes the document's text on the service; true when it is gone (a success, or 404: gone already). */
 export async function deleteDocument(id: string): Promise<boolean> {
-  try {
-    const reply = await api(readerPaths.document(id), { method: 'DELETE' });
-    return (reply.status >= 200 && reply.status <= 299) || reply.status === 404;
-  } catch {
-    return false;
-  }
+  const gone = await call(() => readerPaths.document(id), z.unknown(), { method: 'DELETE' });
+  return gone.kind === 'ok' || (gone.kind === 'refused' && gone.status === 404);
 }

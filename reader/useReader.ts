@@ -1,13 +1,23 @@
 // The reader's state machine: picking, upload, the reading poll, opening an earlier document, the
 // analysis with its recovery, the chat hand-off, deletion and starting over.
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentAnalysis, DocumentView } from '../contract';
 import { forgetPicked, uploadDocument, type PickedFile } from '../core';
-import { poll } from '../core/poll';
+import { useServiceQuery } from '../core/query';
 import { messages } from '../locales';
 import { openChat } from '../ui/goHome';
-import { analyse, conversationAbout, deleteDocument, getAnalysis, getDocument, type ReaderKind } from './calls';
+import {
+  analyse,
+  conversationAbout,
+  deleteDocument,
+  getAnalysis,
+  getDocument,
+  readDocument,
+  readerKeys,
+  type ReaderKind,
+} from './calls';
 import { analysisRequest, preselect, toSend, type ContractChoice } from './flow';
 import { MAX_PHOTOS, usePagePreviews, type PagePreviews } from './pages';
 import { fromCamera } from './picking';
@@ -26,8 +36,14 @@ export type ReaderState =
 
 export const READ_POLL_MS = 1500;
 
+/** Whether the service has done reading: ready, or given up. */
+const settled = (doc: DocumentView | undefined): doc is DocumentView =>
+  doc !== undefined && doc.status !== 'uploaded' && doc.status !== 'parsing';
+
 /** The message for an analysis that did not come. */
-export function analysisMessage(outcome: { kind: 'refused'; code: string | undefined } | { kind: 'lost' }): string {
+export function analysisMessage(
+  outcome: { kind: 'refused'; code: string | undefined } | { kind: 'lost' },
+): string {
   if (outcome.kind === 'lost') return r.errors.lost;
   if (outcome.code === 'paused') return messages.fa.chat.refusals.paused;
   if (outcome.code === 'model_unavailable') return r.errors.busy;
@@ -65,8 +81,8 @@ export function useReader(kind: ReaderKind): ReaderFlow {
 
   // The last list handed in, from which a replacement learns which copies to delete.
   const last = useRef<PickedFile[] | undefined>(undefined);
-  const mounted = useRef(true);
-  // Each start of an upload, opening or analysis, and each reset, makes earlier outcomes stale.
+  // Each start of an upload, opening or analysis, each reset and the closing of the screen make earlier
+  // outcomes stale.
   const turn = useRef(0);
 
   const replacePicked = useCallback((list: PickedFile[] | undefined) => {
@@ -77,9 +93,8 @@ export function useReader(kind: ReaderKind): ReaderFlow {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
+      turn.current += 1;
       // Every picked copy goes with the screen.
       for (const f of last.current ?? []) forgetPicked(f.uri);
       last.current = undefined;
@@ -87,7 +102,7 @@ export function useReader(kind: ReaderKind): ReaderFlow {
   }, []);
 
   const begin = () => ++turn.current;
-  const current = (t: number) => mounted.current && turn.current === t;
+  const current = (t: number) => turn.current === t;
 
   const reset = useCallback(() => {
     begin();
@@ -140,33 +155,34 @@ export function useReader(kind: ReaderKind): ReaderFlow {
     })();
   }, [previews]);
 
-  // The reading poll: a tick at once, then 1500 ms after each tick ends, without limit.
+  // The reading poll: a read at once, then 1500 ms after each read ends, without limit, while the
+  // screen is on show; a failed read is only a read that did not settle it.
   const readingId = state.at === 'reading' ? state.id : undefined;
+  const focused = useIsFocused();
+  const reading = useServiceQuery({
+    queryKey: readerKeys.document(readingId ?? ''),
+    queryFn: () => readDocument(readingId ?? ''),
+    enabled: readingId !== undefined,
+    gcTime: 0,
+    refetchInterval: (q) => (settled(q.state.data) || !focused ? false : READ_POLL_MS),
+  });
+  const read =
+    readingId !== undefined && settled(reading.data) && reading.data.id === readingId
+      ? reading.data
+      : undefined;
   useEffect(() => {
-    if (!readingId) return;
-    const stop = new AbortController();
-    void (async () => {
-      const outcome = await poll<DocumentView>(
-        async () => {
-          const doc = await getDocument(readingId);
-          const settled = doc && doc.status !== 'uploaded' && doc.status !== 'parsing';
-          return settled ? { done: true, value: doc } : { done: false };
-        },
-        { intervalMs: READ_POLL_MS, waitFirst: false, signal: stop.signal },
-      );
-      if (outcome.kind !== 'done' || stop.signal.aborted || !mounted.current) return;
-      const doc = outcome.value;
-      if (doc.status === 'ready') {
-        setPages(preselect(doc));
-        setState({ at: 'ready', doc });
-      } else {
-        setMessage(doc.failure === 'empty' ? r.errors.empty : r.errors.failed);
-        replacePicked(undefined);
-        setState({ at: 'start' });
-      }
-    })();
-    return () => stop.abort();
-  }, [readingId, replacePicked]);
+    if (!read) return;
+    // The poll's answer moves the flow on, and only from the stay in "reading" that asked it.
+    if (read.status === 'ready') {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the cache's answer is the outside event here
+      setPages(preselect(read));
+      setState((s) => (s.at === 'reading' && s.id === read.id ? { at: 'ready', doc: read } : s));
+    } else {
+      setMessage(read.failure === 'empty' ? r.errors.empty : r.errors.failed);
+      replacePicked(undefined);
+      setState({ at: 'start' });
+    }
+  }, [read, replacePicked]);
 
   const openFromHistory = useCallback((id: string) => {
     const t = begin();
@@ -190,7 +206,8 @@ export function useReader(kind: ReaderKind): ReaderFlow {
       // The request and its recovery run to their end even after the screen goes; then nothing is applied.
       void analyse(doc.id, analysisRequest(kind, doc, pages, contract)).then((outcome) => {
         if (!current(t)) return;
-        if (outcome.kind === 'analysis') setState({ at: 'result', doc, analysis: outcome.analysis, id: doc.id });
+        if (outcome.kind === 'analysis')
+          setState({ at: 'result', doc, analysis: outcome.analysis, id: doc.id });
         else {
           setMessage(analysisMessage(outcome));
           setState({ at: 'ready', doc });
@@ -203,16 +220,15 @@ export function useReader(kind: ReaderKind): ReaderFlow {
   const ask = useCallback((id: string) => {
     setAsking(true);
     void conversationAbout(id).then((c) => {
-      if (mounted.current) setAsking(false);
+      setAsking(false);
       // The hand-off goes on even when the reader has closed meanwhile.
       if (c) openChat({ c });
-      else if (mounted.current) setMessage(r.errors.generic);
+      else setMessage(r.errors.generic);
     });
   }, []);
 
   const remove = useCallback((id: string) => {
     void deleteDocument(id).then((gone) => {
-      if (!mounted.current) return;
       // Only a deletion the service made is told as one; otherwise the link stays for another try.
       if (!gone) {
         setMessage(r.errors.generic);

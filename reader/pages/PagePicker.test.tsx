@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -172,14 +172,14 @@ describe('PageViewer', () => {
   });
 
   it('zooms the open page, and shows the next page at its own size', async () => {
-    // The drawn scale, once the interface thread has had a frame.
-    const scale = async () => {
-      await act(() => new Promise((done) => setTimeout(done, 50)));
-      const style = getAnimatedStyle(screen.getByTestId('viewer-zoom-content')) as {
-        transform: { scale?: number }[];
-      };
-      return style.transform[2].scale;
-    };
+    // The drawn scale comes once the interface thread has had a frame: wait until it is the one expected.
+    const drawnScale = (expected: number) =>
+      waitFor(() => {
+        const style = getAnimatedStyle(screen.getByTestId('viewer-zoom-content')) as {
+          transform: { scale?: number }[];
+        };
+        expect(style.transform[2]?.scale).toBe(expected);
+      });
     await show({ count: 2, thumbs: ['file:///t1.png', 'file:///t2.png'] });
     await fireEvent.press(screen.getByTestId('page-cell-1'));
     await act(async () => {
@@ -190,9 +190,9 @@ describe('PageViewer', () => {
         { state: State.END, scale: 6, focalX: 0, focalY: 0 },
       ]);
     });
-    expect(await scale()).toBe(4);
+    await drawnScale(4);
     await fireEvent.press(screen.getByTestId('viewer-next'));
-    expect(await scale()).toBe(1);
+    await drawnScale(1);
   });
 
   it('toggles the open page with the same toggle as the grid', async () => {

@@ -4,10 +4,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import type { Draft } from '../../contract';
-import { api } from '../../core/api';
 import { fill, messages } from '../../locales';
 import { OutlinedButton, PrimaryButton, Sheet, Spinner, T, colors, inputFont } from '../../ui';
-import { call, parseDraft, paths } from './call';
+import { rewriteSection, saveSection } from './call';
 import { shared } from './look';
 
 const drafting = messages.fa.tools.drafting;
@@ -18,16 +17,6 @@ export interface SectionSheetProps {
   onClose: () => void;
   onSaved: () => void;
   onRegenerated: (draft: Draft) => void;
-}
-
-/** Saves a section's text; true only when the service took it. */
-async function saveSection(id: string, key: string, text: string): Promise<boolean> {
-  try {
-    const reply = await api(paths.section(id, key), { method: 'PUT', body: { text } });
-    return reply.status >= 200 && reply.status <= 299;
-  } catch {
-    return false;
-  }
 }
 
 /** Edits one AI-written section by hand, or has the service write it again. */
@@ -52,12 +41,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
     setRewriting(true);
     setFailure(undefined);
     try {
-      const written = await call(paths.generate(draft.id), parseDraft, {
-        method: 'POST',
-        body: { section: sectionKey },
-        long: true,
-      });
-      onRegenerated(written);
+      onRegenerated(await rewriteSection(draft.id, sectionKey));
     } catch {
       setFailure(drafting.errors.model);
     }

@@ -1,8 +1,24 @@
-// The drafting wizard's requests: one wrapper that reads plain and long JSON replies alike, the test
-// that tells a lost reply from a refusal, and the poll that finds a draft whose write reply was lost.
-import { Draft, apiPath, apiPathQuery, errorCodeOf, isUuid, readLongJson } from '../../contract';
+// The drafting wizard's requests: the reads it keeps in the query cache, its writes, the long write of
+// a draft with the test that tells a lost reply from a refusal, and the poll that finds a draft whose
+// write reply was lost.
+import * as z from 'zod';
+
+import {
+  Created,
+  Draft,
+  DraftList,
+  DraftTemplates,
+  apiPath,
+  apiPathQuery,
+  errorCodeOf,
+  isUuid,
+  readLongJson,
+} from '../../contract';
 import { api, type ApiOptions } from '../../core/api';
 import { poll } from '../../core/poll';
+import { queryClient } from '../../core/query';
+import { request, type Outcome } from '../../core/request';
+import { errorsOf } from './fields';
 
 export type DraftKindParam = 'petition' | 'declaration' | 'contract';
 export type DraftFormat = 'pdf' | 'docx';
@@ -19,7 +35,11 @@ export class ApiError extends Error {
 
 export type CallOptions = Pick<ApiOptions, 'method' | 'body' | 'long'>;
 
-/** Sends one request and gives `parse` of the body of a 2xx reply; anything else throws. */
+/**
+ * Sends one request and gives `parse` of the body of a 2xx reply; anything else throws. Only the long
+ * write of a whole draft goes this way: its refusal "invalid_answers" carries the field errors in its body,
+ * which an outcome does not keep.
+ */
 export async function call<T>(
   path: string,
   parse: (body: unknown) => T,
@@ -62,7 +82,89 @@ export const paths = {
   file: (id: string, format: DraftFormat) => apiPathQuery(['drafts', draftSegment(id), 'file'], { format }),
 };
 
-export const getDraft = (id: string) => call(paths.draft(id), parseDraft);
+export const draftingKeys = {
+  templates: (kind: DraftKindParam) => ['drafts', 'templates', kind] as const,
+  list: (kind: DraftKindParam) => ['drafts', 'list', kind] as const,
+  draft: (id: string) => ['drafts', 'draft', id] as const,
+};
+
+/**
+ * The value of an ok outcome; any other is thrown as an `ApiError` whose message is the service's code,
+ * else the status, else words that are no code (no reply, or one that is not the record).
+ */
+function valueOf<T>(outcome: Outcome<T>): T {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.value;
+    case 'signed_out':
+      throw new ApiError('401', {});
+    case 'refused':
+      throw new ApiError(outcome.code ?? String(outcome.status), {});
+    case 'failed':
+      throw new ApiError(outcome.code ?? (outcome.status ? String(outcome.status) : 'no reply'), {});
+  }
+}
+
+/** A request whose path is made first: an id that is none fails it before anything is sent. */
+async function send<S extends z.ZodType>(
+  path: () => string,
+  schema: S,
+  options?: Parameters<typeof request>[2],
+) {
+  return valueOf(await request(path(), schema, options));
+}
+
+/** Reads through the cache: readers asking at once share one call, and the cache holds the last record. */
+const cached = <T>(queryKey: readonly unknown[], queryFn: () => Promise<T>) =>
+  queryClient.fetchQuery({ queryKey, queryFn });
+
+export const getTemplates = (kind: DraftKindParam) =>
+  cached(draftingKeys.templates(kind), () => send(() => paths.templates(kind), DraftTemplates));
+export const getDraftList = (kind: DraftKindParam) =>
+  cached(draftingKeys.list(kind), () => send(() => paths.list(kind), DraftList));
+export const getDraft = (id: string) =>
+  cached(draftingKeys.draft(id), () => send(() => paths.draft(id), Draft));
+
+/** Creates a draft of a template: the new draft's id. */
+export async function createDraftOf(versionId: string, conversationId?: string): Promise<string> {
+  const body = conversationId ? { versionId, conversationId } : { versionId };
+  const created = await send(paths.create, Created, { method: 'POST', body });
+  void queryClient.invalidateQueries({ queryKey: ['drafts', 'list'] });
+  return created.id;
+}
+
+/** Saves one step's answers: the field errors the service found (none when it took them all). */
+export async function saveAnswers(
+  id: string,
+  answers: Record<string, string>,
+): Promise<Record<string, string>> {
+  const reply = await send(() => paths.answers(id), z.unknown(), { method: 'PATCH', body: { answers } });
+  const errors = errorsOf(reply);
+  if (!errors) throw new ApiError('bad_reply', reply);
+  void queryClient.invalidateQueries({ queryKey: draftingKeys.draft(id) });
+  return errors;
+}
+
+/** The written draft, kept as the draft's record. */
+export function written(draft: Draft): Draft {
+  queryClient.setQueryData(draftingKeys.draft(draft.id), draft);
+  return draft;
+}
+
+/** Has the service write one AI-written section again: the draft with it. */
+export const rewriteSection = async (id: string, section: string) =>
+  written(await send(() => paths.generate(id), Draft, { method: 'POST', body: { section }, long: true }));
+
+/** Saves a section's text; true only when the service took it. */
+export async function saveSection(id: string, key: string, text: string): Promise<boolean> {
+  try {
+    await send(() => paths.section(id, key), z.unknown(), { method: 'PUT', body: { text } });
+  } catch {
+    return false;
+  }
+  void queryClient.invalidateQueries({ queryKey: draftingKeys.draft(id) });
+  return true;
+}
 
 /**
  * Looks for the written draft every 5 s, 36 times at most. A failed read counts as no answer. It takes no

@@ -3,24 +3,22 @@
 // used only while their draft is still the one awaited.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  DraftList,
-  DraftTemplates,
-  isUuid,
-  type Draft,
-  type DraftSummary,
-  type DraftTemplate,
-} from '../../contract';
+import type { Draft, DraftSummary, DraftTemplate } from '../../contract';
 import { openFile as downloadFile } from '../../core/files';
 import { messages } from '../../locales';
 import {
   ApiError,
   call,
+  createDraftOf,
   getDraft,
+  getDraftList,
+  getTemplates,
   lost,
   messageOf,
   parseDraft,
   paths,
+  saveAnswers,
+  written,
   writtenDraft,
   type DraftFormat,
   type DraftKindParam,
@@ -56,19 +54,6 @@ const CREATE_NOTES: Record<string, string> = {
   storage_full: drafting.errors.storageFull,
 };
 
-/** The id of a create's reply; a reply without a well-formed one is a failed create. */
-function createdId(body: unknown): string {
-  const id = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-  if (!isUuid(id)) throw new ApiError('bad_reply', body);
-  return id;
-}
-
-function answersErrors(body: unknown): Record<string, string> {
-  const errors = errorsOf(body);
-  if (!errors) throw new ApiError('bad_reply', body);
-  return errors;
-}
-
 const dropped = <T extends object>(map: T, key: string): T => {
   if (!Object.prototype.hasOwnProperty.call(map, key)) return map;
   const next = { ...map } as Record<string, unknown>;
@@ -89,7 +74,9 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   // Read by the async steps, which must see the present and not the moment they started.
   const viewRef = useRef<FlowView>(view);
   const awaited = useRef<string | undefined>(undefined);
-  const alive = useRef(true);
+  // The route's parameters and what follows a reply belong to the screen on show: once it has closed, a
+  // late reply rewrites no other screen's parameters and starts no further read or wait.
+  const onScreen = useRef(true);
   const savingRef = useRef(false);
   const downloadingRef = useRef(false);
   const lastTemplate = useRef<string | undefined>(undefined);
@@ -101,18 +88,17 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   }, []);
 
   const setView = useCallback((next: FlowView) => {
-    if (!alive.current) return;
     viewRef.current = next;
     setViewState(next);
   }, []);
 
   const say = useCallback((text: string | undefined) => {
-    if (alive.current) setNote(text);
+    setNote(text);
   }, []);
 
   const setParams = useCallback(
     (change: ParamChange) => {
-      if (alive.current) deps.setParams(change);
+      if (onScreen.current) deps.setParams(change);
     },
     [deps],
   );
@@ -124,7 +110,6 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
 
   const showDraft = useCallback(
     (draft: Draft) => {
-      if (!alive.current) return;
       putAnswers(draft.answers);
       setErrors({});
       if (draft.status === 'in_progress') atSteps(draft, 0);
@@ -139,7 +124,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
       awaited.current = draft.id;
       setView({ at: 'making', draft });
       const written = await writtenDraft(draft.id);
-      if (awaited.current !== draft.id || !alive.current) return;
+      if (awaited.current !== draft.id) return;
       if (written) {
         showDraft(written);
         return;
@@ -155,7 +140,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   const openDraft = useCallback(
     async (id: string) => {
       const draft = await getDraft(id);
-      if (!alive.current) return;
+      if (!onScreen.current) return;
       if (draft.generating === true) void waitForDraft(draft);
       else showDraft(draft);
     },
@@ -164,7 +149,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
 
   const loadTemplates = useCallback(async () => {
     try {
-      const reply = await call(paths.templates(kind), (b) => DraftTemplates.parse(b));
+      const reply = await getTemplates(kind);
       setView({ at: 'pick', templates: reply.templates });
     } catch {
       setView({ at: 'pick', templates: [] });
@@ -177,9 +162,8 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
       say(undefined);
       setView({ at: 'loading' });
       try {
-        const body = conversation ? { versionId, conversationId: conversation } : { versionId };
-        const id = await call(paths.create(), createdId, { method: 'POST', body });
-        if (!alive.current) return;
+        const id = await createDraftOf(versionId, conversation);
+        if (!onScreen.current) return;
         setParams({ draft: id, template: undefined, c: undefined });
         await openDraft(id);
       } catch (error) {
@@ -200,9 +184,9 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
 
   const checkResume = useCallback(async () => {
     try {
-      const list = await call(paths.list(kind), (b) => DraftList.parse(b));
+      const list = await getDraftList(kind);
       const row = list.drafts.find((d) => d.status === 'in_progress');
-      if (alive.current) setCandidate(row);
+      setCandidate(row);
     } catch {
       // Nothing to offer.
     }
@@ -211,10 +195,10 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   const saveStep = useCallback(
     async (draft: Draft, step: number, held: Record<string, string>) => {
       const keys = draft.steps[step]?.fields ?? [];
-      const body = { answers: Object.fromEntries(keys.map((k) => [k, held[k] ?? ''])) };
+      const answers = Object.fromEntries(keys.map((k) => [k, held[k] ?? '']));
       try {
-        const found = await call(paths.answers(draft.id), answersErrors, { method: 'PATCH', body });
-        if (alive.current) setErrors(found);
+        const found = await saveAnswers(draft.id, answers);
+        setErrors(found);
         return Object.keys(found).length === 0;
       } catch {
         say(drafting.errors.generic);
@@ -232,12 +216,12 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
       let result: Draft | undefined;
       let failure: unknown;
       try {
-        result = await call(paths.generate(draft.id), parseDraft, { method: 'POST', long: true });
+        result = written(await call(paths.generate(draft.id), parseDraft, { method: 'POST', long: true }));
       } catch (error) {
         failure = error;
         if (lost(messageOf(error))) result = await writtenDraft(draft.id);
       }
-      const still = () => alive.current && awaited.current === draft.id;
+      const still = () => awaited.current === draft.id;
       if (!still()) return;
       if (result) {
         showDraft(result);
@@ -272,7 +256,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
     setSaving(true);
     const ok = await saveStep(start.draft, start.step, answersRef.current);
     savingRef.current = false;
-    if (alive.current) setSaving(false);
+    setSaving(false);
     // The user may have left the steps meanwhile (back): the save's outcome then moves nothing.
     if (!ok || viewRef.current !== start) return;
     const { draft, step, editing } = start;
@@ -283,7 +267,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
       atSteps(draft, step + 1);
     } else {
       const fresh = await getDraft(draft.id).catch(() => draft);
-      if (viewRef.current !== start || !alive.current) return;
+      if (viewRef.current !== start) return;
       atSteps(fresh, step);
       void generate(fresh);
     }
@@ -318,7 +302,6 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
         ok = false;
       }
       downloadingRef.current = false;
-      if (!alive.current) return;
       setDownloading(undefined);
       if (!ok) say(drafting.errors.generic);
     },
@@ -353,7 +336,6 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   // A rewrite that ends after the user has left this written draft changes nothing.
   const sectionRewritten = useCallback(
     (draft: Draft) => {
-      if (!alive.current) return;
       setOpenSection(undefined);
       const v = viewRef.current;
       if (v.at === 'draft' && v.draft.id === draft.id) showDraft(draft);
@@ -375,7 +357,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   // Once, at mount: the route's hand-off decides where the wizard starts.
   const started = useRef(false);
   useEffect(() => {
-    alive.current = true;
+    onScreen.current = true;
     if (!started.current) {
       started.current = true;
       const { draft, template, c } = params;
@@ -392,7 +374,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
     }
     return () => {
       // Whatever is still running ends into nothing.
-      alive.current = false;
+      onScreen.current = false;
       awaited.current = undefined;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the hand-off is read once

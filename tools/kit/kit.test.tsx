@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { CalcMessage, HowItWorks } from './results';
 import { ChoiceBox, NumberBox, Segmented, Stepper, SwitchRow, YearBox, typedNumber } from './controls';
@@ -207,7 +208,8 @@ describe('HowItWorks and ToolPage', () => {
     expect(screen.queryByTestId('how-body')).toBeNull();
   });
 
-  it('opens from its header and from the page’s info button, with decimal points and rules', async () => {
+  it('opens from its header and from the page’s info button, then scrolls to it once drawn', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
     await render(
       <ToolPage title="محاسبه">
         <HowItWorks steps={steps} warnings={['هشدار']} />
@@ -222,7 +224,9 @@ describe('HowItWorks and ToolPage', () => {
     await fireEvent.press(screen.getByTestId('tool-info'));
     expect(screen.getByTestId('how-body')).toBeTruthy();
     // The scroll to the working waits for it to be drawn.
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: true }));
+    scrollToEnd.mockRestore();
   });
 
   it('offers its help button only while the body draws a how-it-works section', async () => {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { reply as serviceReply } from '../../core/testing/replies';
 import type { CalculatorInputs, CalculatorName } from './outcome';
 import { useCalculator } from './useCalculator';
 
@@ -10,16 +11,7 @@ const mockApi = api as jest.MockedFunction<typeof api>;
 
 type Reply = { status: number; body?: unknown; bad?: boolean };
 
-function reply({ status, body, bad }: Reply) {
-  return {
-    ok: status >= 200 && status < 300,
-    status,
-    json: async () => {
-      if (bad) throw new SyntaxError('not json');
-      return body;
-    },
-  } as unknown as Response;
-}
+const reply = ({ status, body, bad }: Reply) => serviceReply(status, bad ? 'not json' : body);
 
 /** A reply that arrives only when the test says so. */
 function deferred() {
@@ -30,12 +22,13 @@ function deferred() {
 
 const ok = (tag: string) => ({ result: { ok: true, value: { value: { tag } } } });
 
+/**
+ * Moves the clock on by `ms` (at least 1), its last millisecond apart: the cache tells the screen in a
+ * zero-delay timer, which a fake clock set while it ticks puts a millisecond later.
+ */
 async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+  await act(() => jest.advanceTimersByTimeAsync(Math.max(ms - 1, 0)));
+  await act(() => jest.advanceTimersByTimeAsync(1));
 }
 
 interface Props {
@@ -139,6 +132,24 @@ describe('useCalculator', () => {
     expect(h.result.current).toMatchObject({ outcome: ok('again'), current: true });
   });
 
+  it('keeps each answer with its inputs: back to earlier ones, their answer shows while they are asked anew', async () => {
+    mockApi
+      .mockResolvedValueOnce(reply({ status: 200, body: ok('one') }))
+      .mockResolvedValueOnce(reply({ status: 200, body: ok('two') }))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const h = await mount({ a: 1 });
+    await flush(250);
+    await flush();
+    await h.rerender({ name: 'mahr', inputs: { a: 2 } });
+    await flush(250);
+    await flush();
+    expect(h.result.current).toMatchObject({ outcome: ok('two'), current: true });
+    await h.rerender({ name: 'mahr', inputs: { a: 1 } });
+    expect(h.result.current).toMatchObject({ outcome: ok('one'), current: true, pending: false });
+    await flush(250);
+    expect(mockApi).toHaveBeenCalledTimes(3);
+  });
+
   it('tells a signed-out reply apart, and asks the same inputs again on retry', async () => {
     mockApi
       .mockResolvedValueOnce(reply({ status: 401, body: { error: 'sign_in_required' } }))
@@ -148,6 +159,7 @@ describe('useCalculator', () => {
     await flush();
     expect(h.result.current).toMatchObject({ signedOut: true, failed: false, pending: false });
     await act(async () => h.result.current.retry());
+    await flush();
     expect(h.result.current).toMatchObject({ signedOut: false, pending: true });
     await flush(250);
     await flush();
@@ -185,6 +197,18 @@ describe('useCalculator', () => {
     expect(h.result.current.failed).toBe(true);
     await h.rerender({ name: 'mahr', inputs: null });
     expect(h.result.current).toMatchObject({ outcome: null, failed: false, pending: false });
+  });
+
+  it('starts with no answer when the screen is opened again with the same inputs', async () => {
+    mockApi.mockResolvedValueOnce(reply({ status: 200, body: ok('first visit') }));
+    const h = await mount({ a: 1 });
+    await flush(250);
+    await flush();
+    expect(h.result.current.outcome).toEqual(ok('first visit'));
+    await h.unmount();
+    mockApi.mockReturnValueOnce(new Promise(() => undefined));
+    const again = await mount({ a: 1 });
+    expect(again.result.current).toMatchObject({ outcome: null, current: false, pending: true });
   });
 
   it('sends nothing once the screen has closed, and ignores an answer that arrives after', async () => {

@@ -1,7 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import * as z from 'zod';
 
 import { apiPath } from '../../contract/paths';
-import { api } from '../../core/api';
+import { sleep } from '../../core/poll';
+import { queryClient, useServiceQuery } from '../../core/query';
+import { isSignedOut, request, valueOrThrow } from '../../core/request';
 import { isObject, type CalculatorInputs, type CalculatorName, type CalculatorOutcome } from './outcome';
 
 /** How long the inputs must stay unchanged before they are sent. */
@@ -22,78 +26,62 @@ export interface CalculatorState {
   retry: () => void;
 }
 
-interface Held {
-  outcome: CalculatorOutcome | null;
-  /** The name and inputs that `outcome` answers, and those whose request failed or was refused. */
-  answered: string | null;
-  failedFor: string | null;
-  signedOutFor: string | null;
-}
+// The outcome is read field by field later, but it must at least be an object to be one.
+const Outcome = z.custom<CalculatorOutcome>(isObject);
 
-const IDLE: Held = { outcome: null, answered: null, failedFor: null, signedOutFor: null };
+export const calculatorKey = (name: CalculatorName, text: string | null) =>
+  ['calculators', name, text] as const;
 
-class SignedOut extends Error {}
-
-async function ask(name: CalculatorName, inputs: unknown): Promise<CalculatorOutcome> {
-  const reply = await api(apiPath('calculators', name), { method: 'POST', body: { inputs } });
-  if (reply.status === 401) throw new SignedOut();
-  if (!reply.ok) throw new Error(`status ${reply.status}`);
-  const body: unknown = await reply.json();
-  // The outcome is read field by field later, but it must at least be an object to be one.
-  if (!isObject(body)) throw new Error('not an outcome');
-  return body;
+/**
+ * The answer to one set of inputs, given as their JSON text. The wait after the last change is the
+ * query's own first step: inputs that change within it are never sent. A request that went out is not
+ * aborted when the inputs change; its answer then lands on its own inputs, not on the screen's.
+ */
+async function ask(name: CalculatorName, text: string, signal: AbortSignal): Promise<CalculatorOutcome> {
+  await sleep(CALC_WAIT_MS, signal);
+  if (signal.aborted) throw new Error('inputs changed');
+  const body = { inputs: JSON.parse(text) as unknown };
+  return valueOrThrow(await request(apiPath('calculators', name), Outcome, { method: 'POST', body }));
 }
 
 /**
  * Sends the inputs 250 ms after they last changed and holds the latest answer. The inputs are compared
- * by their JSON text, so an equal object drawn again sends nothing; an answer to inputs that have changed
- * since is dropped. What it holds is marked with the inputs it answers, so that a screen never shows an
- * answer, or a failure, as if it were about the inputs now on screen.
+ * by their JSON text, so an equal object drawn again sends nothing. Each answer is kept under the inputs
+ * it answers, so that a screen never shows an answer, or a failure, as if it were about the inputs now on
+ * screen; while new inputs are asked, the last answer stays at hand, marked as not theirs.
  */
 export function useCalculator(name: CalculatorName, inputs: CalculatorInputs | null): CalculatorState {
-  const [held, setHeld] = useState<Held>(IDLE);
-  const [round, setRound] = useState(0);
   const text = inputs ? JSON.stringify(inputs) : null;
-  const key = text === null ? null : `${name}\n${text}`;
+  const read = useServiceQuery({
+    queryKey: calculatorKey(name, text),
+    queryFn: ({ signal }) => ask(name, text ?? 'null', signal),
+    enabled: text !== null,
+    // An answer after a time without inputs is no answer to keep showing.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[2] === null ? undefined : keepPreviousData(previous),
+  });
 
-  // With nothing to ask the answer goes, and so does an earlier failure: it was about other inputs.
-  if (key === null && held !== IDLE) setHeld(IDLE);
-
+  // With nothing to ask, the answers go: inputs given again are asked afresh, with nothing on show. So do
+  // they when the screen closes: opened again, it starts with no answer.
   useEffect(() => {
-    if (key === null || text === null) return;
-    let current = true;
-    const timer = setTimeout(() => {
-      ask(name, JSON.parse(text)).then(
-        (outcome) => {
-          if (current) setHeld({ outcome, answered: key, failedFor: null, signedOutFor: null });
-        },
-        (e: unknown) => {
-          if (!current) return;
-          const out = e instanceof SignedOut;
-          setHeld((h) => ({ ...h, failedFor: out ? null : key, signedOutFor: out ? key : null }));
-        },
-      );
-    }, CALC_WAIT_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [name, text, key, round]);
+    if (text === null) queryClient.removeQueries({ queryKey: ['calculators', name] });
+  }, [name, text]);
+  useEffect(() => () => queryClient.removeQueries({ queryKey: ['calculators', name] }), [name]);
 
-  const retry = useCallback(() => {
-    setHeld((h) => ({ ...h, failedFor: null, signedOutFor: null }));
-    setRound((n) => n + 1);
-  }, []);
-
-  const current = key !== null && held.answered === key;
-  const failed = key !== null && held.failedFor === key;
-  const signedOut = key !== null && held.signedOutFor === key;
+  if (text === null) {
+    return { outcome: null, current: false, pending: false, failed: false, signedOut: false, retry: noop };
+  }
+  const current = read.isSuccess && !read.isPlaceholderData;
+  const ended = read.isError && !read.isFetching;
+  const signedOut = ended && isSignedOut(read.error);
   return {
-    outcome: held.outcome,
+    outcome: read.data ?? null,
     current,
-    pending: key !== null && !current && !failed && !signedOut,
-    failed,
+    pending: !current && !ended,
+    failed: ended && !signedOut,
     signedOut,
-    retry,
+    retry: () => void read.refetch(),
   };
 }
+
+const noop = () => undefined;

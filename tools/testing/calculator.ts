@@ -1,14 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { api } from '../../core/api';
+import { reply } from '../../core/testing/replies';
 
 // What the calculator screen tests share: a fake `api` answering per calculator, and a clock step.
 
 export const mockedApi = api as jest.MockedFunction<typeof api>;
 
-export function jsonReply(status: number, body: unknown): Response {
-  return { ok: status >= 200 && status < 300, status, json: async () => body } as unknown as Response;
-}
+export const jsonReply = (status: number, body: unknown): Response => reply(status, body);
 
 /** A successful outcome with the given answer fields and working. */
 export function success(
@@ -34,16 +33,13 @@ export function lastInputs(): unknown {
   return sentInputs().at(-1);
 }
 
-/** Lets the 250 ms wait run out and the reply land. */
+/**
+ * Lets the 250 ms wait run out and the reply land. The cache tells the screen in a zero-delay timer, which
+ * a fake clock set while it ticks puts a millisecond later: the last millisecond goes apart.
+ */
 export async function settle(ms = 300): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms - 1));
+  await act(() => jest.advanceTimersByTimeAsync(1));
 }
 
 /** 2024-06-01 noon UTC: 1403-03-12 in every zone from -11 to +11. */
