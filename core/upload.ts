@@ -1,7 +1,8 @@
 // Uploads of picked files as one multipart body built here byte by byte, the poll that waits until the
 // service has read an uploaded document, and its deletion.
-import { apiPath, DocumentView, isUuid, readStrict } from '../contract';
+import { apiPath, DocumentView, isUuid } from '../contract';
 import { api } from './api';
+import { RequestFailed, request } from './request';
 import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import { forgetPicked } from './files';
 import { fileSize, readBytes } from './platform/files';
@@ -229,14 +230,10 @@ export async function documentWhenRead(
   if (!isUuid(id)) return undefined;
   const outcome = await poll<DocumentView>(
     async () => {
-      let reply: Awaited<ReturnType<typeof api>>;
-      try {
-        reply = await api(apiPath('documents', id), { signal: options.signal });
-      } catch {
-        return { done: false };
-      }
-      if (!isAccepted(reply.status)) return { done: false };
-      const view = readStrict(DocumentView, await reply.json());
+      const outcome = await request(apiPath('documents', id), DocumentView, { signal: options.signal });
+      if (outcome.kind === 'failed' && outcome.reason === 'unreadable') throw new RequestFailed(outcome);
+      if (outcome.kind !== 'ok') return { done: false };
+      const view = outcome.value;
       return view.status === 'uploaded' || view.status === 'parsing'
         ? { done: false }
         : { done: true, value: view };
