@@ -65,3 +65,28 @@ test('a list longer than the page asked for shows that page, in order, down to i
   await last.click();
   await expect(page).not.toHaveURL(/\/conversations/);
 });
+
+test('a list refused as signed out stays so when a later reload gets no reply', async ({ page, service }) => {
+  await signedInHome(page, service);
+  const history = async () => {
+    await page.getByTestId('chat-menu').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'جست‌وجو در گفت‌وگوها' }).click();
+    await expect(page).toHaveURL(/\/conversations/);
+  };
+  await service.faults({ method: 'GET', path: '/api/v1/conversations', status: 401 });
+  await history();
+  await expect(page.getByTestId('conversations-sign-in')).toBeVisible();
+
+  await service.faults({ method: 'GET', path: '/api/v1/conversations', down: true });
+  await page.getByTestId('conversations-close').click();
+  // The menu's own reload at opening gets no reply either: the connection sheet says so and is closed.
+  await page.getByTestId('chat-menu').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'بستن', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'جست‌وجو در گفت‌وگوها' }).click();
+  await expect(page).toHaveURL(/\/conversations/);
+  await expect
+    .poll(async () => (await service.log()).filter((r) => r.path === '/api/v1/conversations' && r.status === 0).length)
+    .toBeGreaterThan(1);
+  await expect(page.getByTestId('conversations-sign-in')).toBeVisible();
+  await expect(page.getByText('هنوز گفت‌وگویی ندارید')).toHaveCount(0);
+});
