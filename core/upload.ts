@@ -1,6 +1,6 @@
 // Uploads of picked files as one multipart body built here byte by byte, the poll that waits until the
 // service has read an uploaded document, and its deletion.
-import { apiPath, DocumentView, isUuid } from '../contract';
+import { Created, apiPath, DocumentView, isUuid } from '../contract';
 import { api } from './api';
 import { RequestFailed, request } from './request';
 import { API_URL, clientHeaders, joinServiceUrl } from './config';
@@ -181,9 +181,8 @@ export async function uploadDocument(
   if (!options.keepPicked) for (const f of picked) forgetPicked(f.uri);
   if (!reply || !isAccepted(reply.status)) return undefined;
   // A 2xx reply that is not JSON fails the call. The id goes into later request paths: only a UUID counts.
-  const body: unknown = JSON.parse(await reply.text());
-  const id = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-  return isUuid(id) ? id : undefined;
+  const created = Created.safeParse(JSON.parse(await reply.text()));
+  return created.success ? created.data.id : undefined;
 }
 
 export interface UploadToOptions {
