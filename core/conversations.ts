@@ -42,15 +42,12 @@ function shown(q: { data: Held | undefined; status: string; fetchStatus: string 
   if (q.data === 'signed_out') return { list: null, signedOut: true, failed: false };
   if (q.data) return { list: q.data, signedOut: false, failed: false };
   // A failed first load is told apart from "no conversations", until the next reload starts.
-  return q.status === 'error' && q.fetchStatus !== 'fetching' ? { list: null, signedOut: false, failed: true } : NOT_LOADED;
+  const failed = q.status === 'error' && q.fetchStatus !== 'fetching';
+  return failed ? { list: null, signedOut: false, failed: true } : NOT_LOADED;
 }
 
-export function createConversationsStore(p: {
-  request: typeof appRequest;
-  onOwnerChange: typeof onOwnerChange;
-  client?: typeof queryClient;
-}) {
-  const client = p.client ?? queryClient;
+export function createConversationsStore(p: { request: typeof appRequest; onOwnerChange: typeof onOwnerChange }) {
+  const client = queryClient;
   // The request of a reload whose reply the cache no longer wants is still on its way: the next reload
   // waits for it, so that one request at most is out.
   let onWire: Promise<unknown> = Promise.resolve();

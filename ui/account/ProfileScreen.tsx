@@ -93,7 +93,10 @@ export function ProfileScreen() {
     if (!profile || running(saveKey)) return;
     const { firstName, lastName, occupation } = profile;
     // The saved profile replaces the edits it was made of; edits made while it was on its way stay.
-    saving.mutate({ firstName, lastName, occupation }, { onSuccess: () => setDraft((d) => (d === profile ? null : d)) });
+    saving.mutate(
+      { firstName, lastName, occupation },
+      { onSuccess: () => setDraft((d) => (d === profile ? null : d)) },
+    );
   };
 
   const leave = () => {
