@@ -204,7 +204,7 @@ describe('reloading', () => {
     expect(screen.getByText('پرونده ۱')).toBeTruthy();
   });
 
-  it('shows the newer answer when two openings answer out of order', async () => {
+  it('an opening while a read runs joins it, and shows its answer', async () => {
     const answers: ((r: Response) => void)[] = [];
     const { view, ...props } = await setup();
     jest.mocked(api).mockImplementation(() => new Promise<Response>((r) => answers.push(r)));
