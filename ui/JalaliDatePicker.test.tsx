@@ -137,16 +137,21 @@ describe('JalaliDatePicker months and years', () => {
   });
 });
 
+/** Two date fields of one year, shown at once. */
+async function twoFieldsOf1403() {
+  await render(
+    <>
+      <DateField label="از" value="1403-02-01" onChange={jest.fn()} />
+      <DateField label="تا" value="1403-09-01" onChange={jest.fn()} />
+    </>,
+  );
+  await settle();
+}
+
 describe('holidays', () => {
   it('are asked for once per year and run when the read succeeds', async () => {
     mockApi.mockResolvedValue(reply(200, { days: ['1403-02-13'] }));
-    await render(
-      <>
-        <DateField label="از" value="1403-02-01" onChange={jest.fn()} />
-        <DateField label="تا" value="1403-09-01" onChange={jest.fn()} />
-      </>,
-    );
-    await settle();
+    await twoFieldsOf1403();
     expect(mockApi).toHaveBeenCalledTimes(1);
     await render(<DateField label="باز" value="1403-03-01" onChange={jest.fn()} />);
     await settle();
@@ -159,13 +164,7 @@ describe('holidays', () => {
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 })],
   ])('are asked for again at the next use after %s, and then shown', async (_name, fail) => {
     mockApi.mockImplementationOnce(fail).mockResolvedValue(reply(200, { days: ['1403-05-14'] }));
-    await render(
-      <>
-        <DateField label="از" value="1403-02-01" onChange={jest.fn()} />
-        <DateField label="تا" value="1403-09-01" onChange={jest.fn()} />
-      </>,
-    );
-    await settle();
+    await twoFieldsOf1403();
     expect(mockApi).toHaveBeenCalledTimes(1);
     await picker('1403-05-01');
     expect(mockApi).toHaveBeenCalledTimes(2);
