@@ -1,4 +1,6 @@
 import { createConversationsStore } from './conversations';
+import { createOwner, forgetUserQueries } from './owner';
+import { createRequest } from './request';
 
 jest.mock('./api', () => ({ api: jest.fn() }));
 
@@ -41,8 +43,10 @@ function service() {
 
 function setup() {
   const s = service();
-  const store = createConversationsStore({ api: s.api });
-  return { ...s, store, value: () => store.state.get() };
+  const owner = createOwner();
+  owner.onOwnerChange(() => void forgetUserQueries());
+  const store = createConversationsStore({ request: createRequest(s.api), onOwnerChange: owner.onOwnerChange });
+  return { ...s, store: { ...store, conversationsOwner: owner.ownerIs }, value: () => store.current() };
 }
 
 describe('reload queue', () => {
@@ -52,7 +56,7 @@ describe('reload queue', () => {
     t.store.refreshConversations();
     t.store.refreshConversations();
     expect(t.api).toHaveBeenCalledTimes(1);
-    expect(t.api).toHaveBeenCalledWith('/api/v1/conversations?limit=50');
+    expect(t.api.mock.calls[0]?.[0]).toBe('/api/v1/conversations?limit=50');
     await t.answer(list(A));
     expect(t.api).toHaveBeenCalledTimes(2);
     await t.answer(list(A, B));
@@ -60,19 +64,46 @@ describe('reload queue', () => {
     expect(t.value()).toEqual({ list: [A, B], signedOut: false, failed: false });
   });
 
-  it('shows a pin at once, then takes the service order from the queued re-run', async () => {
+  it('keeps a pin made while a reload runs: that reload is dropped, the next one sent once it is answered', async () => {
     const t = setup();
     t.store.refreshConversations();
     await t.answer(list(A, B));
     t.store.refreshConversations();
     t.store.patchConversation(A.id, { pinned: true });
     expect(t.value().list).toEqual([{ ...A, pinned: true }, B]);
-    // The running reload began before the toggle and may bring the old value back for a moment.
+    // The running reload began before the toggle: its old value never shows.
     await t.answer(list(A, B));
-    expect(t.value().list?.[0].pinned).toBe(false);
+    expect(t.value().list).toEqual([{ ...A, pinned: true }, B]);
+    expect(t.api).toHaveBeenCalledTimes(3);
     await t.answer(list({ ...A, pinned: true }, B));
     expect(t.value().list).toEqual([{ ...A, pinned: true }, B]);
     expect(t.api).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends no second request while a dropped one is still on its way', async () => {
+    const t = setup();
+    t.store.refreshConversations();
+    t.store.patchConversation(A.id, { pinned: true });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(t.api).toHaveBeenCalledTimes(1);
+    await t.answer(list(A));
+    expect(t.api).toHaveBeenCalledTimes(2);
+    await t.answer(list({ ...A, pinned: true }));
+    expect(t.value().list).toEqual([{ ...A, pinned: true }]);
+  });
+
+  it('keeps only the page it asked for when the service sends 20,000', async () => {
+    const t = setup();
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      ...A,
+      id: `0b7c6a1e-1111-4aaa-8aaa-${String(i).padStart(12, '0')}`,
+    }));
+    // An entry past the page is not the app's to judge.
+    many[19_999] = { ...A, pinned: 'yes' } as never;
+    t.store.refreshConversations();
+    await t.answer(list(...many));
+    expect(t.value().list).toHaveLength(50);
+    expect(t.value().list?.[49]?.id).toBe(many[49]?.id);
   });
 
   it('removes a deleted entry at once and reloads', async () => {
@@ -117,14 +148,17 @@ describe('outcomes of a reload', () => {
     expect(t.value()).toEqual({ list: [], signedOut: false, failed: false });
   });
 
-  it('turns a signed-out value into the failed state on a later network failure', async () => {
+  it.each([
+    ['a network failure', new TypeError('Network request failed')],
+    ['a 503 reply', status(503)],
+  ])('keeps the signed-out state through %s after a 401', async (_name, r) => {
     const t = setup();
     t.store.refreshConversations();
     await t.answer(status(401));
     expect(t.value()).toEqual({ list: null, signedOut: true, failed: false });
     t.store.refreshConversations();
-    await t.answer(new TypeError('Network request failed'));
-    expect(t.value()).toEqual({ list: null, signedOut: false, failed: true });
+    await t.answer(r);
+    expect(t.value()).toEqual({ list: null, signedOut: true, failed: false });
   });
 
   it('drops a held list on 401', async () => {

@@ -1,18 +1,21 @@
-import { ConversationList, apiPathQuery, type ConversationSummary } from '../contract';
-import { api, type ApiReply } from './api';
-import { isAccepted } from './status';
-import { createStore, queuedFlight, useStore } from './store';
+import * as z from 'zod';
 
-// The user's most recent conversations for the side menu and the history. One reload runs at a time,
-// followed by at most one more; the session store names the owner so that one user's list never shows
-// under another's.
+import { ConversationSummary, apiPathQuery } from '../contract';
+import { onOwnerChange, ownerIs } from './owner';
+import { queryClient, useServiceQuery } from './query';
+import { request as appRequest, valueOrThrow } from './request';
+import { queuedFlight } from './store';
+
+// The user's most recent conversations for the side menu and the history, held in the query cache. One
+// reload runs at a time, followed by at most one more; the owner change (from the session) empties it,
+// so that one user's list never shows under another's.
 
 export type { ConversationSummary };
 
 export interface ConversationsState {
   /** null while nothing is loaded. */
   list: ConversationSummary[] | null;
-  /** The last reload was refused as signed out. */
+  /** The last answer was 401: the user must sign in. */
   signedOut: boolean;
   /** The last reload failed while nothing was loaded: screens offer a retry instead of an empty list. */
   failed: boolean;
@@ -20,71 +23,88 @@ export interface ConversationsState {
 
 export const CONVERSATIONS_LIMIT = 50;
 
+/** What a reload leaves in the cache: the list, or the word that the user is signed out. */
+type Held = ConversationSummary[] | 'signed_out';
+
+// A service may send more than was asked: only the first page is kept, and only that page is checked.
+const FirstPage = z.object({
+  conversations: z
+    .array(z.unknown())
+    .transform((all) => all.slice(0, CONVERSATIONS_LIMIT))
+    .pipe(z.array(ConversationSummary)),
+});
+
+export const conversationsKey = ['conversations', { limit: CONVERSATIONS_LIMIT }] as const;
+
 const NOT_LOADED: ConversationsState = { list: null, signedOut: false, failed: false };
 
-export function createConversationsStore(p: { api(path: string): Promise<ApiReply> }) {
-  const state = createStore<ConversationsState>(NOT_LOADED);
-  let owner: string | null | undefined;
+function shown(q: { data: Held | undefined; status: string; fetchStatus: string }): ConversationsState {
+  if (q.data === 'signed_out') return { list: null, signedOut: true, failed: false };
+  if (q.data) return { list: q.data, signedOut: false, failed: false };
+  // A failed first load is told apart from "no conversations", until the next reload starts.
+  const failed = q.status === 'error' && q.fetchStatus !== 'fetching';
+  return failed ? { list: null, signedOut: false, failed: true } : NOT_LOADED;
+}
 
-  const flight = queuedFlight(async (gen) => {
-    if (state.get().failed) state.set((s) => ({ ...s, failed: false }));
-    const outcome = await load();
-    if (!flight.isCurrent(gen)) return;
-    if (outcome === 'signed_out') state.set({ list: null, signedOut: true, failed: false });
-    else if (outcome !== 'failed') state.set({ list: outcome, signedOut: false, failed: false });
-    // A failure keeps a list on show; with nothing to show it is told apart from "no conversations".
-    else if (!state.get().list) state.set({ list: null, signedOut: false, failed: true });
-  });
+export function createConversationsStore(p: { request: typeof appRequest; onOwnerChange: typeof onOwnerChange }) {
+  const client = queryClient;
+  // The request of a reload whose reply the cache no longer wants is still on its way: the next reload
+  // waits for it, so that one request at most is out.
+  let onWire: Promise<unknown> = Promise.resolve();
 
-  async function load(): Promise<ConversationSummary[] | 'signed_out' | 'failed'> {
-    try {
-      const reply = await p.api(apiPathQuery(['conversations'], { limit: CONVERSATIONS_LIMIT }));
-      if (reply.status === 401) return 'signed_out';
-      if (!isAccepted(reply.status)) return 'failed';
-      const read = ConversationList.safeParse(await reply.json());
-      return read.success ? read.data.conversations : 'failed';
-    } catch {
-      return 'failed';
-    }
+  async function load(): Promise<Held> {
+    const call = p.request(apiPathQuery(['conversations'], { limit: CONVERSATIONS_LIMIT }), FirstPage);
+    onWire = call;
+    const outcome = await call;
+    // Signed out is a record of its own: a later failure keeps it, as it keeps a list.
+    if (outcome.kind === 'signed_out') return 'signed_out';
+    return valueOrThrow(outcome).conversations;
   }
+
+  const flight = queuedFlight(async () => {
+    await client.fetchQuery({ queryKey: conversationsKey, queryFn: load, staleTime: 0 }).catch(() => undefined);
+    await onWire;
+  });
 
   function refreshConversations(): void {
     void flight.request();
   }
 
   function patchConversation(id: string, change: 'deleted' | Partial<Omit<ConversationSummary, 'id'>>): void {
-    const { list } = state.get();
-    if (list) {
-      const next =
-        change === 'deleted'
-          ? list.filter((c) => c.id !== id)
-          : list.map((c) => (c.id === id ? { ...c, ...change, id: c.id } : c));
-      state.set((s) => ({ ...s, list: next }));
-    }
+    // A reload that began before the change would bring the old value back: it is dropped, and the
+    // reload below brings the service's order.
+    void client.cancelQueries({ queryKey: conversationsKey, exact: true });
+    client.setQueryData<Held>(conversationsKey, (held) => {
+      if (!Array.isArray(held)) return held;
+      return change === 'deleted'
+        ? held.filter((c) => c.id !== id)
+        : held.map((c) => (c.id === id ? { ...c, ...change, id: c.id } : c));
+    });
     refreshConversations();
   }
 
-  function conversationsOwner(next: string | null): void {
-    if (next === owner) return;
-    const hadOwner = owner !== undefined;
-    owner = next;
-    // The first owner of the run keeps a list loaded before the first session reply.
-    if (hadOwner || next === null) {
-      flight.reset();
-      state.set(NOT_LOADED);
-    }
+  // The cache forgets the previous user's list (it forgets every user query); a queued re-run of theirs
+  // goes with it.
+  p.onOwnerChange(() => flight.reset());
+
+  /** What the screens are shown now. */
+  function current(): ConversationsState {
+    const q = client.getQueryState<Held>(conversationsKey);
+    return q ? shown(q) : NOT_LOADED;
   }
 
-  return { state, refreshConversations, patchConversation, conversationsOwner, flight };
+  function useConversations(): ConversationsState {
+    // Only `refreshConversations` loads: the screens read what is held and ask for reloads themselves.
+    return shown(useServiceQuery<Held>({ queryKey: conversationsKey, queryFn: load, enabled: false }));
+  }
+
+  return { refreshConversations, patchConversation, useConversations, current, flight };
 }
 
-const store = createConversationsStore({ api: (path) => api(path) });
+const store = createConversationsStore({ request: appRequest, onOwnerChange });
 
-export const conversationsState = store.state;
 export const refreshConversations = store.refreshConversations;
 export const patchConversation = store.patchConversation;
-export const conversationsOwner = store.conversationsOwner;
-
-export function useConversations(): ConversationsState {
-  return useStore(store.state);
-}
+export const useConversations = store.useConversations;
+/** The session tells the owner through it; the store listens to owner changes like every holder of user data. */
+export const conversationsOwner = ownerIs;

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { refreshConversations, useConversations } from './conversations';
 import { forgetSession, refreshSession, useSession } from './session';
@@ -35,15 +35,12 @@ describe('the app-wide stores behind their hooks', () => {
     expect(second.result.current.session?.phone).toBe(USER.phone);
 
     const list = await renderHook(() => useConversations());
-    await act(async () => {
-      refreshConversations();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(list.result.current.list).toEqual([CONVERSATION]);
+    await act(async () => refreshConversations());
+    await waitFor(() => expect(list.result.current.list).toEqual([CONVERSATION]));
 
     await act(async () => forgetSession());
     expect(first.result.current).toMatchObject({ signedIn: false, session: undefined });
     // Forgetting the session also empties the conversations of the user who left.
-    expect(list.result.current.list).toBeNull();
+    await waitFor(() => expect(list.result.current.list).toBeNull());
   });
 });

@@ -35,6 +35,7 @@ export {
   isSignedIn,
   fetchAppConfig,
 } from './session';
+export { onOwnerChange, ownerIs, SAME_FOR_EVERYONE, type OwnerListener } from './owner';
 export {
   useConversations,
   refreshConversations,

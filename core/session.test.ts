@@ -39,7 +39,7 @@ describe('session fetch', () => {
     const { store } = setup(s.api);
     const fetches = [store.refreshSession(), store.refreshSession(), store.refreshSession()];
     expect(s.api).toHaveBeenCalledTimes(1);
-    expect(s.api).toHaveBeenCalledWith('/api/v1/session');
+    expect(s.api.mock.calls[0]?.[0]).toBe('/api/v1/session');
     s.answer(0, reply(USER));
     await Promise.all(fetches);
     expect(store.state.get().session?.phone).toBe(USER.phone);
@@ -101,7 +101,7 @@ describe('session fetch', () => {
     // The status line has come; the body is still arriving when the user signs out.
     let sendBody!: (body: unknown) => void;
     const slow = Object.assign(new Response(null, { status: 200 }), {
-      json: () => new Promise((resolve) => (sendBody = resolve)),
+      text: () => new Promise((resolve) => (sendBody = (body) => resolve(JSON.stringify(body)))),
     });
     const { store, owners, told } = setup(jest.fn(async () => slow));
     const running = store.refreshSession();
@@ -196,7 +196,7 @@ describe('fetchAppConfig', () => {
   it('reads the record from a 2xx reply', async () => {
     api.mockResolvedValueOnce(reply(CONFIG));
     await expect(fetchAppConfig()).resolves.toEqual(CONFIG);
-    expect(api).toHaveBeenLastCalledWith('/api/v1/app-config');
+    expect(api.mock.lastCall?.[0]).toBe('/api/v1/app-config');
   });
 
   it.each([

@@ -4,14 +4,15 @@ import { apiPath } from '../contract/paths';
 import { AppConfig, Session } from '../contract/records/core';
 import { api, type ApiReply } from './api';
 import { storedJar } from './auth';
-import { conversationsOwner } from './conversations';
 import { jarHoldsSession } from './cookieJar';
+import { ownerIs } from './owner';
+import { RequestFailed, createRequest, request } from './request';
 import { secureStore } from './secureStore';
-import { isAccepted } from './status';
 import { createStore, singleFlight, useStore } from './store';
 
 // Who is signed in. Every session fetch goes through here, so screens and the start-up share one running
-// fetch, and a reply from before a sign-in or sign-out never overwrites the newer state.
+// fetch, and a reply from before a sign-in or sign-out never overwrites the newer state. Its own flight
+// (not the query cache) gives that order: a sign-in supersedes a running fetch, a sign-out drops it.
 
 export interface SessionState {
   session: Session | undefined;
@@ -29,26 +30,15 @@ export interface SessionPlatform {
 
 export function createSessionStore(p: SessionPlatform) {
   const state = createStore<SessionState>({ session: undefined, held: undefined });
+  const ask = createRequest(p.api);
   // The cookie check's answer, remembered for the run until a reply or a sign-out sets the flag.
   let checked: boolean | undefined;
 
   const flight = singleFlight(async (gen: number) => {
-    let reply: ApiReply;
-    try {
-      reply = await p.api(apiPath('session'));
-    } catch {
-      return;
-    }
-    if (!isAccepted(reply.status) || !flight.isCurrent(gen)) return;
-    let body: unknown;
-    try {
-      body = await reply.json();
-    } catch {
-      return;
-    }
-    const read = Session.safeParse(body);
-    if (!read.success || !flight.isCurrent(gen)) return;
-    const session = read.data;
+    // Any answer but a session (no reply, refused, unreadable) leaves the store as it was.
+    const outcome = await ask(apiPath('session'), Session);
+    if (outcome.kind !== 'ok' || !flight.isCurrent(gen)) return;
+    const session = outcome.value;
     p.setOwner(session.phone);
     state.set({ session, held: session.kind === 'user' });
   });
@@ -79,7 +69,7 @@ export function createSessionStore(p: SessionPlatform) {
     return flight.run();
   }
 
-  /** Signed out at once; replies still on their way store nothing. Empties the conversations store too. */
+  /** Signed out at once; replies still on their way store nothing. The owner becomes none: user data goes. */
   function forgetSession(): void {
     flight.reset();
     state.set({ session: undefined, held: false });
@@ -93,7 +83,7 @@ const store = createSessionStore({
   api: (path) => api(path),
   readJar: () => storedJar(secureStore),
   now: () => Date.now(),
-  setOwner: conversationsOwner,
+  setOwner: ownerIs,
 });
 
 export const refreshSession = store.refreshSession;
@@ -127,12 +117,8 @@ export function useSession(): {
 
 /** The service's word on updates and maintenance: none without a good reply; a malformed body throws. */
 export async function fetchAppConfig(): Promise<AppConfig | undefined> {
-  let reply: ApiReply;
-  try {
-    reply = await api(apiPath('app-config'));
-  } catch {
-    return undefined;
-  }
-  if (!isAccepted(reply.status)) return undefined;
-  return AppConfig.parse(await reply.json());
+  const outcome = await request(apiPath('app-config'), AppConfig);
+  if (outcome.kind === 'ok') return outcome.value;
+  if (outcome.kind === 'failed' && outcome.reason === 'unreadable') throw new RequestFailed(outcome);
+  return undefined;
 }

@@ -1,11 +1,10 @@
 import { Session, apiPath } from '../contract';
-import { api } from './api';
 import { auth, deleteStored } from './auth';
 import { sweepCache } from './files';
 import { cancelAll } from './notifications';
 import { BROWSER_CARRIES_COOKIE } from './platform/http';
+import { request } from './request';
 import { COOKIE_KEY, SESSION_DATA_KEY, secureStore } from './secureStore';
-import { isAccepted } from './status';
 
 // Ending the session at the service and removing from the phone everything that belongs to it. The
 // session and conversations stores are left to the caller (the profile forgets the session after this).
@@ -91,11 +90,8 @@ export const signOutEverywhere = createSignOut({
   deleteItem: (key) => deleteStored(secureStore, key),
   browserCarriesCookie: BROWSER_CARRIES_COOKIE,
   sessionGone: async () => {
-    const reply = await api(apiPath('session'));
-    if (reply.status === 401) return true;
-    if (!isAccepted(reply.status)) return false;
-    const read = Session.safeParse(await reply.json());
-    return read.success && read.data.kind === 'none';
+    const outcome = await request(apiPath('session'), Session);
+    return outcome.kind === 'signed_out' || (outcome.kind === 'ok' && outcome.value.kind === 'none');
   },
   cancelAll,
   sweepCache,

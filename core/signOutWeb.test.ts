@@ -41,5 +41,5 @@ it.each<[string, Response, string]>([
   jest.mocked(auth.signOut).mockResolvedValueOnce(REFUSED as never);
   mockApi.mockResolvedValueOnce(session);
   await expect(signOutEverywhere()).resolves.toBe(result);
-  expect(mockApi).toHaveBeenCalledWith('/api/v1/session');
+  expect(mockApi.mock.calls[0]?.[0]).toBe('/api/v1/session');
 });

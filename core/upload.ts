@@ -1,7 +1,8 @@
 // Uploads of picked files as one multipart body built here byte by byte, the poll that waits until the
 // service has read an uploaded document, and its deletion.
-import { apiPath, DocumentView, isUuid, readStrict } from '../contract';
+import { Created, apiPath, DocumentView, isUuid } from '../contract';
 import { api } from './api';
+import { RequestFailed, request } from './request';
 import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import { forgetPicked } from './files';
 import { fileSize, readBytes } from './platform/files';
@@ -180,9 +181,8 @@ export async function uploadDocument(
   if (!options.keepPicked) for (const f of picked) forgetPicked(f.uri);
   if (!reply || !isAccepted(reply.status)) return undefined;
   // A 2xx reply that is not JSON fails the call. The id goes into later request paths: only a UUID counts.
-  const body: unknown = JSON.parse(await reply.text());
-  const id = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
-  return isUuid(id) ? id : undefined;
+  const created = Created.safeParse(JSON.parse(await reply.text()));
+  return created.success ? created.data.id : undefined;
 }
 
 export interface UploadToOptions {
@@ -229,14 +229,10 @@ export async function documentWhenRead(
   if (!isUuid(id)) return undefined;
   const outcome = await poll<DocumentView>(
     async () => {
-      let reply: Awaited<ReturnType<typeof api>>;
-      try {
-        reply = await api(apiPath('documents', id), { signal: options.signal });
-      } catch {
-        return { done: false };
-      }
-      if (!isAccepted(reply.status)) return { done: false };
-      const view = readStrict(DocumentView, await reply.json());
+      const outcome = await request(apiPath('documents', id), DocumentView, { signal: options.signal });
+      if (outcome.kind === 'failed' && outcome.reason === 'unreadable') throw new RequestFailed(outcome);
+      if (outcome.kind !== 'ok') return { done: false };
+      const view = outcome.value;
       return view.status === 'uploaded' || view.status === 'parsing'
         ? { done: false }
         : { done: true, value: view };

@@ -173,3 +173,27 @@ test('a new chat is bound to a case through the case picker, with search and fur
   expect(log.some((r) => r.method === 'POST' && r.path === '/api/v1/conversations')).toBe(false);
   expect((await service.lastSend())?.flags).toMatchObject({ lawyer: true });
 });
+
+test('an opening whose cases read fails keeps the cases of the previous opening; the next one reads again', async ({
+  page,
+  service,
+}) => {
+  await signedInHome(page, service);
+  await openByTap(page);
+  const cases = page.getByTestId('side-cases');
+  await expect(cases.getByText(CASES[0]!)).toBeVisible();
+  await sliver(page).click();
+
+  const reads = async () =>
+    (await service.log()).filter((r) => r.method === 'GET' && r.path === '/api/v1/practice/cases').length;
+  const before = await reads();
+  await service.faults({ method: 'GET', path: '/api/v1/practice/cases', status: 500, times: 1 });
+  await openByTap(page);
+  await expect.poll(reads).toBe(before + 1);
+  for (const title of CASES) await expect(cases.getByText(title)).toBeVisible();
+  await sliver(page).click();
+
+  await openByTap(page);
+  await expect.poll(reads).toBe(before + 2);
+  await expect(cases.getByText(CASES[0]!)).toBeVisible();
+});

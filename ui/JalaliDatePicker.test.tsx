@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '../core/api';
 import { DateField } from './DateField';
-import { resetHolidays } from './holidays';
 import { JalaliDatePicker } from './JalaliDatePicker';
 import { colors } from './theme';
 
@@ -14,8 +13,7 @@ jest.mock(
 jest.mock('../core/api', () => ({ api: jest.fn() }));
 
 const mockApi = jest.mocked(api);
-const reply = (status: number, body: unknown) =>
-  ({ ok: status >= 200 && status < 300, status, json: async () => body }) as unknown as Response;
+const reply = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
 
 // 1403-05-09 is Tuesday 30 July 2024, noon on the device's clock.
 const TODAY = new Date(2024, 6, 30, 12);
@@ -40,7 +38,6 @@ const dayColour = (day: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
-  resetHolidays();
   mockApi.mockReset();
   mockApi.mockResolvedValue(reply(200, { days: [] }));
 });
@@ -90,7 +87,7 @@ describe('JalaliDatePicker days view', () => {
     expect(dayColour(5)).toBe(colors.danger);
     expect(dayColour(14)).toBe(colors.danger);
     expect(dayColour(13)).not.toBe(colors.danger);
-    expect(mockApi).toHaveBeenCalledWith('/api/v1/calendar/holidays?year=1403');
+    expect(mockApi.mock.calls[0]?.[0]).toBe('/api/v1/calendar/holidays?year=1403');
   });
 
   it('moves back from Farvardin to Esfand of the year before and on again', async () => {
@@ -140,20 +137,38 @@ describe('JalaliDatePicker months and years', () => {
   });
 });
 
+/** Two date fields of one year, shown at once. */
+async function twoFieldsOf1403() {
+  await render(
+    <>
+      <DateField label="از" value="1403-02-01" onChange={jest.fn()} />
+      <DateField label="تا" value="1403-09-01" onChange={jest.fn()} />
+    </>,
+  );
+  await settle();
+}
+
 describe('holidays', () => {
-  it('are asked for once per year and run, also when the request failed', async () => {
-    mockApi.mockRejectedValue(new Error('offline'));
-    await render(
-      <>
-        <DateField label="از" value="1403-02-01" onChange={jest.fn()} />
-        <DateField label="تا" value="1403-09-01" onChange={jest.fn()} />
-      </>,
-    );
-    await settle();
+  it('are asked for once per year and run when the read succeeds', async () => {
+    mockApi.mockResolvedValue(reply(200, { days: ['1403-02-13'] }));
+    await twoFieldsOf1403();
     expect(mockApi).toHaveBeenCalledTimes(1);
     await render(<DateField label="باز" value="1403-03-01" onChange={jest.fn()} />);
     await settle();
     expect(mockApi).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 503 reply', async () => reply(503, { error: 'unavailable' })],
+    ['a body that is not JSON', async () => new Response('<html>', { status: 200 })],
+  ])('are asked for again at the next use after %s, and then shown', async (_name, fail) => {
+    mockApi.mockImplementationOnce(fail).mockResolvedValue(reply(200, { days: ['1403-05-14'] }));
+    await twoFieldsOf1403();
+    expect(mockApi).toHaveBeenCalledTimes(1);
+    await picker('1403-05-01');
+    expect(mockApi).toHaveBeenCalledTimes(2);
+    expect(dayColour(14)).toBe(colors.danger);
   });
 
   it('drop a reply for a year no longer shown', async () => {

@@ -1,52 +1,38 @@
-import { useEffect, useState } from 'react';
+import * as z from 'zod';
 
 import { apiPathQuery } from '../contract';
-import { api } from '../core/api';
+import { SAME_FOR_EVERYONE } from '../core/owner';
+import { queryClient, useServiceQuery } from '../core/query';
+import { request, valueOrThrow } from '../core/request';
 
-// Official holidays by Jalali year: one request per year and run, whatever its outcome.
+// Official holidays by Jalali year: read once per year and run when the read succeeds. A failed read
+// leaves no holidays on show and is read again at the next use (a field shown, a year turned to).
 
-const cache = new Map<number, Promise<ReadonlySet<string>>>();
 const EMPTY: ReadonlySet<string> = new Set();
 
-async function fetchYear(year: number): Promise<ReadonlySet<string>> {
-  try {
-    const reply = await api(apiPathQuery(['calendar', 'holidays'], { year }));
-    if (!reply.ok) return EMPTY;
-    const body: unknown = await reply.json();
-    const days = (body as { days?: unknown } | null)?.days;
-    if (!Array.isArray(days)) return EMPTY;
-    return new Set(days.filter((d): d is string => typeof d === 'string'));
-  } catch {
-    return EMPTY;
-  }
+// A reply without a list of days names no holidays; entries that are not text are skipped.
+const Holidays = z
+  .object({ days: z.unknown() })
+  .transform(({ days }): ReadonlySet<string> =>
+    Array.isArray(days) ? new Set(days.filter((d): d is string => typeof d === 'string')) : EMPTY,
+  );
+
+function holidaysQuery(year: number) {
+  return {
+    queryKey: ['holidays', year] as const,
+    queryFn: async () => valueOrThrow(await request(apiPathQuery(['calendar', 'holidays'], { year }), Holidays)),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    meta: SAME_FOR_EVERYONE,
+  };
 }
 
 /** The holidays of a year as date values; an empty set when they could not be read. */
 export function holidaysOf(year: number): Promise<ReadonlySet<string>> {
-  let entry = cache.get(year);
-  if (!entry) {
-    entry = fetchYear(year);
-    cache.set(year, entry);
-  }
-  return entry;
+  return queryClient.fetchQuery(holidaysQuery(year)).catch(() => EMPTY);
 }
 
-/** The holidays of the shown year; a reply for a year no longer shown is dropped. */
+/** The holidays of the shown year; another year's reply never shows under it. */
 export function useHolidays(year: number): ReadonlySet<string> {
-  const [state, setState] = useState<{ year: number; days: ReadonlySet<string> }>({ year, days: EMPTY });
-  useEffect(() => {
-    let current = true;
-    void holidaysOf(year).then((days) => {
-      if (current) setState({ year, days });
-    });
-    return () => {
-      current = false;
-    };
-  }, [year]);
-  return state.year === year ? state.days : EMPTY;
-}
-
-/** Tests start each case with an empty cache. */
-export function resetHolidays(): void {
-  cache.clear();
+  return useServiceQuery(holidaysQuery(year)).data ?? EMPTY;
 }

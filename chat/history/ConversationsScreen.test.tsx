@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { conversationsState, refreshConversations } from '../../core/conversations';
+import type { ConversationsState } from '../../core/conversations';
+import { refreshConversations } from '../../core/conversations';
+import type { Store } from '../../core/store';
 import { Conversations } from './ConversationsScreen';
 
 const mockDismissTo = jest.fn();
@@ -11,6 +13,10 @@ jest.mock(
 jest.mock('expo-router', () => ({ router: { dismissTo: (...a: unknown[]) => mockDismissTo(...a) } }));
 jest.mock('../../core/conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
+);
+
+const { conversationsState } = jest.requireMock<{ conversationsState: Store<ConversationsState> }>(
+  '../../core/conversations',
 );
 
 const A = '0c0c0c0c-0000-4000-8000-000000000001';
@@ -80,4 +86,21 @@ it('the empty state leads to a new chat', async () => {
   await render(<Conversations />);
   await fireEvent.press(screen.getByText('گفت‌وگوی جدید'));
   expect(mockDismissTo).toHaveBeenCalledWith({ pathname: '/', params: {} });
+});
+
+it('draws only the rows near the window of a list of 20,000, and finds any of them by its title', async () => {
+  const many = Array.from({ length: 20_000 }, (_, i) => ({
+    id: `0c0c0c0c-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    title: `پرونده شماره ${i}`,
+    updatedAt: new Date().toISOString(),
+    pinned: false,
+  }));
+  conversationsState.set({ list: many, signedOut: false, failed: false });
+  await render(<Conversations />);
+  const drawn = () => screen.queryAllByTestId(/^conversation-0c0c/).length;
+  expect(drawn()).toBeGreaterThan(0);
+  expect(drawn()).toBeLessThan(100);
+  await fireEvent.changeText(screen.getByTestId('conversations-search'), 'شماره 19999');
+  expect(screen.getByTestId('conversation-0c0c0c0c-0000-4000-8000-000000019999')).toBeTruthy();
+  expect(drawn()).toBe(1);
 });

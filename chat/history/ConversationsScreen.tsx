@@ -1,12 +1,13 @@
 // The list of the user's conversations that the store holds, searched by title, each with how long ago
-// it last changed. Tapping a row opens it in the chat on the home route.
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+// it last changed. Tapping a row opens it in the chat on the home route. The rows are a virtualised list:
+// only those near the window are drawn, however long the list.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RTL_FIELD } from '../../ui/TextField';
-import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { refreshConversations, useConversations } from '../../core/conversations';
+import { Feather } from '../../ui/icons';
+import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
 import { goBackOr, openChat } from '../../ui/goHome';
@@ -14,11 +15,14 @@ import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
-import { matchingRows, relativeDay, titleOf } from './rows';
+import { ConversationRow } from './ConversationRow';
+import { matchingRows, relativeDay } from './rows';
 
 const fa = messages.fa.conversations;
 const empty = messages.fa.empty;
 const NONE: never[] = [];
+const open = (id: string) => openChat({ c: id });
+const keyOf = (c: ConversationSummary) => c.id;
 
 export function Conversations() {
   const store = useConversations();
@@ -34,60 +38,60 @@ export function Conversations() {
   // A failed first load reads as an empty list.
   const list = store.list ?? (store.failed ? NONE : null);
   const rows = useMemo(() => (list ? matchingRows(list, query) : []), [list, query]);
-  const open = (id: string) => openChat({ c: id });
+  const renderRow = useCallback<ListRenderItem<ConversationSummary>>(
+    ({ item }) => (
+      <ConversationRow
+        conversation={item}
+        onOpen={open}
+        testID={`conversation-${item.id}`}
+        pinTestID={`pinned-${item.id}`}
+        day={relativeDay(item.updatedAt, now)}
+      />
+    ),
+    [now],
+  );
 
   let body;
-  if (store.signedOut) {
+  if (store.signedOut || !list) {
     body = (
-      <View style={styles.note} testID="conversations-sign-in">
-        <T variant="small">{fa.signIn}</T>
-      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {store.signedOut ? (
+          <View style={styles.note} testID="conversations-sign-in">
+            <T variant="small">{fa.signIn}</T>
+          </View>
+        ) : (
+          <ListSkeleton rows={6} />
+        )}
+      </ScrollView>
     );
-  } else if (!list) {
-    body = <ListSkeleton rows={6} />;
   } else {
+    const emptyState =
+      list.length === 0 ? (
+        <EmptyState
+          icon={<Feather name="message-circle" size={26} color={colors.muted} />}
+          title={empty.conversations.title}
+          body={empty.conversations.body}
+          action={empty.conversations.action}
+          onAction={() => openChat()}
+        />
+      ) : rows.length === 0 ? (
+        <EmptyState
+          icon={<Feather name="search" size={26} color={colors.muted} />}
+          title={empty.noMatch.title}
+          body={empty.noMatch.body}
+        />
+      ) : null;
     body = (
-      <>
-        {rows.map((c) => (
-          <Pressable
-            key={c.id}
-            testID={`conversation-${c.id}`}
-            accessibilityRole="button"
-            onPress={() => open(c.id)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Feather name="message-circle" size={20} color={colors.muted} />
-            <T numberOfLines={1} style={styles.fill}>
-              {titleOf(c)}
-            </T>
-            {c.pinned ? (
-              <MaterialCommunityIcons
-                name="pin"
-                size={16}
-                color={colors.accent}
-                accessibilityLabel={fa.pinned}
-                testID={`pinned-${c.id}`}
-              />
-            ) : null}
-            <T variant="caption">{relativeDay(c.updatedAt, now)}</T>
-          </Pressable>
-        ))}
-        {list.length === 0 ? (
-          <EmptyState
-            icon={<Feather name="message-circle" size={26} color={colors.muted} />}
-            title={empty.conversations.title}
-            body={empty.conversations.body}
-            action={empty.conversations.action}
-            onAction={() => openChat()}
-          />
-        ) : rows.length === 0 ? (
-          <EmptyState
-            icon={<Feather name="search" size={26} color={colors.muted} />}
-            title={empty.noMatch.title}
-            body={empty.noMatch.body}
-          />
-        ) : null}
-      </>
+      <FlatList
+        testID="conversations-list"
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListFooterComponent={emptyState}
+      />
     );
   }
 
@@ -97,13 +101,7 @@ export function Conversations() {
         <T variant="h3" style={styles.title} accessibilityRole="header">
           {fa.title}
         </T>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        >
-          {body}
-        </ScrollView>
+        {body}
         <View style={styles.bar}>
           <View style={styles.search}>
             <Feather name="search" size={20} color={colors.muted} />
@@ -139,14 +137,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
   list: { paddingHorizontal: 12, paddingBottom: 12 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-  },
   pressed: { backgroundColor: colors.tile },
   note: { margin: 8, padding: 16, borderRadius: 14, borderWidth: 1, borderColor: colors.border },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },

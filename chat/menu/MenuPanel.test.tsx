@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ConversationSummary } from '../../core/conversations';
-import { conversationsState, refreshConversations } from '../../core/conversations';
+import { api } from '../../core/api';
+import { queryClient } from '../../core/query';
+import type { ConversationSummary, ConversationsState } from '../../core/conversations';
+import { refreshConversations } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
-import { fetchCases } from '../../practice/client';
+import type { Store } from '../../core/store';
 import { aCase, cases } from '../../practice/testing/fixtures';
 import { MenuPanel } from './MenuPanel';
 
@@ -18,10 +20,14 @@ jest.mock('../../core/session', () => ({ refreshSession: jest.fn(async () => {})
 jest.mock('../../core/conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
 );
-jest.mock('../../practice/client', () => ({
-  ...jest.requireActual('../../practice/client'),
-  fetchCases: jest.fn(),
-}));
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
+
+const { conversationsState } = jest.requireMock<{ conversationsState: Store<ConversationsState> }>(
+  '../../core/conversations',
+);
+const CASES = '/api/v1/practice/cases';
+const casesReply = (list: unknown[]) => new Response(JSON.stringify({ cases: list, next: null }));
+const caseReads = () => jest.mocked(api).mock.calls.filter(([path]) => path === CASES).length;
 
 const chats = (n: number): ConversationSummary[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -31,20 +37,14 @@ const chats = (n: number): ConversationSummary[] =>
     pinned: i === 1,
   }));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   mockPush.mockClear();
   jest.mocked(refreshConversations).mockClear();
   jest.mocked(refreshSession).mockClear();
   jest
-    .mocked(fetchCases)
+    .mocked(api)
     .mockReset()
-    .mockResolvedValue({ cases: cases(5), next: null });
+    .mockImplementation(async () => casesReply(cases(5)));
   conversationsState.set({ list: chats(3), signedOut: false, failed: false });
 });
 
@@ -58,7 +58,10 @@ async function setup(props: Partial<Parameters<typeof MenuPanel>[0]> = {}) {
     ...props,
   };
   const view = await render(<MenuPanel {...all} />);
-  await act(async () => {});
+  if (all.open && all.signedIn) {
+    await waitFor(() => expect(caseReads()).toBe(1));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  }
   return { ...all, view };
 }
 
@@ -69,7 +72,7 @@ describe('signed out', () => {
     expect(screen.queryByTestId('side-cases')).toBeNull();
     expect(screen.queryByTestId('side-recent')).toBeNull();
     expect(screen.queryByLabelText('پروفایل')).toBeNull();
-    expect(fetchCases).not.toHaveBeenCalled();
+    expect(caseReads()).toBe(0);
     expect(refreshConversations).not.toHaveBeenCalled();
   });
 
@@ -116,7 +119,7 @@ describe('signed in', () => {
   });
 
   it('has no cases section at all without cases', async () => {
-    jest.mocked(fetchCases).mockResolvedValue({ cases: [], next: null });
+    jest.mocked(api).mockImplementation(async () => casesReply([]));
     await setup();
     expect(screen.queryByTestId('side-cases')).toBeNull();
     expect(screen.queryByText('پرونده جدید')).toBeNull();
@@ -173,35 +176,46 @@ describe('signed in', () => {
 });
 
 describe('reloading', () => {
-  it('refreshes the conversations at mount and at every opening', async () => {
+  it('refreshes the conversations at mount and the conversations and cases at every opening', async () => {
     const { view, ...props } = await setup({ open: false });
     expect(refreshConversations).toHaveBeenCalledTimes(1);
-    expect(fetchCases).not.toHaveBeenCalled();
+    expect(caseReads()).toBe(0);
     await view.rerender(<MenuPanel {...props} open />);
     expect(refreshConversations).toHaveBeenCalledTimes(2);
-    expect(fetchCases).toHaveBeenCalledTimes(1);
+    await screen.findByText('پرونده ۱');
+    expect(caseReads()).toBe(1);
     await view.rerender(<MenuPanel {...props} open={false} />);
     await view.rerender(<MenuPanel {...props} open />);
     expect(refreshConversations).toHaveBeenCalledTimes(3);
-    expect(fetchCases).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(caseReads()).toBe(2));
   });
 
-  it('drops a cases answer that comes after the menu closed, and keeps the old cases on a failure', async () => {
+  it.each([
+    ['a 500 reply', () => new Response('{"error":"internal"}', { status: 500 })],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a body that is not the record', () => casesReply([{ id: 'x' }])],
+  ])('keeps the cases of the previous opening on show after %s', async (_name, next) => {
     const { view, ...props } = await setup();
-    expect(screen.getByText('پرونده ۱')).toBeTruthy();
-
-    const late = deferred<Awaited<ReturnType<typeof fetchCases>>>();
-    jest.mocked(fetchCases).mockReturnValueOnce(late.promise);
+    jest.mocked(api).mockImplementation(async () => next());
     await view.rerender(<MenuPanel {...props} open={false} />);
     await view.rerender(<MenuPanel {...props} open />);
-    await view.rerender(<MenuPanel {...props} open={false} />);
-    await act(async () => late.resolve({ cases: [aCase(9)], next: null }));
-    expect(screen.queryByText('پرونده ۹')).toBeNull();
-
-    jest.mocked(fetchCases).mockResolvedValueOnce(undefined);
-    await view.rerender(<MenuPanel {...props} open />);
+    await waitFor(() => expect(caseReads()).toBe(2));
     await act(async () => {});
     expect(screen.getByText('پرونده ۱')).toBeTruthy();
+  });
+
+  it('an opening while a read runs joins it, and shows its answer', async () => {
+    const answers: ((r: Response) => void)[] = [];
+    const { view, ...props } = await setup();
+    jest.mocked(api).mockImplementation(() => new Promise<Response>((r) => answers.push(r)));
+    await view.rerender(<MenuPanel {...props} open={false} />);
+    await view.rerender(<MenuPanel {...props} open />);
+    await view.rerender(<MenuPanel {...props} open={false} />);
+    await view.rerender(<MenuPanel {...props} open />);
+    // An opening while a read runs joins it: one read for both.
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0]?.(casesReply([aCase(9)])));
+    expect(await screen.findByText('پرونده ۹')).toBeTruthy();
   });
 
   it('forgets the cases when the user signs out', async () => {

@@ -2,22 +2,22 @@
 // the recent conversations, a new chat and the profile. Every row that leaves for another screen closes
 // the menu first, so it is closed when the user comes back.
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import type { PracticeCase } from '../../contract';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
-import { caseColor, fetchCases, got } from '../../practice/client';
+import { caseColor } from '../../practice/client';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
-import { titleOf } from '../history/rows';
+import { ConversationRow } from '../history/ConversationRow';
 import { colors } from '../../ui/theme';
 import { look } from '../look';
+import { useMenuCases } from './cases';
 
 const fa = messages.fa.menu;
 
@@ -38,28 +38,13 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const conversations = useConversations();
-  const [cases, setCases] = useState<PracticeCase[] | null>(null);
-  // Signed out, the cases of the previous user are forgotten at once.
-  if (!signedIn && cases !== null) setCases(null);
+  const cases = useMenuCases(open, signedIn);
 
   useEffect(() => {
     if (signedIn) refreshConversations();
   }, [signedIn]);
   useEffect(() => {
     if (open && signedIn) refreshConversations();
-  }, [open, signedIn]);
-
-  // Cases are asked for at each opening; an answer that comes after the menu closed (or the user changed)
-  // is dropped, and a failed one keeps the cases of the previous opening on show.
-  useEffect(() => {
-    if (!signedIn || !open) return;
-    let current = true;
-    void fetchCases().then((r) => {
-      if (current && got(r)) setCases(r.cases);
-    });
-    return () => {
-      current = false;
-    };
   }, [open, signedIn]);
 
   // The list refused as signed out while the phone still holds a cookie: the session is asked again, so a
@@ -239,27 +224,14 @@ function Recent({
   return (
     <>
       {list.slice(0, MENU_RECENT).map((c) => (
-        <Pressable
+        <ConversationRow
           key={c.id}
+          conversation={c}
+          onOpen={onOpen}
           testID={`side-chat-${c.id}`}
-          accessibilityRole="button"
-          onPress={() => onOpen(c.id)}
-          style={({ pressed }) => [styles.recentRow, pressed && styles.pressed]}
-        >
-          <Feather name="message-circle" size={18} color={colors.muted} />
-          <T numberOfLines={1} style={styles.fill}>
-            {titleOf(c)}
-          </T>
-          {c.pinned ? (
-            <MaterialCommunityIcons
-              testID={`side-pin-${c.id}`}
-              name="pin"
-              size={14}
-              color={colors.accent}
-              accessibilityLabel={messages.fa.conversations.pinned}
-            />
-          ) : null}
-        </Pressable>
+          pinTestID={`side-pin-${c.id}`}
+          dense
+        />
       ))}
       <Pressable testID="side-see-all" accessibilityRole="link" onPress={onSeeAll} style={styles.seeAll}>
         <T variant="small" style={styles.link}>
@@ -376,7 +348,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   heading: { paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
   caseLink: { ...ROW, minHeight: 46 },
-  recentRow: { ...ROW, minHeight: 52 },
   seeAll: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
   // The accent blue darkened to 4.5:1, as on the chips.
   link: { color: look.chipText },

@@ -18,6 +18,7 @@ export interface FakeReply {
   ok: boolean;
   body: ReadableStream<Uint8Array> | null;
   json(): Promise<unknown>;
+  text(): Promise<string>;
 }
 
 export function reply(status: number, body?: unknown, raw?: string): FakeReply {
@@ -27,6 +28,7 @@ export function reply(status: number, body?: unknown, raw?: string): FakeReply {
     ok: status >= 200 && status < 300,
     body: text ? new Response(text).body : null,
     json: async () => JSON.parse(text),
+    text: async () => text,
   };
 }
 

@@ -163,6 +163,22 @@ export function createConversation(user, caseId = null) {
   return { status: 201, body: { id, title: null } };
 }
 
+// MZ_HISTORY_FLOOD=N: the list also carries N made-up conversations, whatever limit was asked, as a
+// service that sends more than it was asked for (the history's benchmark with a long list).
+const FLOOD = Number(process.env.MZ_HISTORY_FLOOD ?? 0);
+let flooded = null;
+function flood() {
+  if (flooded) return flooded;
+  const now = Date.now();
+  flooded = Array.from({ length: FLOOD }, (_, i) => ({
+    id: `0f100d00-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    title: `گفت‌وگوی ${i + 1}`,
+    updatedAt: new Date(now - (i + 1) * 3_600_000).toISOString(),
+    pinned: false,
+  }));
+  return flooded;
+}
+
 export const chatRoutes = [
   {
     method: 'POST',
@@ -183,7 +199,7 @@ export const chatRoutes = [
         .sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.updatedAt.localeCompare(a.updatedAt))
         .slice(0, limit)
         .map(conversationSummary);
-      return { body: { conversations: list } };
+      return { body: { conversations: FLOOD > 0 ? [...list, ...flood()] : list } };
     },
   },
   {

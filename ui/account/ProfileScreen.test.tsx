@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api } from '../../core/api';
+import { queryClient } from '../../core/query';
 import { forgetSession } from '../../core/session';
 import { signOutEverywhere } from '../../core/signOut';
 import { goHome } from '../goHome';
@@ -26,11 +27,14 @@ jest.mock('expo-router', () => ({
 
 const mockApi = jest.mocked(api);
 const reply = (status: number, body?: unknown) =>
-  ({
-    ok: status >= 200 && status < 300,
-    status,
-    json: async () => (body === undefined ? Promise.reject(new SyntaxError('no body')) : body),
-  }) as unknown as Response;
+  new Response(body === undefined ? null : JSON.stringify(body), { status });
+
+/** Until the reads and writes on their way have answered and the screen has drawn their outcome. */
+async function settled() {
+  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  // The cache tells the screen on its next turn.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+}
 
 const PROFILE = { phone: '+989123456789', firstName: 'علی', lastName: null, occupation: null };
 
@@ -38,7 +42,7 @@ async function open(first: Response | Error = reply(200, PROFILE)) {
   if (first instanceof Error) mockApi.mockRejectedValueOnce(first);
   else mockApi.mockResolvedValueOnce(first);
   await render(<ProfileScreen />);
-  await act(async () => undefined);
+  await settled();
 }
 
 const putBody = () => {
@@ -57,7 +61,7 @@ beforeEach(() => {
 describe('ProfileScreen loading', () => {
   it('shows the form with the phone as 0 and ten Persian digits, and no filled pill for no occupation', async () => {
     await open();
-    expect(mockApi).toHaveBeenCalledWith('/api/v1/profile', undefined);
+    expect(mockApi.mock.calls[0]?.[0]).toBe('/api/v1/profile');
     expect(screen.getByTestId('profile-first-name').props.value).toBe('علی');
     expect(screen.getByTestId('profile-last-name').props.value).toBe('');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('۰۹۱۲۳۴۵۶۷۸۹');
@@ -80,7 +84,7 @@ describe('ProfileScreen loading', () => {
 
     mockApi.mockResolvedValueOnce(reply(200, PROFILE));
     await fireEvent.press(screen.getByTestId('profile-retry'));
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByTestId('profile-first-name')).toBeTruthy();
   });
 
@@ -92,7 +96,7 @@ describe('ProfileScreen loading', () => {
 
     mockApi.mockResolvedValueOnce(reply(200, PROFILE));
     await act(async () => mockRefocus());
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByTestId('profile-first-name')).toBeTruthy();
     expect(mockApi).toHaveBeenCalledTimes(2);
   });
@@ -115,7 +119,7 @@ describe('ProfileScreen saving', () => {
       reply(200, { ...PROFILE, firstName: null, lastName: '  ', occupation: 'judge' }),
     );
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => undefined);
+    await settled();
     expect(putBody()).toEqual({ firstName: null, lastName: '  ', occupation: 'judge' });
     expect(screen.getByTestId('profile-save')).toHaveTextContent(/ذخیره شد/);
     expect(screen.getByTestId('profile-occupation-judge')).toBeChecked();
@@ -125,7 +129,7 @@ describe('ProfileScreen saving', () => {
     await open();
     mockApi.mockResolvedValueOnce(reply(200, PROFILE));
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => undefined);
+    await settled();
     expect(putBody()).toEqual({ firstName: 'علی', lastName: null, occupation: null });
   });
 
@@ -137,10 +141,11 @@ describe('ProfileScreen saving', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => answer(reply(200, PROFILE)));
+    await settled();
     expect(mockApi).toHaveBeenCalledTimes(2);
     mockApi.mockResolvedValueOnce(reply(200, PROFILE));
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => undefined);
+    await settled();
     expect(mockApi).toHaveBeenCalledTimes(3);
   });
 
@@ -154,7 +159,7 @@ describe('ProfileScreen saving', () => {
     if (second instanceof Error) mockApi.mockRejectedValueOnce(second);
     else mockApi.mockResolvedValueOnce(second);
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByTestId('profile-save-failed')).toHaveTextContent('ذخیره نشد. دوباره امتحان کنید.');
     expect(screen.getByTestId('profile-first-name').props.value).toBe('مریم');
     expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: false });
@@ -167,7 +172,7 @@ describe('ProfileScreen saving', () => {
     await open();
     mockApi.mockResolvedValueOnce(reply(401));
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await act(async () => undefined);
+    await settled();
     expect(screen.getByTestId('profile-save-failed')).toBeTruthy();
     expect(screen.getByTestId('profile-sign-in')).toBeTruthy();
   });
@@ -178,7 +183,7 @@ describe('ProfileScreen sign-out', () => {
     await open();
     jest.mocked(signOutEverywhere).mockResolvedValueOnce('ok');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
-    await act(async () => undefined);
+    await settled();
     expect(forgetSession).toHaveBeenCalledTimes(1);
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(jest.mocked(forgetSession).mock.invocationCallOrder[0]).toBeLessThan(
@@ -190,14 +195,14 @@ describe('ProfileScreen sign-out', () => {
     await open();
     jest.mocked(signOutEverywhere).mockResolvedValueOnce('cookie_kept');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
-    await act(async () => undefined);
+    await settled();
     expect(goHome).not.toHaveBeenCalled();
     expect(forgetSession).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-sign-out-failed')).toBeTruthy();
 
     jest.mocked(signOutEverywhere).mockResolvedValueOnce('ok');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
-    await act(async () => undefined);
+    await settled();
     expect(goHome).toHaveBeenCalledTimes(1);
   });
 
@@ -208,6 +213,7 @@ describe('ProfileScreen sign-out', () => {
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await act(async () => finish('ok'));
+    await settled();
     expect(signOutEverywhere).toHaveBeenCalledTimes(1);
   });
 });

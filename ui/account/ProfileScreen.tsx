@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../a11y';
 import { RTL_FIELD } from '../TextField';
 import { Feather } from '../icons';
 import { apiPath, Occupation, Profile } from '../../contract';
-import { api } from '../../core/api';
+import { queryClient, useServiceMutation, useServiceQuery } from '../../core/query';
+import { isSignedOut, request, valueOrThrow } from '../../core/request';
 import { forgetSession } from '../../core/session';
 import { signOutEverywhere } from '../../core/signOut';
 import { messages } from '../../locales';
@@ -23,95 +24,83 @@ export const SIGN_OUT_FAILED = messages.fa.profile.signOutFailed;
 type Load = 'loading' | 'ready' | 'failed' | 'signed_out';
 type Status = 'idle' | 'saving' | 'saved' | 'failed' | 'signed_out';
 
-type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'signed_out' } | { kind: 'failed' };
+const profileKey = ['profile'] as const;
+const saveKey = ['profile', 'save'] as const;
+const signOutKey = ['account', 'sign-out'] as const;
+// A second press before the screen has redrawn finds the first write already running here.
+const running = (mutationKey: readonly string[]) => queryClient.isMutating({ mutationKey }) > 0;
 
-async function readProfile(init?: { method: 'PUT'; body: unknown }): Promise<Outcome<Profile>> {
-  try {
-    const reply = await api(apiPath('profile'), init);
-    if (reply.status === 401) return { kind: 'signed_out' };
-    if (!reply.ok) return { kind: 'failed' };
-    const read = Profile.safeParse(await reply.json());
-    return read.success ? { kind: 'ok', value: read.data } : { kind: 'failed' };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
+const readProfile = async () => valueOrThrow(await request(apiPath('profile'), Profile));
+const saveProfile = async (body: Pick<Profile, 'firstName' | 'lastName' | 'occupation'>) =>
+  valueOrThrow(await request(apiPath('profile'), Profile, { method: 'PUT', body }));
+const leaveAccount = () => signOutEverywhere().catch(() => 'cookie_kept' as const);
 
 /** The signed-in user's names and occupation, the account's phone number, and the way out. */
 export function ProfileScreen() {
   const t = messages.fa.profile;
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [load, setLoad] = useState<Load>('loading');
-  const [status, setStatus] = useState<Status>('idle');
-  const [signOut, setSignOut] = useState<'idle' | 'running' | 'cookie_kept'>('idle');
-  const loadState = useRef<Load>('loading');
-  const live = useRef(true);
+  // Leaving the screen drops the profile; the next opening loads afresh.
+  const loaded = useServiceQuery({ queryKey: profileKey, queryFn: readProfile, gcTime: 0 });
+  // The user's edits, laid over the profile loaded or saved last.
+  const [draft, setDraft] = useState<Profile | null>(null);
+  const profile = draft ?? loaded.data ?? null;
 
-  const [attempt, setAttempt] = useState(0);
+  const saving = useServiceMutation({
+    mutationKey: saveKey,
+    mutationFn: saveProfile,
+    onSuccess: (saved) => queryClient.setQueryData(profileKey, saved),
+  });
+  const signingOut = useServiceMutation({
+    mutationKey: signOutKey,
+    mutationFn: leaveAccount,
+    onSuccess: (result) => {
+      if (result === 'cookie_kept') return;
+      forgetSession();
+      goHome();
+    },
+  });
+  const signOut = signingOut.isPending ? 'running' : signingOut.data === 'cookie_kept' ? 'cookie_kept' : 'idle';
 
-  useEffect(() => {
-    let current = true;
-    void readProfile().then((got) => {
-      if (!current) return;
-      if (got.kind === 'ok') setProfile(got.value);
-      loadState.current = got.kind === 'ok' ? 'ready' : got.kind;
-      setLoad(loadState.current);
-    });
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
+  let load: Load = 'loading';
+  if (loaded.data) load = 'ready';
+  else if (loaded.isError && !loaded.isFetching) load = isSignedOut(loaded.error) ? 'signed_out' : 'failed';
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  let status: Status = 'idle';
+  if (saving.isPending) status = 'saving';
+  else if (saving.isSuccess) status = 'saved';
+  else if (saving.isError) status = isSignedOut(saving.error) ? 'signed_out' : 'failed';
 
+  const { refetch } = loaded;
+  const { reset: resetSave } = saving;
   const reload = useCallback(() => {
-    loadState.current = 'loading';
-    setLoad('loading');
-    setStatus('idle');
-    setAttempt((a) => a + 1);
-  }, []);
+    resetSave();
+    void refetch();
+  }, [refetch, resetSave]);
 
   // Back from the sign-in modal: try again with the new session.
   useFocusEffect(
     useCallback(() => {
-      if (loadState.current === 'signed_out') reload();
+      const held = queryClient.getQueryState(profileKey);
+      if (!held?.data && isSignedOut(held?.error)) reload();
     }, [reload]),
   );
 
   const edit = (patch: Partial<Profile>) => {
-    setProfile((p) => (p ? { ...p, ...patch } : p));
-    setStatus('idle');
+    if (profile) setDraft({ ...profile, ...patch });
+    resetSave();
   };
 
-  const save = async () => {
-    if (!profile || status === 'saving') return;
-    setStatus('saving');
+  const save = () => {
+    if (!profile || running(saveKey)) return;
     const { firstName, lastName, occupation } = profile;
-    const got = await readProfile({ method: 'PUT', body: { firstName, lastName, occupation } });
-    if (!live.current) return;
-    if (got.kind === 'ok') {
-      setProfile(got.value);
-      setStatus('saved');
-    } else {
-      setStatus(got.kind);
-    }
+    // The saved profile replaces the edits it was made of; edits made while it was on its way stay.
+    saving.mutate(
+      { firstName, lastName, occupation },
+      { onSuccess: () => setDraft((d) => (d === profile ? null : d)) },
+    );
   };
 
-  const leave = async () => {
-    if (signOut === 'running') return;
-    setSignOut('running');
-    const result = await signOutEverywhere().catch(() => 'cookie_kept' as const);
-    if (result === 'cookie_kept') {
-      if (live.current) setSignOut('cookie_kept');
-      return;
-    }
-    forgetSession();
-    goHome();
+  const leave = () => {
+    if (!running(signOutKey)) signingOut.mutate();
   };
 
   const signInRow = (
@@ -197,7 +186,7 @@ export function ProfileScreen() {
               accessibilityRole="button"
               accessibilityState={{ disabled: status === 'saving', busy: status === 'saving' }}
               disabled={status === 'saving'}
-              onPress={() => void save()}
+              onPress={save}
               style={styles.save}
             >
               {status === 'saving' ? <Spinner size={18} color={colors.white} /> : null}
@@ -222,7 +211,7 @@ export function ProfileScreen() {
               testID="profile-sign-out"
               accessibilityRole="button"
               disabled={signOut === 'running'}
-              onPress={() => void leave()}
+              onPress={leave}
               style={styles.signOut}
             >
               <Feather name="log-out" size={18} color={colors.danger} />
