@@ -20,7 +20,7 @@ describe('request maps every reply to one outcome', () => {
     ['a 401, whatever its body', reply(401, { error: 'unauthorized' }), { kind: 'signed_out' }],
     ['a 404 with a code', reply(404, { error: 'not_found' }), { kind: 'refused', status: 404, code: 'not_found' }],
     ['a 429 without a body', reply(429), { kind: 'refused', status: 429, code: undefined }],
-    ['a 503', reply(503, { error: 'maintenance' }), { kind: 'failed', reason: 'server', status: 503 }],
+    ['a 503', reply(503, { error: 'maintenance' }), { kind: 'failed', reason: 'server', status: 503, code: 'maintenance' }],
     ['a 2xx that is not JSON', reply(200, '<html>', 'text/html'), { kind: 'failed', reason: 'unreadable', status: 200 }],
     ['a 2xx that is not the record', reply(200, { id: 7 }), { kind: 'failed', reason: 'unreadable', status: 200 }],
     ['no reply', new TypeError('Network request failed'), { kind: 'failed', reason: 'offline' }],

@@ -15,8 +15,8 @@ export type Outcome<T> =
   | { kind: 'signed_out' }
   /** A 4xx other than 401, with the service's `error` code when the body names one. */
   | { kind: 'refused'; status: number; code: string | undefined }
-  /** No reply (network, abort), a 5xx, or a body that is not the record. */
-  | { kind: 'failed'; reason: FailureReason; status?: number };
+  /** No reply (network, abort), a 5xx (with the service's code when its body names one), or a body that is not the record. */
+  | { kind: 'failed'; reason: FailureReason; status?: number; code?: string };
 
 export type NotOk = Exclude<Outcome<unknown>, { kind: 'ok' }>;
 
@@ -71,7 +71,8 @@ export async function outcomeOf<S extends z.ZodType>(
   if (status === 401) return { kind: 'signed_out' };
   if (!accepted) {
     if (status >= 400 && status <= 499) return { kind: 'refused', status, code: errorCodeOf(body) };
-    return { kind: 'failed', reason: 'server', status };
+    const code = errorCodeOf(body);
+    return code ? { kind: 'failed', reason: 'server', status, code } : { kind: 'failed', reason: 'server', status };
   }
   if (body === undefined) return { kind: 'failed', reason: 'unreadable', status };
   const checked = schema.safeParse(body);

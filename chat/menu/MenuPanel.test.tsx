@@ -44,7 +44,7 @@ beforeEach(() => {
   jest
     .mocked(fetchCases)
     .mockReset()
-    .mockResolvedValue({ cases: cases(5), next: null });
+    .mockResolvedValue({ kind: 'ok', value: { cases: cases(5), next: null } });
   conversationsState.set({ list: chats(3), signedOut: false, failed: false });
 });
 
@@ -116,7 +116,7 @@ describe('signed in', () => {
   });
 
   it('has no cases section at all without cases', async () => {
-    jest.mocked(fetchCases).mockResolvedValue({ cases: [], next: null });
+    jest.mocked(fetchCases).mockResolvedValue({ kind: 'ok', value: { cases: [], next: null } });
     await setup();
     expect(screen.queryByTestId('side-cases')).toBeNull();
     expect(screen.queryByText('پرونده جدید')).toBeNull();
@@ -195,10 +195,10 @@ describe('reloading', () => {
     await view.rerender(<MenuPanel {...props} open={false} />);
     await view.rerender(<MenuPanel {...props} open />);
     await view.rerender(<MenuPanel {...props} open={false} />);
-    await act(async () => late.resolve({ cases: [aCase(9)], next: null }));
+    await act(async () => late.resolve({ kind: 'ok', value: { cases: [aCase(9)], next: null } }));
     expect(screen.queryByText('پرونده ۹')).toBeNull();
 
-    jest.mocked(fetchCases).mockResolvedValueOnce(undefined);
+    jest.mocked(fetchCases).mockResolvedValueOnce({ kind: 'failed', reason: 'offline' });
     await view.rerender(<MenuPanel {...props} open />);
     await act(async () => {});
     expect(screen.getByText('پرونده ۱')).toBeTruthy();

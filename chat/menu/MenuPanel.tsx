@@ -11,7 +11,7 @@ import type { PracticeCase } from '../../contract';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
-import { caseColor, fetchCases, got } from '../../practice/client';
+import { caseColor, fetchCases } from '../../practice/client';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
@@ -55,7 +55,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
     if (!signedIn || !open) return;
     let current = true;
     void fetchCases().then((r) => {
-      if (current && got(r)) setCases(r.cases);
+      if (current && r.kind === 'ok') setCases(r.value.cases);
     });
     return () => {
       current = false;

@@ -16,11 +16,12 @@ import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { SheetRow } from '../case/SheetRow';
 import { isRecord, useRecord } from '../case/useRecord';
-import { deleteClient, fetchClient } from '../client';
+import { deleteClient } from '../client';
 import { AddFile, FileRows } from '../files';
 import { CaseRow, clientName, openCase } from '../home/rows';
 import { Gone, Note, Page, SectionHead, back } from '../kit';
 import { refreshNotices } from '../notices/refresh';
+import { practiceQueries } from '../queries';
 import { StorageBar, useStorage } from '../storage';
 
 const fa = messages.fa.practice;
@@ -36,18 +37,22 @@ const editClient = (id: string) => router.push({ pathname: '/practice/client-edi
 const newCase = (clientId: string) => router.push({ pathname: '/practice/case-edit', params: { clientId } });
 
 export function Client({ id }: ClientProps) {
-  const { shown, load } = useRecord<PracticeClientView>(id, fetchClient);
+  const [focused, setFocused] = useState(false);
+  // Read whenever the screen comes into focus.
+  const { shown, reload, dataUpdatedAt } = useRecord<PracticeClientView>(
+    id ? practiceQueries.client(id) : undefined,
+    { enabled: focused },
+  );
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const storage = useStorage(shown);
+  const storage = useStorage(dataUpdatedAt);
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
   );
-
-  const reload = () => void load();
 
   function confirmDelete() {
     setMoreOpen(false);
