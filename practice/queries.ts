@@ -1,9 +1,9 @@
 // The office's reads as queries of the app's cache: each keyed by what it reads, so a newer read of the
 // same record replaces an older one still on its way, and every screen showing the record sees the same.
-import { queryOptions, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 import { queryClient } from '../core/query';
-import { valueOrThrow } from '../core/request';
+import { valueOrThrow, type Outcome } from '../core/request';
 import {
   fetchAllFiles,
   fetchCase,
@@ -39,34 +39,26 @@ export interface RecordQuery<R> {
   queryFn: () => Promise<R>;
 }
 
-export const practiceQueries = {
-  cases: () => queryOptions({ queryKey: practiceKeys.cases, queryFn: () => fetchCases().then(valueOrThrow) }),
-  clients: () =>
-    queryOptions({ queryKey: practiceKeys.clients, queryFn: () => fetchClients().then(valueOrThrow) }),
-  case: (id: string) =>
-    queryOptions({ queryKey: practiceKeys.case(id), queryFn: () => fetchCase(id).then(valueOrThrow) }),
-  client: (id: string) =>
-    queryOptions({ queryKey: practiceKeys.client(id), queryFn: () => fetchClient(id).then(valueOrThrow) }),
-  draft: (id: string) =>
-    queryOptions({ queryKey: practiceKeys.draft(id), queryFn: () => fetchDraft(id).then(valueOrThrow) }),
-  reminder: (id: string) =>
-    queryOptions({ queryKey: practiceKeys.reminder(id), queryFn: () => fetchReminder(id).then(valueOrThrow) }),
-  reminders: (from: number, to: number) =>
-    queryOptions({
-      queryKey: practiceKeys.reminders(from, to),
-      queryFn: () => fetchReminders(from, to).then(valueOrThrow),
-    }),
-  storage: () => queryOptions({ queryKey: practiceKeys.storage, queryFn: () => fetchStorage().then(valueOrThrow) }),
-  files: () => queryOptions({ queryKey: practiceKeys.files, queryFn: () => fetchAllFiles().then(valueOrThrow) }),
-  prefs: () => queryOptions({ queryKey: practiceKeys.prefs, queryFn: () => fetchPrefs().then(valueOrThrow) }),
-};
+const read = <R>(queryKey: QueryKey, call: () => Promise<Outcome<R>>): RecordQuery<R> => ({
+  queryKey,
+  queryFn: () => call().then(valueOrThrow),
+});
 
-/** A page of the case search, by the query as typed and the cursor. */
-export const searchPage = (query: string, after?: string | null) =>
-  queryOptions({
-    queryKey: [...practiceKeys.search(query), after ?? null],
-    queryFn: () => searchCases(query, after).then(valueOrThrow),
-  });
+export const practiceQueries = {
+  cases: () => read(practiceKeys.cases, fetchCases),
+  clients: () => read(practiceKeys.clients, fetchClients),
+  case: (id: string) => read(practiceKeys.case(id), () => fetchCase(id)),
+  client: (id: string) => read(practiceKeys.client(id), () => fetchClient(id)),
+  draft: (id: string) => read(practiceKeys.draft(id), () => fetchDraft(id)),
+  reminder: (id: string) => read(practiceKeys.reminder(id), () => fetchReminder(id)),
+  reminders: (from: number, to: number) => read(practiceKeys.reminders(from, to), () => fetchReminders(from, to)),
+  storage: () => read(practiceKeys.storage, fetchStorage),
+  files: () => read(practiceKeys.files, fetchAllFiles),
+  prefs: () => read(practiceKeys.prefs, fetchPrefs),
+  /** A page of the case search, by the query as typed and the cursor. */
+  search: (query: string, after?: string | null) =>
+    read([...practiceKeys.search(query), after ?? null], () => searchCases(query, after)),
+};
 
 /** Sets a record in the cache after a write, once no read still on its way can overwrite it. */
 export async function updateRecord<R>(key: QueryKey, update: (record: R) => R): Promise<void> {

@@ -49,21 +49,22 @@ const pollWhileReading = (view: PracticeCaseView) =>
 
 export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
   const [focused, setFocused] = useState(false);
-  // Read whenever the screen comes into focus; covered, it neither reads nor polls.
-  const { shown, reload, dataUpdatedAt } = useRecord(id ? practiceQueries.case(id) : undefined, {
-    enabled: focused,
+  // Covered by another screen, the folder does not poll.
+  const { shown, reload, replies } = useRecord(id ? practiceQueries.case(id) : undefined, {
+    focused,
     pollEvery: pollWhileReading,
   });
   const [tab, setTab] = useState<FolderTab>(() => (initialTab === 'sources' ? 'sources' : 'conversations'));
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const storage = useStorage(dataUpdatedAt);
+  const storage = useStorage(replies);
 
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
+      reload();
       return () => setFocused(false);
-    }, []),
+    }, [reload]),
   );
 
   if (!isRecord(shown)) return <Unloaded title={texts.folder} shown={shown} rows={3} onRetry={reload} />;

@@ -2,7 +2,7 @@ import { skipToken } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { useServiceQuery } from '../../core/query';
+import { queryClient, useServiceQuery } from '../../core/query';
 import { isNotFound, isSignedOut } from '../../core/request';
 import type { RecordQuery } from '../queries';
 
@@ -16,23 +16,26 @@ export const isRecord = <R>(shown: Shown<R>): shown is R =>
   shown !== undefined && shown !== 'failed' && shown !== 'not_found';
 
 export interface RecordOptions<R> {
-  /** False while the screen is covered: no poll, and becoming true again reads at once. */
-  enabled?: boolean;
   /** How often to read again while the record on show is the one given (false: not at all). */
   pollEvery?: (record: R) => number | false;
+  /** False while another screen covers this one: no poll meanwhile. */
+  focused?: boolean;
 }
 
 /** `query` is undefined when the screen has no id: the record is then not found, without asking. */
-export function useRecord<R>(query: RecordQuery<R> | undefined, { enabled = true, pollEvery }: RecordOptions<R> = {}) {
+export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, focused = true }: RecordOptions<R> = {}) {
   const q = useServiceQuery<R>({
     queryKey: query?.queryKey ?? ['practice', 'none'],
     queryFn: query?.queryFn ?? skipToken,
-    enabled: query !== undefined && enabled,
+    enabled: query !== undefined,
+    // Each reply renders, also one with the same record: it counts as a view that came (see `replies`).
+    notifyOnChangeProps: 'all',
     // A failed read shows the failure block, which stops the poll until a read succeeds.
-    refetchInterval: pollEvery
-      ? (cached) =>
-          cached.state.status === 'success' && cached.state.data !== undefined ? pollEvery(cached.state.data) : false
-      : undefined,
+    refetchInterval:
+      pollEvery && focused
+        ? (cached) =>
+            cached.state.status === 'success' && cached.state.data !== undefined ? pollEvery(cached.state.data) : false
+        : false,
   });
 
   const signedOut = isSignedOut(q.error);
@@ -54,5 +57,9 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { enabled = true
     if (defined) void refetch();
   }, [defined, refetch]);
 
-  return { shown, reload, dataUpdatedAt: q.dataUpdatedAt };
+  // Every reply counts, also one that fails or carries the same record.
+  const state = query ? queryClient.getQueryState(query.queryKey) : undefined;
+  const replies = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+
+  return { shown, reload, replies };
 }

@@ -37,22 +37,13 @@ const editClient = (id: string) => router.push({ pathname: '/practice/client-edi
 const newCase = (clientId: string) => router.push({ pathname: '/practice/case-edit', params: { clientId } });
 
 export function Client({ id }: ClientProps) {
-  const [focused, setFocused] = useState(false);
-  // Read whenever the screen comes into focus.
-  const { shown, reload, dataUpdatedAt } = useRecord<PracticeClientView>(
-    id ? practiceQueries.client(id) : undefined,
-    { enabled: focused },
-  );
+  const { shown, reload, replies } = useRecord<PracticeClientView>(id ? practiceQueries.client(id) : undefined);
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const storage = useStorage(dataUpdatedAt);
+  const storage = useStorage(replies);
 
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
-  );
+  // Read again whenever the screen comes into focus.
+  useFocusEffect(reload);
 
   function confirmDelete() {
     setMoreOpen(false);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import type { PracticeStorage } from '../../contract';
-import { useServiceQuery } from '../../core/query';
-import { practiceQueries } from '../queries';
+import { queryClient, useServiceQuery } from '../../core/query';
+import { practiceKeys, practiceQueries } from '../queries';
 
 /**
  * The account's storage, read again whenever `trigger` changes (a folder passes when its view last came,
@@ -12,7 +12,8 @@ import { practiceQueries } from '../queries';
 export function useStorage(trigger: unknown): PracticeStorage | undefined {
   const { data, refetch } = useServiceQuery({ ...practiceQueries.storage(), enabled: false });
   useEffect(() => {
-    void refetch();
+    // A read still on its way answers for a view that has gone: it is dropped for a new one.
+    void queryClient.cancelQueries({ queryKey: practiceKeys.storage }).then(() => refetch());
   }, [trigger, refetch]);
   return data;
 }
