@@ -10,7 +10,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchReminders: jest.fn(),
 }));
 

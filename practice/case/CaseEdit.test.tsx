@@ -14,7 +14,7 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClients: jest.fn(),
   fetchCase: jest.fn(),
   saveCase: jest.fn(),

@@ -43,7 +43,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCase: jest.fn(),
   fetchStorage: jest.fn(),
   deleteCase: jest.fn(),

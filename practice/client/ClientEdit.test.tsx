@@ -12,7 +12,7 @@ jest.mock(
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClient: jest.fn(),
   saveClient: jest.fn(),
 }));

@@ -28,7 +28,7 @@ jest.mock('../../core/camera', () => ({ cameraNeedsPermission: false, takePhoto:
 jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClient: jest.fn(),
   deleteClient: jest.fn(),
   fetchStorage: jest.fn(),

@@ -19,7 +19,7 @@ jest.mock('../../core/files', () => ({
   openFile: jest.fn(),
 }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchDraft: jest.fn(),
   saveDraft: jest.fn(),
 }));

@@ -13,7 +13,7 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCase: jest.fn(),
   writeDraft: jest.fn(),
 }));

@@ -5,6 +5,7 @@ import { Alert, ScrollView, StyleSheet } from 'react-native';
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
+import { settle } from '../testing/settle';
 import { aCase, aReminder, CASE_ID, held, NOT_FOUND, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
 import { PLACES_WAIT_MS } from './usePlaces';
 import { Reminder, type ReminderProps } from './ReminderScreen';
@@ -23,7 +24,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCases: jest.fn(),
   searchCases: jest.fn(),
   fetchReminder: jest.fn(),
@@ -55,12 +56,12 @@ afterEach(() => jest.useRealTimers());
 
 async function open(props: ReminderProps = {}) {
   await render(<Reminder {...props} />);
-  await act(async () => {});
+  await settle();
 }
 
 const save = async () => {
   await fireEvent.press(screen.getByTestId('reminder-save'));
-  await act(async () => {});
+  await settle();
 };
 const field = (id: string) => screen.getByTestId(id);
 const chip = (m: number) => screen.queryByTestId(`reminder-lead-${m}`);
@@ -243,7 +244,7 @@ describe('editing a stored event', () => {
   it.each([['not found', NOT_FOUND], ['no reply', OFFLINE], ['signed out', SIGNED_OUT]] as const)(
     'a read answered %s saves nothing over the stored event until a retry reads it',
     async (_name, answer) => {
-      c.fetchReminder.mockResolvedValueOnce(ok(answer));
+      c.fetchReminder.mockResolvedValueOnce(answer);
       await open({ id: EVENT_ID });
       expect(screen.getByText('ویرایش رویداد')).toBeTruthy();
       expect(field('reminder-save')).toBeDisabled();

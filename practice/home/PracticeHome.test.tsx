@@ -16,7 +16,7 @@ jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').router
 jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCases: jest.fn(),
   fetchClients: jest.fn(),
   fetchReminders: jest.fn(async () => ({ reminders: [] })),

@@ -19,7 +19,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../../core/platform/appState', () => ({ onAppStatus: jest.fn(() => () => {}) }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchPrefs: jest.fn(),
   savePrefs: jest.fn(async () => ({ ok: true, value: {} })),
   fetchReminders: jest.fn(),

@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.requireActual('../testing/focusMock').useFocusEffectMock,
 }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchAllFiles: jest.fn(),
   fetchStorage: jest.fn(),
 }));
