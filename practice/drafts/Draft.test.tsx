@@ -6,7 +6,7 @@ import { Alert, Share } from 'react-native';
 import type { PracticeDraft } from '../../contract';
 import * as files from '../../core/files';
 import * as client from '../client';
-import { CASE_ID, ok, SIGNED_OUT } from '../testing/fixtures';
+import { CASE_ID, NOT_FOUND, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { Draft } from './Draft';
 
 jest.mock(
@@ -182,10 +182,10 @@ describe('the actions', () => {
 
 describe('loading', () => {
   it.each([
-    ['failed', undefined, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
-    ['missing', 'not_found' as const, 'پیدا نشد؛ شاید حذف شده باشد.'],
+    ['failed', OFFLINE, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
+    ['missing', NOT_FOUND, 'پیدا نشد؛ شاید حذف شده باشد.'],
   ])('a %s draft shows its block', async (_, result, text) => {
-    c.fetchDraft.mockResolvedValue(ok(result));
+    c.fetchDraft.mockResolvedValue(result);
     await open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('سند آماده')).toBeTruthy();

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeCaseView, PracticeDraft, PracticeFile } from '../../contract';
 import * as client from '../client';
-import { aCase, CASE_ID, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
+import { aCase, CASE_ID, NOT_FOUND, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { MakeDraft } from './MakeDraft';
 
 jest.mock(
@@ -166,10 +166,10 @@ describe('writing', () => {
 
 describe('loading', () => {
   it.each([
-    ['failed', undefined, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
-    ['not found', 'not_found' as const, 'پیدا نشد؛ شاید حذف شده باشد.'],
+    ['failed', OFFLINE, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
+    ['not found', NOT_FOUND, 'پیدا نشد؛ شاید حذف شده باشد.'],
   ])('a %s case shows its block under the same title', async (_, result, text) => {
-    c.fetchCase.mockResolvedValue(ok(result));
+    c.fetchCase.mockResolvedValue(result);
     await open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('تولید سند')).toBeTruthy();
