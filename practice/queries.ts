@@ -51,7 +51,8 @@ export const practiceQueries = {
   client: (id: string) => read(practiceKeys.client(id), () => fetchClient(id)),
   draft: (id: string) => read(practiceKeys.draft(id), () => fetchDraft(id)),
   reminder: (id: string) => read(practiceKeys.reminder(id), () => fetchReminder(id)),
-  reminders: (from: number, to: number) => read(practiceKeys.reminders(from, to), () => fetchReminders(from, to)),
+  reminders: (from: Date, to: Date) =>
+    read(practiceKeys.reminders(from.getTime(), to.getTime()), () => fetchReminders(from, to)),
   storage: () => read(practiceKeys.storage, fetchStorage),
   files: () => read(practiceKeys.files, fetchAllFiles),
   prefs: () => read(practiceKeys.prefs, fetchPrefs),
