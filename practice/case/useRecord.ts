@@ -61,5 +61,5 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, foc
   const state = query ? queryClient.getQueryState(query.queryKey) : undefined;
   const replies = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
 
-  return { shown, reload, replies };
+  return { shown, reload, replies, fetching: q.isFetching };
 }
