@@ -1,6 +1,6 @@
 import { skipToken } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { queryClient, useServiceQuery } from '../../core/query';
 import { isNotFound, isSignedOut } from '../../core/request';
@@ -20,10 +20,12 @@ export interface RecordOptions<R> {
   pollEvery?: (record: R) => number | false;
   /** False while another screen covers this one: no poll meanwhile. */
   focused?: boolean;
+  /** False: a signed-out reply leaves the screen where it is (another read of it sends it to sign-in). */
+  toSignIn?: boolean;
 }
 
 /** `query` is undefined when the screen has no id: the record is then not found, without asking. */
-export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, focused = true }: RecordOptions<R> = {}) {
+export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, focused = true, toSignIn = true }: RecordOptions<R> = {}) {
   const q = useServiceQuery<R>({
     queryKey: query?.queryKey ?? ['practice', 'none'],
     queryFn: query?.queryFn ?? skipToken,
@@ -40,8 +42,8 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, foc
 
   const signedOut = isSignedOut(q.error);
   useEffect(() => {
-    if (signedOut) router.replace('/sign-in');
-  }, [signedOut, q.errorUpdatedAt]);
+    if (signedOut && toSignIn) router.replace('/sign-in');
+  }, [signedOut, toSignIn, q.errorUpdatedAt]);
 
   let shown: Shown<R>;
   if (!query) shown = 'not_found';
@@ -51,11 +53,23 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, foc
   else shown = isNotFound(q.error) ? 'not_found' : 'failed';
 
   const { refetch } = q;
-  const defined = query !== undefined;
+  const key = query?.queryKey;
+  const hash = key ? JSON.stringify(key) : undefined;
+  // The first reload (the screen's focus as it mounts) joins the read the mount started.
+  const joined = useRef(false);
   /** Reads again; a read still on its way is dropped for this one. */
   const reload = useCallback(() => {
-    if (defined) void refetch();
-  }, [defined, refetch]);
+    if (!key) return;
+    const state = queryClient.getQueryState(key);
+    const asking = state?.fetchStatus === 'fetching';
+    const first = !joined.current;
+    joined.current = true;
+    if (first && asking) return;
+    // The cache drops a read on its way for a new one only once it holds a record: before that, drop it here.
+    if (asking && state.data === undefined) void queryClient.cancelQueries({ queryKey: key }).then(() => refetch());
+    else void refetch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key by its value
+  }, [hash, refetch]);
 
   // Every reply counts, also one that fails or carries the same record.
   const state = query ? queryClient.getQueryState(query.queryKey) : undefined;
