@@ -1,7 +1,7 @@
 // A client's folder: the details, the client's cases and own documents, the storage used, and a sheet to
 // edit or delete the client.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';

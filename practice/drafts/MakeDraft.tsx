@@ -1,6 +1,6 @@
 // Has the service write a document for a case from the case's read files.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkedState } from '../../ui/a11y';
@@ -55,11 +55,11 @@ export function MakeDraft({ id }: { id?: string }) {
   const set = (patch: Partial<DraftChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
   // Each case record that comes chooses its first ready files afresh.
-  const record = isRecord(shown) ? shown : undefined;
-  useEffect(() => {
-    if (record) setChoices((c) => ({ ...c, fileIds: firstChosen(record.files) }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a reply, not a render, chooses again
-  }, [replies]);
+  const [seen, setSeen] = useState(replies);
+  if (seen !== replies) {
+    setSeen(replies);
+    if (isRecord(shown)) setChoices((c) => ({ ...c, fileIds: firstChosen(shown.files) }));
+  }
 
   if (!isRecord(shown)) return <Unloaded title={texts.title} shown={shown} rows={3} onRetry={reload} />;
 

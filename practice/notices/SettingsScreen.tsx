@@ -58,11 +58,15 @@ export function Settings() {
 
   // Each read brings what the service holds, which the phone's notices were set from.
   const record = isRecord(read.shown) ? read.shown : undefined;
+  const [seen, setSeen] = useState(replies);
+  if (seen !== replies) {
+    setSeen(replies);
+    setChosen(null);
+  }
   useEffect(() => {
     if (!record) return;
     stored.current = record;
     applied.current = record;
-    setChosen(null);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a reply, not a render, sets them
   }, [replies]);
   // A retry shows the skeleton until its reply.
