@@ -6,7 +6,17 @@ import type { PracticeCaseView, PracticeFile } from '../../contract';
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
-import { aCase, aReminder, CASE_ID, held, NOT_FOUND, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
+import {
+  aCase,
+  aReminder,
+  CASE_ID,
+  held,
+  NOT_FOUND,
+  OFFLINE,
+  ok,
+  PREFS,
+  SIGNED_OUT,
+} from '../testing/fixtures';
 import { CaseFolder, READING_POLL_MS, type CaseFolderProps } from './CaseFolder';
 
 // The screen's focus, driven by the test: blur runs the focus effect's cleanup, focus runs it again.
@@ -170,16 +180,25 @@ describe('the folder', () => {
 
   it('the conversations tab lists conversations, saved drafts and the next event, each leading on', async () => {
     const next = aReminder({ title: 'جلسه اول', at: '2024-06-01T06:30:00.000Z' });
-    c.fetchCase.mockResolvedValue(ok(view({
-        conversations: [
-          { id: CONV_ID, title: 'درباره چک', updatedAt: '2024-05-02T08:00:00.000Z', messageCount: 4 },
-        ],
-        drafts: [
-          { id: DRAFT_ID, kindLabel: 'لایحه', title: 'لایحه دفاعیه', createdAt: '2024-05-03T08:00:00.000Z' },
-        ],
-        nextReminder: next,
-        reminderCount: 2,
-      }),));
+    c.fetchCase.mockResolvedValue(
+      ok(
+        view({
+          conversations: [
+            { id: CONV_ID, title: 'درباره چک', updatedAt: '2024-05-02T08:00:00.000Z', messageCount: 4 },
+          ],
+          drafts: [
+            {
+              id: DRAFT_ID,
+              kindLabel: 'لایحه',
+              title: 'لایحه دفاعیه',
+              createdAt: '2024-05-03T08:00:00.000Z',
+            },
+          ],
+          nextReminder: next,
+          reminderCount: 2,
+        }),
+      ),
+    );
     await open();
     expect(screen.getByText('۱ گفت‌وگو')).toBeTruthy();
     expect(screen.getByText('۱۳ اردیبهشت ۱۴۰۳ · ۴ پیام')).toBeTruthy();
@@ -265,10 +284,18 @@ describe('the sources tab', () => {
 
 describe('reads that answer out of order', () => {
   it('a read asked before a file was deleted, answering after the read that followed, brings the file not back', async () => {
-    const both = view({ files: [{ ...file(1, 'ready'), name: 'قرارداد' }, { ...file(2, 'ready'), name: 'رأی' }] });
+    const both = view({
+      files: [
+        { ...file(1, 'ready'), name: 'قرارداد' },
+        { ...file(2, 'ready'), name: 'رأی' },
+      ],
+    });
     const one = view({ files: [{ ...file(1, 'ready'), name: 'قرارداد' }] });
     const older = held<Awaited<ReturnType<typeof client.fetchCase>>>();
-    c.fetchCase.mockResolvedValueOnce(ok(both)).mockReturnValueOnce(older.promise).mockResolvedValueOnce(ok(one));
+    c.fetchCase
+      .mockResolvedValueOnce(ok(both))
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(ok(one));
     await open({ id: CASE_ID, tab: 'sources' });
     expect(el('file-rows')).toHaveTextContent('قرارداد,رأی');
     // Back on the folder: a read goes out; meanwhile the file is deleted and the folder reads again.
@@ -284,7 +311,9 @@ describe('reads that answer out of order', () => {
 
 describe('reading files', () => {
   it('reloads every 4000 ms while a file is being read, and stops once none is', async () => {
-    c.fetchCase.mockResolvedValueOnce(ok(view({ files: THREE }))).mockResolvedValueOnce(ok(view({ files: THREE })));
+    c.fetchCase
+      .mockResolvedValueOnce(ok(view({ files: THREE })))
+      .mockResolvedValueOnce(ok(view({ files: THREE })));
     c.fetchCase.mockResolvedValue(ok(view({ files: [file(1, 'ready'), file(2, 'ready')] })));
     await open();
     await tick(READING_POLL_MS - 1);

@@ -25,7 +25,10 @@ export interface RecordOptions<R> {
 }
 
 /** `query` is undefined when the screen has no id: the record is then not found, without asking. */
-export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, focused = true, toSignIn = true }: RecordOptions<R> = {}) {
+export function useRecord<R>(
+  query: RecordQuery<R> | undefined,
+  { pollEvery, focused = true, toSignIn = true }: RecordOptions<R> = {},
+) {
   const q = useServiceQuery<R>({
     queryKey: query?.queryKey ?? ['practice', 'none'],
     queryFn: query?.queryFn ?? skipToken,
@@ -36,7 +39,9 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, foc
     refetchInterval:
       pollEvery && focused
         ? (cached) =>
-            cached.state.status === 'success' && cached.state.data !== undefined ? pollEvery(cached.state.data) : false
+            cached.state.status === 'success' && cached.state.data !== undefined
+              ? pollEvery(cached.state.data)
+              : false
         : false,
   });
 
@@ -66,7 +71,8 @@ export function useRecord<R>(query: RecordQuery<R> | undefined, { pollEvery, foc
     joined.current = true;
     if (first && asking) return;
     // The cache drops a read on its way for a new one only once it holds a record: before that, drop it here.
-    if (asking && state.data === undefined) void queryClient.cancelQueries({ queryKey: key }).then(() => refetch());
+    if (asking && state.data === undefined)
+      void queryClient.cancelQueries({ queryKey: key }).then(() => refetch());
     else void refetch();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key by its value
   }, [hash, refetch]);

@@ -37,7 +37,9 @@ const editClient = (id: string) => router.push({ pathname: '/practice/client-edi
 const newCase = (clientId: string) => router.push({ pathname: '/practice/case-edit', params: { clientId } });
 
 export function Client({ id }: ClientProps) {
-  const { shown, reload, replies } = useRecord<PracticeClientView>(id ? practiceQueries.client(id) : undefined);
+  const { shown, reload, replies } = useRecord<PracticeClientView>(
+    id ? practiceQueries.client(id) : undefined,
+  );
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const storage = useStorage(replies);

@@ -144,7 +144,9 @@ describe('loading', () => {
 
   it('reads again every 5 s while a document is being written, and stops with the first list without one', async () => {
     const making = listOf(aDraft(1, { generating: true }), aDraft(2));
-    d.fetchDrafts.mockImplementationOnce(async () => ok(making)).mockImplementationOnce(async () => ok(making));
+    d.fetchDrafts
+      .mockImplementationOnce(async () => ok(making))
+      .mockImplementationOnce(async () => ok(making));
     await open();
     expect(screen.getByText('در حال ساخت')).toBeTruthy();
     expect(screen.getByTestId(`draft-${id(1)}-delete`)).toBeDisabled();

@@ -69,6 +69,7 @@ export async function removeDraft(id: string): Promise<Removal> {
   // A draft already gone is as removed as one removed now; a conflict asks for the list as it is.
   const outcome = await request(apiPath('drafts', id), anyBody, { method: 'DELETE', alsoOk: [404] });
   // Any 2xx removed it, whatever its body.
-  if (outcome.kind === 'ok' || (outcome.kind === 'failed' && outcome.reason === 'unreadable')) return 'removed';
+  if (outcome.kind === 'ok' || (outcome.kind === 'failed' && outcome.reason === 'unreadable'))
+    return 'removed';
   return outcome.kind === 'refused' && outcome.status === 409 ? 'reload' : 'error';
 }

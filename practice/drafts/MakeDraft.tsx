@@ -81,7 +81,8 @@ export function MakeDraft({ id }: { id?: string }) {
         },
         onSuccess: (result) => {
           // The draft takes this screen's place: back from it is the case folder.
-          if (result.ok) router.replace({ pathname: '/practice/draft/[id]', params: { id: result.value.id } });
+          if (result.ok)
+            router.replace({ pathname: '/practice/draft/[id]', params: { id: result.value.id } });
           else setError(writeError(result.error));
         },
       },

@@ -35,7 +35,8 @@ export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
   const session = useRef(0);
   const sending = useRef(false);
   const upload = useServiceMutation({
-    mutationFn: ({ files, name: named }: { files: PickedFile[]; name: string }) => addFile(holder, files, named),
+    mutationFn: ({ files, name: named }: { files: PickedFile[]; name: string }) =>
+      addFile(holder, files, named),
   });
   const busy = upload.isPending;
 
@@ -68,7 +69,8 @@ export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
         },
         onSuccess: (result) => {
           if (!result.ok) {
-            if (at === session.current) setError(result.error === 'too_many_files' ? fa.tooMany : fa.uploadFailed);
+            if (at === session.current)
+              setError(result.error === 'too_many_files' ? fa.tooMany : fa.uploadFailed);
             return;
           }
           // The file is stored even when the sheet was closed meanwhile: the holder reloads all the same.
