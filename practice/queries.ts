@@ -15,11 +15,9 @@ import {
   fetchReminder,
   fetchReminders,
   fetchStorage,
-  searchCases,
 } from './client';
 
 export const practiceKeys = {
-  all: ['practice'] as const,
   cases: ['practice', 'cases'] as const,
   clients: ['practice', 'clients'] as const,
   case: (id: string) => ['practice', 'case', id] as const,
@@ -27,7 +25,6 @@ export const practiceKeys = {
   draft: (id: string) => ['practice', 'draft', id] as const,
   reminder: (id: string) => ['practice', 'reminder', id] as const,
   reminders: (from: number, to: number) => ['practice', 'reminders', from, to] as const,
-  search: (query: string) => ['practice', 'search', query] as const,
   storage: ['practice', 'storage'] as const,
   files: ['practice', 'files'] as const,
   prefs: ['practice', 'prefs'] as const,
@@ -56,9 +53,6 @@ export const practiceQueries = {
   storage: () => read(practiceKeys.storage, fetchStorage),
   files: () => read(practiceKeys.files, fetchAllFiles),
   prefs: () => read(practiceKeys.prefs, fetchPrefs),
-  /** A page of the case search, by the query as typed and the cursor. */
-  search: (query: string, after?: string | null) =>
-    read([...practiceKeys.search(query), after ?? null], () => searchCases(query, after)),
 };
 
 /** Sets a record in the cache after a write, once no read still on its way can overwrite it. */
