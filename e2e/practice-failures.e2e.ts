@@ -99,3 +99,48 @@ test('a notification choice the service did not take is shown undone with the fa
   await shot(page, 'practice-settings-failed');
   expect((await stored(page, '/api/v1/practice/prefs')).body.defaultBeforeMin).toBe(60);
 });
+
+test('a folder read overtaken by the read after a deletion does not bring the deleted file back', async ({
+  page,
+  service,
+}) => {
+  dialogs(page);
+  await signIn(page, service);
+  const folder = `/api/v1/practice/cases/${SEED.cases.deposit}`;
+  await page.goto(`/practice/case/${SEED.cases.deposit}?tab=sources`);
+  const gone = page.getByText('رسید ودیعه', { exact: true });
+  await expect(gone).toBeVisible();
+
+  // The read on coming back to the folder is answered by the service at once (both files still in it),
+  // but reaches the app only after the read that follows the deletion.
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let armed = false;
+  let lateAnswered = false;
+  await page.route(`**${folder}`, async (route) => {
+    if (!armed || route.request().method() !== 'GET') return route.continue();
+    armed = false;
+    const early = await route.fetch();
+    await released;
+    await route.fulfill({ response: early });
+    lateAnswered = true;
+  });
+  // The case form on top of the folder, and back from it.
+  await page.getByTestId('page-more').click();
+  await page.getByTestId('case-edit').click();
+  await expect(page.getByTestId('case-title')).toHaveValue('مطالبه ودیعه اجاره');
+  armed = true;
+  // The form's back button: the folder's own stays mounted under it.
+  await page.getByTestId('page-back').last().click();
+  await expect.poll(() => armed).toBe(false);
+  await page.getByTestId(`file-${seedId('f', 2)}-more`).click();
+  await page.getByTestId('file-action-delete').click();
+  await expect(gone).toHaveCount(0);
+
+  release();
+  await expect.poll(() => lateAnswered).toBe(true);
+  // Two frames after the late answer: time enough for it to be drawn, were it taken.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(gone).toHaveCount(0);
+  await expect(page.getByText('قرارداد اجاره', { exact: true })).toBeVisible();
+});

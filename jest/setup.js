@@ -62,3 +62,6 @@ jest.mock('expo-crypto', () => {
 
 // The library's own mock: the real module under jest crashes the worker from a background promise.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// The query cache tells screens of a reply on a zero timer; under fake timers they are told at once instead.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => callback());

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PracticeCaseList } from '../contract';
 import { CasePicker, cutQuery, subtitleOf, type CasePickerProps } from './CasePicker';
-import { searchCases, type ReadResult } from './client';
-import { aCase, cases } from './testing/fixtures';
+import { searchCases, type Outcome } from './client';
+import { aCase, cases, ok, OFFLINE, SIGNED_OUT } from './testing/fixtures';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../core/connectivity', () => ({ reportFailure: jest.fn() }));
 jest.mock('./client', () => ({ ...jest.requireActual('./client'), searchCases: jest.fn() }));
 
-type Page = ReadResult<PracticeCaseList>;
+type Page = Outcome<PracticeCaseList>;
 
 /** Answers are held until the test lets them go, in any order. */
 let pending: { query: string; after: string | null | undefined; resolve: (p: Page) => void }[] = [];
@@ -26,8 +26,9 @@ afterEach(() => jest.useRealTimers());
 
 const asked = () => pending.map((p) => [p.query, p.after ?? null]);
 
-async function answer(i: number, page: Page) {
-  await act(async () => pending[i].resolve(page));
+/** A page, or undefined for a read that failed. */
+async function answer(i: number, page: PracticeCaseList | Page | undefined) {
+  await act(async () => pending[i].resolve(page === undefined ? OFFLINE : 'kind' in page ? page : ok(page)));
 }
 async function wait(ms: number) {
   await act(async () => {
@@ -160,7 +161,7 @@ describe('pages', () => {
 describe('what the body shows', () => {
   it('a failed first page offers a retry that asks again', async () => {
     await setup();
-    await answer(0, 'signed_out');
+    await answer(0, SIGNED_OUT);
     await fireEvent.press(screen.getByTestId('case-retry'));
     await wait(0);
     expect(asked()).toHaveLength(2);

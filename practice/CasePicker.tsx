@@ -14,7 +14,7 @@ import { ListSkeleton } from '../ui/skeletons';
 import { Spinner } from '../ui/Spinner';
 import { T } from '../ui/T';
 import { colors } from '../ui/theme';
-import { caseColor, got, searchCases } from './client';
+import { caseColor, searchCases } from './client';
 import { SearchBox, TitleLines } from './kit';
 
 const composer = messages.fa.chat.composer;
@@ -89,12 +89,13 @@ export function CasePicker({
     const mine = ++request.current;
     const timer = setTimeout(
       () => {
-        void searchCases(query).then((page) => {
+        void searchCases(query).then((r) => {
           if (request.current !== mine) return;
-          if (!got(page)) {
+          if (r.kind !== 'ok') {
             setList({ kind: 'failed' });
             return;
           }
+          const page = r.value;
           setList({ kind: 'loaded', cases: page.cases, next: page.next ?? null });
           if (query.trim() === '' && (page.cases.length >= SEARCH_FROM || page.next)) setBoxShown(true);
         });
@@ -108,9 +109,10 @@ export function CasePicker({
     if (list.kind !== 'loaded' || !list.next || more) return;
     const mine = request.current;
     setMore(true);
-    void searchCases(query, list.next).then((page) => {
+    void searchCases(query, list.next).then((r) => {
       setMore(false);
-      if (request.current !== mine || !got(page)) return;
+      if (request.current !== mine || r.kind !== 'ok') return;
+      const page = r.value;
       setList((now) => {
         if (now.kind !== 'loaded') return now;
         const known = new Set(now.cases.map((c) => c.id));

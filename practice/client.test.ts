@@ -1,6 +1,8 @@
 import type { ApiOptions } from '../core/api';
-import { createPracticeClient, type PracticeDeps, type PracticeReply } from './client';
-import { aCase, aReminder, CASE_ID, CLIENT_ID, PREFS, reply } from './testing/fixtures';
+import { createPracticeClient, type PracticeDeps } from './client';
+import { aCase, aReminder, CASE_ID, CLIENT_ID, NOT_FOUND, OFFLINE, ok, PREFS, reply, SIGNED_OUT } from './testing/fixtures';
+
+const UNREADABLE = (status: number) => ({ kind: 'failed', reason: 'unreadable', status });
 
 const DRAFT_ID = '5a1e0d2c-0000-4000-8000-0000000000d1';
 const FILE_ID = '5a1e0d2c-0000-4000-8000-0000000000f1';
@@ -22,7 +24,7 @@ const DRAFT = {
   createdAt: '2024-05-10T09:00:00.000Z',
 };
 
-type Answer = PracticeReply | Error | ((path: string) => PracticeReply | Error);
+type Answer = Response | Error | ((path: string) => Response | Error);
 
 function setup(answer: Answer = reply(200, {})) {
   const calls: { path: string; options: ApiOptions | undefined }[] = [];
@@ -48,14 +50,14 @@ describe('reads', () => {
   const view = { case: aCase(1), files: [], conversations: [], drafts: [], nextReminder: null, reminderCount: 0 };
 
   it.each([
-    ['a 2xx reply whose body passes its record', reply(200, view), view],
-    ['401 even with a valid record', reply(401, view), 'signed_out'],
-    ['404', reply(404, { error: 'not_found' }), 'not_found'],
-    ['500', reply(500, view), undefined],
-    ['200 with a body that fails the record', reply(200, { case: { id: 'x' } }), undefined],
-    ['200 with a body that is not JSON', reply(200, '<html>oops</html>', 'text/html'), undefined],
-    ['200 without a body', reply(204), undefined],
-    ['no reply at all', new Error('offline'), undefined],
+    ['a 2xx reply whose body passes its record', reply(200, view), ok(view)],
+    ['401 even with a valid record', reply(401, view), SIGNED_OUT],
+    ['404', reply(404, { error: 'not_found' }), NOT_FOUND],
+    ['500', reply(500, view), { kind: 'failed', reason: 'server', status: 500 }],
+    ['200 with a body that fails the record', reply(200, { case: { id: 'x' } }), UNREADABLE(200)],
+    ['200 with a body that is not JSON', reply(200, '<html>oops</html>', 'text/html'), UNREADABLE(200)],
+    ['200 without a body', reply(204), UNREADABLE(204)],
+    ['no reply at all', new Error('offline'), OFFLINE],
   ])('%s', async (_name, answer, expected) => {
     const { client } = setup(answer);
     expect(await client.fetchCase(CASE_ID)).toEqual(expected);
@@ -63,7 +65,7 @@ describe('reads', () => {
 
   it('gives no partial record when one list entry fails', async () => {
     const { client } = setup(reply(200, { cases: [aCase(1), { ...aCase(2), color: 'purple' }] }));
-    expect(await client.fetchCases()).toBeUndefined();
+    expect(await client.fetchCases()).toEqual(UNREADABLE(200));
   });
 
   it.each([
@@ -79,7 +81,7 @@ describe('reads', () => {
   ])('%s asks with GET', async (_name, run, path) => {
     const { client, calls } = setup(reply(404));
     await run(client);
-    expect(calls).toEqual([{ path, options: undefined }]);
+    expect(calls).toEqual([{ path, options: {} }]);
   });
 });
 
@@ -89,8 +91,8 @@ describe('an id that is not a UUID names no record', () => {
   const files = [{ uri: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' }];
   const body = { kind: 'petition' as const, fileIds: [CASE_ID], instruction: 'بنویس' };
   it.each([
-    ['a read of a path', (c: Client) => c.fetchCase('../clients?x=1'), 'not_found'],
-    ['a read of an empty id', (c: Client) => c.fetchClient(''), 'not_found'],
+    ['a read of a path', (c: Client) => c.fetchCase('../clients?x=1'), NOT_FOUND],
+    ['a read of an empty id', (c: Client) => c.fetchClient(''), NOT_FOUND],
     ['an update', (c: Client) => c.saveCase('x/../y', { clientId: null, title: 'الف', color: 'green' }), { ok: false, error: 'not_found' }],
     ['a delete', (c: Client) => c.deleteFile('a/b'), { ok: false, error: 'not_found' }],
     ['a file for a holder', (c: Client) => c.addFile({ clientId: '1 OR 1' }, files, 'سند'), { ok: false, error: 'not_found' }],
@@ -172,7 +174,8 @@ describe('deletions', () => {
     ['500', reply(500), false],
     ['no reply', new Error('offline'), false],
   ])('%s counts as deleted: %s', async (_name, answer, done) => {
-    const { client } = setup(answer);
+    // Each call gets a reply of its own.
+    const { client } = setup(() => (answer instanceof Error ? answer : answer.clone()));
     for (const run of [
       () => client.deleteCase(CASE_ID),
       () => client.deleteClient(CLIENT_ID),
@@ -201,6 +204,7 @@ describe('writeDraft', () => {
     ['a stream cut before its result', stream('event: ping\ndata: {}\n\n'), { ok: false, error: 'connection_lost' }],
     ['200 with a body that is not a draft', reply(200, { id: 'x' }), { ok: false, error: 'generic' }],
     ['a refusal without a code', reply(503), { ok: false, error: 'generic' }],
+    ['a 503 that names its code', reply(503, { error: 'model_unavailable' }), { ok: false, error: 'model_unavailable' }],
     ['no reply', new Error('offline'), { ok: false, error: 'network' }],
   ])('%s', async (_name, answer, expected) => {
     const { client, calls } = setup(answer);
@@ -271,7 +275,7 @@ describe('events for the phone notices', () => {
   const to = encodeURIComponent('2025-05-10T09:00:00.000Z');
 
   it('asks for the coming 365 days in UTC and the preferences at the same time', async () => {
-    const pending: ((r: PracticeReply) => void)[] = [];
+    const pending: ((r: Response) => void)[] = [];
     const calls: string[] = [];
     const client = createPracticeClient({
       api: (path) => {
@@ -303,7 +307,7 @@ describe('events for the phone notices', () => {
 
   it('gives nothing for a range that is no instant, without asking', async () => {
     const { client, calls } = setup();
-    expect(await client.fetchReminders(NaN, NOW)).toBeUndefined();
+    expect((await client.fetchReminders(NaN, NOW)).kind).toBe('failed');
     expect(calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import type * as z from 'zod';
+import * as z from 'zod';
 
 import {
+  Created,
   PracticeAllFiles,
   PracticeCaseList,
   PracticeCaseView,
@@ -15,20 +16,18 @@ import {
   apiPathQuery,
   errorCodeOf,
   failed,
-  got,
   isUuid,
-  readLongJson,
   written,
-  type LongJsonReply,
   type PracticeCaseBody,
   type PracticeClientBody,
   type PracticeDraftBody,
   type PracticeReminderBody,
   type Query,
-  type ReadResult,
   type WriteResult,
 } from '../contract';
-import { api, type ApiOptions } from '../core/api';
+import { api, type ApiOptions, type ApiReply } from '../core/api';
+import { createRequest, type Outcome } from '../core/request';
+import { isAccepted } from '../core/status';
 import {
   isRefused,
   uploadTo,
@@ -38,24 +37,27 @@ import {
   type UploadToOptions,
 } from '../core/upload';
 
-// The one way the app reads and writes the lawyer's office. Nothing is cached or retried and nothing
-// throws: reads give a read result, writes a write result, and each screen decides what to show.
+// The one way the app reads and writes the lawyer's office. Every call is one request mapped to its
+// outcome by the app's request function: reads give the outcome (the screens hold them in the query cache,
+// see queries.ts), writes a write result whose error code the screens turn into a message.
 
 export { CASE_COLORS, caseColor, type CaseColor } from './colors';
-export { got };
-export type { ReadResult, WriteResult };
-
-/** What a practice call needs of a reply; the platform's reply has all of it. */
-export type PracticeReply = LongJsonReply;
+export type { Outcome, WriteResult };
 
 export interface PracticeDeps {
-  api(path: string, options?: ApiOptions): Promise<PracticeReply>;
+  api(path: string, options?: ApiOptions): Promise<ApiReply>;
   uploadTo(path: string, files: PickedFile[], options: UploadToOptions): Promise<UploadReply | UploadRefused | undefined>;
   now(): number;
 }
 
 /** The value of a successful write: the reply's body as it came, unchecked. */
 export type WriteValue = unknown;
+
+/** The id of the record a create made, when its reply names one. */
+export function createdId(value: WriteValue): string | undefined {
+  const made = Created.safeParse(value);
+  return made.success ? made.data.id : undefined;
+}
 
 /** Whose files a file belongs to: the key `caseId` decides. */
 export type FileHolder = { caseId: string } | { clientId: string };
@@ -71,21 +73,36 @@ export const CASE_PAGE = 20;
 
 const YEAR_MS = 31_536_000_000;
 
-const isOk = (status: number) => status >= 200 && status <= 299;
+/** What a read of an id that names no record gives, without asking. */
+export const NO_RECORD: Outcome<never> = { kind: 'refused', status: 404, code: 'not_found' };
 
-async function bodyOf(reply: PracticeReply): Promise<unknown> {
-  try {
-    const text = await reply.text();
-    return text ? JSON.parse(text) : null;
-  } catch {
-    return null;
-  }
-}
+/** The value of an ok outcome, else undefined. */
+export const okValue = <T>(outcome: Outcome<T>): T | undefined => (outcome.kind === 'ok' ? outcome.value : undefined);
 
 /** The body when it is a value, else an empty object. */
 const valueOf = (body: unknown): WriteValue => (body === null || body === undefined ? {} : body);
 
-const failureOf = (body: unknown) => errorCodeOf(body) ?? 'generic';
+/**
+ * A write's outcome as its result: a 2xx whose body is not JSON is done all the same; a failure carries the
+ * service's code, "network" when no reply came, else "generic" (a 401 included: writes have no signed-out).
+ */
+function resultOf<T>(outcome: Outcome<T>): WriteResult<T | WriteValue> {
+  switch (outcome.kind) {
+    case 'ok':
+      return written(valueOf(outcome.value));
+    case 'signed_out':
+      return failed('generic');
+    case 'refused':
+      return failed(outcome.code ?? 'generic');
+    case 'failed':
+      if (outcome.reason === 'offline' || outcome.reason === 'aborted') return failed('network');
+      if (outcome.reason === 'unreadable') return written({});
+      return failed(outcome.code ?? 'generic');
+  }
+}
+
+const anyBody = z.unknown();
+const Places = z.object({ places: z.array(z.unknown()) });
 
 const practice = (...segments: string[]) => apiPath('practice', ...segments);
 const practiceQuery = (segments: string[], query: Query) => apiPathQuery(['practice', ...segments], query);
@@ -98,33 +115,18 @@ const recordPath = (kind: string, id: string, ...rest: string[]) =>
   isUuid(id) ? practice(kind, id, ...rest) : undefined;
 
 export function createPracticeClient(deps: PracticeDeps) {
-  async function read<S extends z.ZodType>(path: string | undefined, record: S): Promise<ReadResult<z.output<S>>> {
-    if (path === undefined) return 'not_found';
-    let reply: PracticeReply;
-    try {
-      reply = await deps.api(path);
-    } catch {
-      return undefined;
-    }
-    if (reply.status === 401) return 'signed_out';
-    if (reply.status === 404) return 'not_found';
-    if (!isOk(reply.status)) return undefined;
-    const checked = record.safeParse(await bodyOf(reply));
-    return checked.success ? checked.data : undefined;
+  const request = createRequest((path, options) => deps.api(path, options));
+
+  function read<S extends z.ZodType>(path: string | undefined, record: S): Promise<Outcome<z.output<S>>> {
+    if (path === undefined) return Promise.resolve(NO_RECORD);
+    return request(path, record);
   }
 
   async function write(path: string | undefined, method: string, body?: unknown): Promise<WriteResult<WriteValue>> {
     if (path === undefined) return failed('not_found');
-    let reply: PracticeReply;
-    try {
-      reply = await deps.api(path, body === undefined ? { method } : { method, body });
-    } catch {
-      return failed('network');
-    }
-    const json = await bodyOf(reply);
+    const options = body === undefined ? { method } : { method, body };
     // A record that is already gone is as deleted as one deleted now.
-    const done = isOk(reply.status) || (method === 'DELETE' && reply.status === 404);
-    return done ? written(valueOf(json)) : failed(failureOf(json));
+    return resultOf(await request(path, anyBody, method === 'DELETE' ? { ...options, alsoOk: [404] } : options));
   }
 
   const create = (segments: [string], id: string | null | undefined, body: unknown) =>
@@ -151,13 +153,13 @@ export function createPracticeClient(deps: PracticeDeps) {
     );
   }
 
-  /** The events between two instants, sent in UTC with milliseconds. */
-  async function fetchReminders(from: Date | number, to: Date | number) {
+  /** The events between two instants, sent in UTC with milliseconds; a range that is no instant asks nothing. */
+  function fetchReminders(from: Date | number, to: Date | number): Promise<Outcome<PracticeReminderList>> {
     let range: Query;
     try {
       range = { from: new Date(from).toISOString(), to: new Date(to).toISOString() };
     } catch {
-      return undefined;
+      return Promise.resolve({ kind: 'failed', reason: 'unreadable' });
     }
     return read(practiceQuery(['reminders'], range), PracticeReminderList);
   }
@@ -195,49 +197,35 @@ export function createPracticeClient(deps: PracticeDeps) {
     if (!reply) return failed('network');
     // Refused before anything was read or sent: the files are too large for one upload.
     if (isRefused(reply)) return failed('too_large');
-    return isOk(reply.status) ? written(valueOf(reply.body)) : failed(failureOf(reply.body));
+    return isAccepted(reply.status) ? written(valueOf(reply.body)) : failed(errorCodeOf(reply.body) ?? 'generic');
   }
 
   /** A draft from case files, as a long call; a stream cut before its result is "connection_lost". */
   async function writeDraft(caseId: string, body: PracticeDraftBody): Promise<WriteResult<PracticeDraft>> {
     const path = recordPath('cases', caseId, 'drafts');
     if (path === undefined) return failed('not_found');
-    let reply: PracticeReply;
-    try {
-      reply = await deps.api(path, { method: 'POST', body, long: true });
-    } catch {
-      return failed('network');
-    }
-    let result: { status: number; body: unknown };
-    try {
-      result = await readLongJson(reply);
-    } catch {
-      return failed('connection_lost');
-    }
-    if (!isOk(result.status)) return failed(failureOf(result.body));
-    const checked = PracticeDraft.safeParse(result.body);
-    return checked.success ? written(checked.data) : failed('generic');
+    const outcome = await request(path, PracticeDraft, { method: 'POST', body, long: true });
+    if (outcome.kind === 'ok') return written(outcome.value);
+    if (outcome.kind === 'failed' && outcome.reason === 'offline')
+      // A reply that came but ended before its result is a lost stream; no reply at all is the network.
+      return failed(outcome.status === undefined ? 'network' : 'connection_lost');
+    if (outcome.kind === 'signed_out' || (outcome.kind === 'failed' && outcome.reason === 'unreadable'))
+      return failed('generic');
+    return failed(outcome.code ?? 'generic');
   }
 
   /** Place names for the event form; every failure is an empty list. */
   async function fetchPlaces(query: string): Promise<string[]> {
-    try {
-      const reply = await deps.api(practiceQuery(['places'], { q: String(query) }));
-      if (!isOk(reply.status)) return [];
-      const body = await bodyOf(reply);
-      const places = body && typeof body === 'object' ? (body as { places?: unknown }).places : undefined;
-      return Array.isArray(places) ? places.filter((p): p is string => typeof p === 'string') : [];
-    } catch {
-      return [];
-    }
+    const outcome = await request(practiceQuery(['places'], { q: String(query) }), Places);
+    return outcome.kind === 'ok' ? outcome.value.places.filter((p): p is string => typeof p === 'string') : [];
   }
 
   /** The next 365 days of events with the notice preferences, for the phone's notices; never fails. */
   async function upcomingForNotices(): Promise<Upcoming | undefined> {
     const from = deps.now();
     const [reminders, prefs] = await Promise.all([fetchReminders(from, from + YEAR_MS), fetchPrefs()]);
-    if (!got(reminders)) return undefined;
-    return { reminders: reminders.reminders, prefs: got(prefs) ? prefs : undefined };
+    if (reminders.kind !== 'ok') return undefined;
+    return { reminders: reminders.value.reminders, prefs: okValue(prefs) };
   }
 
   return {
@@ -268,8 +256,6 @@ export function createPracticeClient(deps: PracticeDeps) {
     upcomingForNotices,
   };
 }
-
-export type PracticeApi = ReturnType<typeof createPracticeClient>;
 
 const client = createPracticeClient({
   api: (path, options) => api(path, options),

@@ -20,7 +20,7 @@ jest.mock('../../core/conversations', () =>
 );
 jest.mock('../../practice/client', () => ({
   ...jest.requireActual('../../practice/client'),
-  fetchCases: jest.fn(async () => ({ cases: [], next: null })),
+  fetchCases: jest.fn(async () => ({ kind: 'ok', value: { cases: [], next: null } })),
   searchCases: jest.fn(),
 }));
 
@@ -43,7 +43,7 @@ async function setup(pickerOpen: boolean) {
 }
 
 it('binds the chat to the picked case by its id and title', async () => {
-  jest.mocked(searchCases).mockResolvedValue({ cases: [aCase(3)], next: null });
+  jest.mocked(searchCases).mockResolvedValue({ kind: 'ok', value: { cases: [aCase(3)], next: null } });
   const { casePicker } = await setup(true);
   expect(screen.getByText('گفت‌وگو درباره کدام پرونده؟')).toBeTruthy();
   await fireEvent.press(screen.getByText('پرونده ۳'));
@@ -51,7 +51,7 @@ it('binds the chat to the picked case by its id and title', async () => {
 });
 
 it('with no case, creating one closes the picker, then opens the new-case form', async () => {
-  jest.mocked(searchCases).mockResolvedValue({ cases: [], next: null });
+  jest.mocked(searchCases).mockResolvedValue({ kind: 'ok', value: { cases: [], next: null } });
   const { casePicker } = await setup(true);
   await fireEvent.press(screen.getByText('ساخت پرونده'));
   expect(casePicker.onClose).toHaveBeenCalledTimes(1);

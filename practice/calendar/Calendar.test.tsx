@@ -3,14 +3,15 @@ import { router } from 'expo-router';
 
 import type { PracticeReminder, PracticeReminderList } from '../../contract';
 import * as client from '../client';
-import { aCase, aReminder } from '../testing/fixtures';
+import type { Outcome } from '../client';
+import { aCase, aReminder, ok, SIGNED_OUT } from '../testing/fixtures';
 import { Calendar } from './Calendar';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchReminders: jest.fn(),
 }));
 
@@ -32,7 +33,7 @@ const EVENTS: PracticeReminder[] = [
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2024, 2, 25, 11, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  c.fetchReminders.mockResolvedValue({ reminders: EVENTS });
+  c.fetchReminders.mockResolvedValue(ok({ reminders: EVENTS }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -84,7 +85,7 @@ describe('the month', () => {
 
   it('moving on keeps the selected day in the old month: its heading stays, its list is empty', async () => {
     await show();
-    c.fetchReminders.mockResolvedValue({ reminders: [EVENTS[3]!] });
+    c.fetchReminders.mockResolvedValue(ok({ reminders: [EVENTS[3]!] }));
     await fireEvent.press(screen.getByTestId('calendar-next'));
     await act(async () => {});
     expect(screen.getByTestId('calendar-month')).toHaveTextContent('اردیبهشت ۱۴۰۳');
@@ -95,20 +96,20 @@ describe('the month', () => {
   });
 
   it('an answer overtaken by a later month is dropped', async () => {
-    let late!: (r: PracticeReminderList) => void;
+    let late!: (r: Outcome<PracticeReminderList>) => void;
     c.fetchReminders.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
     await show();
-    c.fetchReminders.mockResolvedValueOnce({ reminders: [] });
+    c.fetchReminders.mockResolvedValueOnce(ok({ reminders: [] }));
     await fireEvent.press(screen.getByTestId('calendar-prev'));
     await act(async () => {});
     expect(screen.getByTestId('calendar-month')).toHaveTextContent('اسفند ۱۴۰۲');
-    await act(async () => late({ reminders: EVENTS }));
+    await act(async () => late(ok({ reminders: EVENTS })));
     expect(screen.queryByTestId('dot-1403-01-10')).toBeNull();
     expect(screen.queryAllByTestId(/^dot-/)).toHaveLength(0);
   });
 
   it('a failed read shows no dots and the empty state, without a message', async () => {
-    c.fetchReminders.mockResolvedValue('signed_out');
+    c.fetchReminders.mockResolvedValue(SIGNED_OUT);
     await show();
     expect(screen.queryAllByTestId(/^dot-/)).toHaveLength(0);
     expect(screen.getByText('یادآوری برای این روز ندارید')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('the case filter', () => {
 
   it('a case given that is not among the cases still narrows, while the button reads all cases', async () => {
     const other = '5a1e0d2c-0000-4000-8000-0000000009ff';
-    c.fetchReminders.mockResolvedValue({ reminders: [...EVENTS, aReminder({ id: ID(9), at: local(3, 25, 8), caseId: other })] });
+    c.fetchReminders.mockResolvedValue(ok({ reminders: [...EVENTS, aReminder({ id: ID(9), at: local(3, 25, 8), caseId: other })] }));
     await show(other);
     expect(screen.getByTestId('calendar-filter')).toHaveTextContent('همه پرونده‌ها', { exact: false });
     expect(screen.getByTestId('calendar-day-count')).toHaveTextContent('۱ رویداد');

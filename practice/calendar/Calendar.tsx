@@ -1,7 +1,8 @@
 // The lawyer's events month by month on the Jalali calendar: a grid with a dot on each day that has
 // events, the chosen day's events under it, optionally narrowed to one case.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { skipToken } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TOUCH, checkedState } from '../../ui/a11y';
@@ -15,7 +16,9 @@ import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { jalaliToday } from '../../ui/dates';
-import { caseColor, fetchReminders, got } from '../client';
+import { useServiceQuery } from '../../core/query';
+import { caseColor } from '../client';
+import { practiceQueries } from '../queries';
 import { BottomButton } from '../kit';
 import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
 import { KindIcon, kindLabel, kindOf } from './kinds';
@@ -39,31 +42,30 @@ export function Calendar({ caseId, cases }: CalendarProps) {
   const today = jalaliToday();
   const [shown, setShown] = useState<ShownMonth>(() => monthOfDay(jalaliToday()) ?? FALLBACK);
   const [selected, setSelected] = useState(() => jalaliToday());
-  const [events, setEvents] = useState<PracticeReminder[] | null>(null);
   const [filter, setFilter] = useState<string | undefined>(caseId);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Numbers the month queries: only the latest one may fill the events.
-  const request = useRef(0);
 
   const { year, month } = shown;
+  const window = useMemo(() => monthWindow({ year, month }), [year, month]);
+  // The month's events are read each time it is shown and each time the calendar comes into focus.
+  const monthRead = useServiceQuery({
+    ...(window
+      ? practiceQueries.reminders(window.from, window.to)
+      : { queryKey: ['practice', 'none'], queryFn: skipToken }),
+    enabled: false,
+  });
+  const { refetch } = monthRead;
   useFocusEffect(
     useCallback(() => {
-      const n = ++request.current;
-      setEvents(null);
-      const window = monthWindow({ year, month });
-      if (!window) {
-        setEvents([]);
-        return undefined;
-      }
-      void fetchReminders(window.from, window.to).then((r) => {
-        if (request.current === n) setEvents(got(r) ? r.reminders : []);
-      });
-      return () => {
-        // A reply that lands after the screen lost its focus is asked for again on return.
-        if (request.current === n) request.current++;
-      };
-    }, [year, month]),
+      if (window) void refetch();
+    }, [window, refetch]),
   );
+  // Nothing while a read is on its way; a failed read shows no events.
+  let events: PracticeReminder[] | null;
+  if (!window) events = [];
+  else if (monthRead.fetchStatus === 'fetching') events = null;
+  else if (monthRead.status === 'success') events = monthRead.data.reminders;
+  else events = monthRead.status === 'error' ? [] : null;
 
   const byDay = useMemo(() => eventsByDay(events ?? [], filter), [events, filter]);
   const cells = useMemo(() => monthCells(shown), [shown]);

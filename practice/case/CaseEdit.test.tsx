@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { PracticeClient } from '../../contract';
 import * as client from '../client';
-import { aCase, CLIENT_ID, held } from '../testing/fixtures';
+import { aCase, CLIENT_ID, held, OFFLINE, ok } from '../testing/fixtures';
 import { CaseEdit, type CaseEditProps } from './CaseEdit';
 
 jest.mock(
@@ -14,7 +14,7 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClients: jest.fn(),
   fetchCase: jest.fn(),
   saveCase: jest.fn(),
@@ -51,10 +51,10 @@ const view = (over = STORED) => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  c.fetchClients.mockResolvedValue({
+  c.fetchClients.mockResolvedValue(ok({
     clients: [aClient(CLIENT_ID, 'مریم', 'احمدی'), aClient(OTHER_CLIENT, 'علی', 'رضایی')],
-  });
-  c.fetchCase.mockResolvedValue(view());
+  }));
+  c.fetchCase.mockResolvedValue(ok(view()));
   c.saveCase.mockResolvedValue({ ok: true, value: { id: NEW_ID } });
 });
 
@@ -168,7 +168,7 @@ describe('the client sheet', () => {
   });
 
   it('a list that does not load leaves only the none and new rows', async () => {
-    c.fetchClients.mockResolvedValue(undefined);
+    c.fetchClients.mockResolvedValue(OFFLINE);
     await open({ clientId: CLIENT_ID });
     await fireEvent.press(field('case-client'));
     expect(screen.queryByTestId(`client-${CLIENT_ID}`)).toBeNull();
@@ -205,14 +205,14 @@ describe('editing a case', () => {
   });
 
   it('a case with no number or branch leaves those fields empty', async () => {
-    c.fetchCase.mockResolvedValue(view(aCase(2, { caseNumber: null, branch: null, caseType: null })));
+    c.fetchCase.mockResolvedValue(ok(view(aCase(2, { caseNumber: null, branch: null, caseType: null }))));
     await open({ id: STORED.id });
     expect(field('case-number').props.value).toBe('');
     expect(field('case-branch').props.value).toBe('');
   });
 
   it('cannot save blank fields over a case that did not load; a retry loads it', async () => {
-    c.fetchCase.mockResolvedValueOnce(undefined);
+    c.fetchCase.mockResolvedValueOnce(OFFLINE);
     await open({ id: STORED.id });
     expect(field('case-title').props.value).toBe('');
     expect(field('case-save').props.accessibilityState.disabled).toBe(true);
@@ -230,7 +230,7 @@ describe('editing a case', () => {
     await open({ id: STORED.id });
     await type('case-title', 'عنوان تازه');
     await fireEvent.press(field('case-color-navy'));
-    await act(async () => late.answer(view()));
+    await act(async () => late.answer(ok(view())));
     expect(field('case-title').props.value).toBe('عنوان تازه');
     expect(field('case-branch').props.value).toBe('شعبه ۲');
     await save();

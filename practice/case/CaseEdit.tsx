@@ -1,19 +1,21 @@
 // The case form: a new case (possibly for a chosen client) or an edit of a stored one.
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRevealError } from '../../ui/reveal';
 import { checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { type PracticeClient } from '../../contract';
+import type { PracticeCaseView, PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { CASE_COLORS, fetchCase, fetchClients, got, saveCase } from '../client';
+import { CASE_COLORS, saveCase } from '../client';
+import { useServiceQuery } from '../../core/query';
+import { practiceQueries } from '../queries';
 import { useEditForm } from '../forms/useEditForm';
 import { BottomButton, Chips, FolderIcon, Input, Label, Page, Retry } from '../kit';
 import {
@@ -43,29 +45,22 @@ export interface CaseEditProps {
   clientId?: string;
 }
 
-const read = (id: string) => fetchCase(id).then((r) => (got(r) ? valuesOf(r.case) : r));
+const caseValues = (view: PracticeCaseView) => valuesOf(view.case);
 const send = (id: string | null, v: CaseValues) => saveCase(id, bodyOf(v));
 const check = (v: CaseValues) => (v.title.trim() ? null : texts.required);
 const failure = () => fa.error;
+const NO_CLIENTS: PracticeClient[] = [];
 
 export function CaseEdit({ id, clientId }: CaseEditProps) {
-  const [clients, setClients] = useState<PracticeClient[]>([]);
+  // The clients to choose from; a failed read leaves the list empty.
+  const clients = useServiceQuery(practiceQueries.clients()).data?.clients ?? NO_CLIENTS;
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void fetchClients().then((r) => {
-      if (live && got(r)) setClients(r.clients);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const { values, set, busy, error, loaded, retry, save } = useEditForm({
     id,
     initial: () => blankCase(clientId),
-    read,
+    record: practiceQueries.case,
+    valuesOf: caseValues,
     check,
     send,
     failure,

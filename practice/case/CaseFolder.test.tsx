@@ -6,7 +6,17 @@ import type { PracticeCaseView, PracticeFile } from '../../contract';
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
-import { aCase, aReminder, CASE_ID, PREFS } from '../testing/fixtures';
+import {
+  aCase,
+  aReminder,
+  CASE_ID,
+  held,
+  NOT_FOUND,
+  OFFLINE,
+  ok,
+  PREFS,
+  SIGNED_OUT,
+} from '../testing/fixtures';
 import { CaseFolder, READING_POLL_MS, type CaseFolderProps } from './CaseFolder';
 
 // The screen's focus, driven by the test: blur runs the focus effect's cleanup, focus runs it again.
@@ -43,7 +53,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCase: jest.fn(),
   fetchStorage: jest.fn(),
   deleteCase: jest.fn(),
@@ -109,8 +119,8 @@ const THREE = [file(1, 'ready'), file(2, 'reading'), file(3, 'failed')];
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  c.fetchCase.mockResolvedValue(view());
-  c.fetchStorage.mockResolvedValue({ usedBytes: 0, limitBytes: 1073741824, files: 0, limitFiles: 500 });
+  c.fetchCase.mockResolvedValue(ok(view()));
+  c.fetchStorage.mockResolvedValue(ok({ usedBytes: 0, limitBytes: 1073741824, files: 0, limitFiles: 500 }));
   c.deleteCase.mockResolvedValue({ ok: true, value: {} });
   c.upcomingForNotices.mockResolvedValue({ reminders: [aReminder()], prefs: PREFS });
 });
@@ -138,7 +148,7 @@ const refocus = () =>
 
 describe('the folder', () => {
   it('heads with the case, its details, and the counts of its events, conversations and files', async () => {
-    c.fetchCase.mockResolvedValue(view({ files: THREE }));
+    c.fetchCase.mockResolvedValue(ok(view({ files: THREE })));
     await open();
     expect(el('case-heading')).toHaveTextContent('مطالبه وجه');
     expect(screen.getByText('مریم احمدی · ایجاد ۱۲ اردیبهشت ۱۴۰۳')).toBeTruthy();
@@ -152,7 +162,7 @@ describe('the folder', () => {
     ['no type, number or branch', { caseType: null, caseNumber: null, branch: null }, null],
     ['only a branch', { caseType: null, caseNumber: null, branch: 'شعبه ۵' }, 'شعبه ۵'],
   ])('a case with %s shows its chips', async (_, over, chips) => {
-    c.fetchCase.mockResolvedValue(view({ case: { ...THE_CASE, ...over, clientName: null } }));
+    c.fetchCase.mockResolvedValue(ok(view({ case: { ...THE_CASE, ...over, clientName: null } })));
     await open();
     expect(screen.getByText('بدون موکل · ایجاد ۱۲ اردیبهشت ۱۴۰۳')).toBeTruthy();
     if (chips === null) expect(screen.queryByTestId('case-details')).toBeNull();
@@ -171,16 +181,23 @@ describe('the folder', () => {
   it('the conversations tab lists conversations, saved drafts and the next event, each leading on', async () => {
     const next = aReminder({ title: 'جلسه اول', at: '2024-06-01T06:30:00.000Z' });
     c.fetchCase.mockResolvedValue(
-      view({
-        conversations: [
-          { id: CONV_ID, title: 'درباره چک', updatedAt: '2024-05-02T08:00:00.000Z', messageCount: 4 },
-        ],
-        drafts: [
-          { id: DRAFT_ID, kindLabel: 'لایحه', title: 'لایحه دفاعیه', createdAt: '2024-05-03T08:00:00.000Z' },
-        ],
-        nextReminder: next,
-        reminderCount: 2,
-      }),
+      ok(
+        view({
+          conversations: [
+            { id: CONV_ID, title: 'درباره چک', updatedAt: '2024-05-02T08:00:00.000Z', messageCount: 4 },
+          ],
+          drafts: [
+            {
+              id: DRAFT_ID,
+              kindLabel: 'لایحه',
+              title: 'لایحه دفاعیه',
+              createdAt: '2024-05-03T08:00:00.000Z',
+            },
+          ],
+          nextReminder: next,
+          reminderCount: 2,
+        }),
+      ),
     );
     await open();
     expect(screen.getByText('۱ گفت‌وگو')).toBeTruthy();
@@ -225,7 +242,7 @@ describe('the case chat hand-off', () => {
     ['no ready file', '0', [file(1, 'reading'), file(2, 'failed')]],
     ['no file', '0', []],
   ])('with %s sends sources %s, from either tab', async (_, sources, files) => {
-    c.fetchCase.mockResolvedValue(view({ files }));
+    c.fetchCase.mockResolvedValue(ok(view({ files })));
     await open();
     expect(el('case-ask')).toHaveTextContent(/گفت‌وگوی جدید درباره پرونده/);
     expect(screen.getByText('پاسخ‌ها با توجه به منابع این پرونده تهیه می‌شوند.')).toBeTruthy();
@@ -242,7 +259,7 @@ describe('the case chat hand-off', () => {
 describe('the sources tab', () => {
   it('lists the files with the storage bar; a change or an added file loads the folder again', async () => {
     // Every reply is a record of its own, as from the service.
-    c.fetchCase.mockImplementation(async () => view({ files: [file(1, 'ready')] }));
+    c.fetchCase.mockImplementation(async () => ok(view({ files: [file(1, 'ready')] })));
     await open({ id: CASE_ID, tab: 'sources' });
     expect(screen.getByText('۱ فایل')).toBeTruthy();
     expect(el('file-rows')).toHaveTextContent('سند-ready');
@@ -265,10 +282,39 @@ describe('the sources tab', () => {
   });
 });
 
+describe('reads that answer out of order', () => {
+  it('a read asked before a file was deleted, answering after the read that followed, brings the file not back', async () => {
+    const both = view({
+      files: [
+        { ...file(1, 'ready'), name: 'قرارداد' },
+        { ...file(2, 'ready'), name: 'رأی' },
+      ],
+    });
+    const one = view({ files: [{ ...file(1, 'ready'), name: 'قرارداد' }] });
+    const older = held<Awaited<ReturnType<typeof client.fetchCase>>>();
+    c.fetchCase
+      .mockResolvedValueOnce(ok(both))
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce(ok(one));
+    await open({ id: CASE_ID, tab: 'sources' });
+    expect(el('file-rows')).toHaveTextContent('قرارداد,رأی');
+    // Back on the folder: a read goes out; meanwhile the file is deleted and the folder reads again.
+    await blur();
+    await refocus();
+    await press('file-rows');
+    expect(el('file-rows')).toHaveTextContent('قرارداد');
+    await act(async () => older.answer(ok(both)));
+    expect(el('file-rows')).toHaveTextContent(/^قرارداد$/);
+    expect(c.fetchCase).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('reading files', () => {
   it('reloads every 4000 ms while a file is being read, and stops once none is', async () => {
-    c.fetchCase.mockResolvedValueOnce(view({ files: THREE })).mockResolvedValueOnce(view({ files: THREE }));
-    c.fetchCase.mockResolvedValue(view({ files: [file(1, 'ready'), file(2, 'ready')] }));
+    c.fetchCase
+      .mockResolvedValueOnce(ok(view({ files: THREE })))
+      .mockResolvedValueOnce(ok(view({ files: THREE })));
+    c.fetchCase.mockResolvedValue(ok(view({ files: [file(1, 'ready'), file(2, 'ready')] })));
     await open();
     await tick(READING_POLL_MS - 1);
     expect(c.fetchCase).toHaveBeenCalledTimes(1);
@@ -281,7 +327,7 @@ describe('reading files', () => {
   });
 
   it('stops while another screen is on top, and on return loads at once and polls again', async () => {
-    c.fetchCase.mockResolvedValue(view({ files: THREE }));
+    c.fetchCase.mockResolvedValue(ok(view({ files: THREE })));
     await open();
     await blur();
     await tick(READING_POLL_MS * 3);
@@ -293,11 +339,11 @@ describe('reading files', () => {
   });
 
   it('a poll that fails turns the folder into the failure block; a poll signed out goes to sign-in', async () => {
-    c.fetchCase.mockResolvedValueOnce(view({ files: THREE })).mockResolvedValueOnce(undefined);
+    c.fetchCase.mockResolvedValueOnce(ok(view({ files: THREE }))).mockResolvedValueOnce(OFFLINE);
     await open();
     await tick(READING_POLL_MS);
     expect(screen.getByText('بارگذاری نشد؛ دوباره امتحان کنید.')).toBeTruthy();
-    c.fetchCase.mockResolvedValueOnce(view({ files: THREE })).mockResolvedValueOnce('signed_out');
+    c.fetchCase.mockResolvedValueOnce(ok(view({ files: THREE }))).mockResolvedValueOnce(SIGNED_OUT);
     await press('retry');
     await tick(READING_POLL_MS);
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
@@ -313,12 +359,12 @@ describe('loading', () => {
   });
 
   it('a failure offers a retry; a missing case the way back', async () => {
-    c.fetchCase.mockResolvedValueOnce(undefined);
+    c.fetchCase.mockResolvedValueOnce(OFFLINE);
     await open();
     expect(screen.queryByTestId('page-more')).toBeNull();
     await press('retry');
     expect(el('case-heading')).toHaveTextContent('مطالبه وجه');
-    c.fetchCase.mockResolvedValueOnce('not_found');
+    c.fetchCase.mockResolvedValueOnce(NOT_FOUND);
     await refocus();
     expect(screen.getByText('پیدا نشد؛ شاید حذف شده باشد.')).toBeTruthy();
     await press('gone-back');
@@ -326,7 +372,7 @@ describe('loading', () => {
   });
 
   it('a signed-out reply goes to sign-in', async () => {
-    c.fetchCase.mockResolvedValue('signed_out');
+    c.fetchCase.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });

@@ -1,7 +1,7 @@
 // One case as a folder: its details, conversations, saved drafts, next event and files, from one read of
 // the service, repeated on focus and while a file is being read.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../ui/icons';
@@ -15,9 +15,9 @@ import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { timeOf } from '../calendar/dates';
-import { fetchCase } from '../client';
 import { AddFile, AFTER_SHEET_MS, FileRows } from '../files';
 import { BottomButton, Note, Page, Row, SectionHead, Tabs, back, jalaliDay } from '../kit';
+import { practiceQueries } from '../queries';
 import { StorageBar, useStorage } from '../storage';
 import { CaseHeader } from './CaseHeader';
 import { SheetRow } from './SheetRow';
@@ -44,15 +44,20 @@ export interface CaseFolderProps {
 export const readyCount = (view: Pick<PracticeCaseView, 'files'>) =>
   view.files.filter((f) => f.status === 'ready').length;
 
+const pollWhileReading = (view: PracticeCaseView) =>
+  view.files.some((f) => f.status === 'reading') ? READING_POLL_MS : false;
+
 export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
-  const { shown, load } = useRecord(id, fetchCase);
+  const [focused, setFocused] = useState(false);
+  // Covered by another screen, the folder does not poll.
+  const { shown, reload, replies } = useRecord(id ? practiceQueries.case(id) : undefined, {
+    focused,
+    pollEvery: pollWhileReading,
+  });
   const [tab, setTab] = useState<FolderTab>(() => (initialTab === 'sources' ? 'sources' : 'conversations'));
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const storage = useStorage(shown);
-
-  const reload = useCallback(() => void load(), [load]);
+  const storage = useStorage(replies);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,13 +66,6 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
       return () => setFocused(false);
     }, [reload]),
   );
-
-  const reading = isRecord(shown) && shown.files.some((f) => f.status === 'reading');
-  useEffect(() => {
-    if (!focused || !reading) return;
-    const timer = setInterval(reload, READING_POLL_MS);
-    return () => clearInterval(timer);
-  }, [focused, reading, reload]);
 
   if (!isRecord(shown)) return <Unloaded title={texts.folder} shown={shown} rows={3} onRetry={reload} />;
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeClientView } from '../../contract';
 import * as client from '../client';
-import { CLIENT_ID, held } from '../testing/fixtures';
+import { CLIENT_ID, held, OFFLINE, ok } from '../testing/fixtures';
 import { ClientEdit } from './ClientEdit';
 
 jest.mock(
@@ -12,7 +12,7 @@ jest.mock(
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClient: jest.fn(),
   saveClient: jest.fn(),
 }));
@@ -35,7 +35,7 @@ const VIEW: PracticeClientView = {
 beforeEach(() => {
   jest.clearAllMocks();
   c.saveClient.mockResolvedValue({ ok: true, value: { id: NEW_ID } });
-  c.fetchClient.mockResolvedValue(VIEW);
+  c.fetchClient.mockResolvedValue(ok(VIEW));
 });
 
 const field = (id: string) => screen.getByTestId(id);
@@ -140,7 +140,7 @@ describe('a new client', () => {
 
 describe('editing a client', () => {
   it('fills the fields from the stored client and goes back after saving', async () => {
-    c.fetchClient.mockResolvedValueOnce({ ...VIEW, client: { ...VIEW.client, phone: '09121234567' } });
+    c.fetchClient.mockResolvedValueOnce(ok({ ...VIEW, client: { ...VIEW.client, phone: '09121234567' } }));
     await render(<ClientEdit id={CLIENT_ID} />);
     await act(async () => {});
     expect(screen.getByText('ویرایش موکل')).toBeTruthy();
@@ -168,7 +168,7 @@ describe('editing a client', () => {
   });
 
   it('saves nothing over a client that did not load, and offers to load it again', async () => {
-    c.fetchClient.mockResolvedValueOnce(undefined);
+    c.fetchClient.mockResolvedValueOnce(OFFLINE);
     await render(<ClientEdit id={CLIENT_ID} />);
     await act(async () => {});
     expect(field('client-save')).toBeDisabled();
@@ -182,14 +182,14 @@ describe('editing a client', () => {
   });
 
   it('a retry that answers after typing keeps what was typed', async () => {
-    c.fetchClient.mockResolvedValueOnce(undefined);
+    c.fetchClient.mockResolvedValueOnce(OFFLINE);
     await render(<ClientEdit id={CLIENT_ID} />);
     await act(async () => {});
     const late = held<Awaited<ReturnType<typeof client.fetchClient>>>();
     c.fetchClient.mockReturnValueOnce(late.promise);
     await fireEvent.press(screen.getByTestId('retry'));
     await type('client-phone', '09351112233');
-    await act(async () => late.answer(VIEW));
+    await act(async () => late.answer(ok(VIEW)));
     expect(field('client-phone').props.value).toBe('09351112233');
     expect(field('client-first-name').props.value).toBe('مریم');
   });

@@ -4,7 +4,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { fetchClient, got, saveClient } from '../client';
+import type { PracticeClientView } from '../../contract';
+import { saveClient } from '../client';
+import { practiceQueries } from '../queries';
 import { useEditForm } from '../forms/useEditForm';
 import { BottomButton, Input, Note, Page, Retry } from '../kit';
 import {
@@ -26,14 +28,15 @@ export interface ClientEditProps {
   id?: string;
 }
 
-const read = (id: string) => fetchClient(id).then((r) => (got(r) ? valuesOf(r.client) : r));
+const clientValues = (view: PracticeClientView) => valuesOf(view.client);
 const send = (id: string | null, v: ClientValues) => saveClient(id, bodyOf(v));
 
 export function ClientEdit({ id }: ClientEditProps) {
   const { values, set, busy, error, loaded, retry, save } = useEditForm({
     id,
     initial: blankClient,
-    read,
+    record: practiceQueries.client,
+    valuesOf: clientValues,
     check: missingNames,
     send,
     failure: saveError,

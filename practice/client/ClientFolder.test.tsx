@@ -6,7 +6,7 @@ import type { PracticeClientView, PracticeFile } from '../../contract';
 import * as notices from '../../core/notifications';
 import { pickDocuments } from '../../core/platform/documentPicker';
 import * as client from '../client';
-import { aCase, CLIENT_ID, PREFS, aReminder } from '../testing/fixtures';
+import { aCase, aReminder, CLIENT_ID, NOT_FOUND, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
 import { Client } from './ClientFolder';
 import { focusAgain } from '../testing/focusMock';
 
@@ -28,7 +28,7 @@ jest.mock('../../core/camera', () => ({ cameraNeedsPermission: false, takePhoto:
 jest.mock('../../core/platform/documentPicker', () => ({ pickDocuments: jest.fn(async () => []) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchClient: jest.fn(),
   deleteClient: jest.fn(),
   fetchStorage: jest.fn(),
@@ -68,8 +68,8 @@ const STORAGE = { usedBytes: 0, limitBytes: 1073741824, files: 0, limitFiles: 50
 
 beforeEach(() => {
   jest.clearAllMocks();
-  c.fetchClient.mockImplementation(async () => view());
-  c.fetchStorage.mockResolvedValue(STORAGE);
+  c.fetchClient.mockImplementation(async () => ok(view()));
+  c.fetchStorage.mockResolvedValue(ok(STORAGE));
   c.deleteClient.mockResolvedValue({ ok: true, value: {} });
   c.upcomingForNotices.mockResolvedValue({ reminders: [aReminder()], prefs: PREFS });
 });
@@ -100,19 +100,19 @@ describe('loading', () => {
   });
 
   it('shows no phone line for a client without one', async () => {
-    c.fetchClient.mockResolvedValue(view({ client: { ...view().client, phone: null } }));
+    c.fetchClient.mockResolvedValue(ok(view({ client: { ...view().client, phone: null } })));
     await open();
     expect(screen.queryByTestId('client-phone-line')).toBeNull();
   });
 
   it('replaces itself with the sign-in screen when signed out', async () => {
-    c.fetchClient.mockResolvedValue('signed_out');
+    c.fetchClient.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });
 
   it('offers a retry after a failure, and keeps the view across a failed reload', async () => {
-    c.fetchClient.mockResolvedValueOnce(undefined);
+    c.fetchClient.mockResolvedValueOnce(OFFLINE);
     await open();
     expect(screen.getByText('بارگذاری نشد؛ دوباره امتحان کنید.')).toBeTruthy();
     await press('retry');
@@ -123,7 +123,7 @@ describe('loading', () => {
     ['the service has no such client', CLIENT_ID],
     ['the route’s id was no UUID', undefined],
   ])('shows the not-found block when %s', async (_, id) => {
-    c.fetchClient.mockResolvedValue('not_found');
+    c.fetchClient.mockResolvedValue(NOT_FOUND);
     await open(id);
     expect(screen.getByText('پیدا نشد؛ شاید حذف شده باشد.')).toBeTruthy();
     await press('gone-back');
@@ -132,7 +132,7 @@ describe('loading', () => {
 });
 
 describe('with nothing in it', () => {
-  beforeEach(() => c.fetchClient.mockResolvedValue(view({ cases: [], files: [] })));
+  beforeEach(() => c.fetchClient.mockResolvedValue(ok(view({ cases: [], files: [] }))));
 
   it('the empty cases block opens the case form for this client', async () => {
     await open();
@@ -222,7 +222,7 @@ describe('the more sheet', () => {
 
   it.each([
     ['loading', () => new Promise<never>(() => {})],
-    ['failed', async () => undefined],
+    ['failed', async () => OFFLINE],
   ])('while %s, the delete row only closes the sheet', async (_, read) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     c.fetchClient.mockImplementation(read);

@@ -1,7 +1,7 @@
 // A client's folder: the details, the client's cases and own documents, the storage used, and a sheet to
 // edit or delete the client.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
@@ -16,11 +16,12 @@ import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { SheetRow } from '../case/SheetRow';
 import { isRecord, useRecord } from '../case/useRecord';
-import { deleteClient, fetchClient } from '../client';
+import { deleteClient } from '../client';
 import { AddFile, FileRows } from '../files';
 import { CaseRow, clientName, openCase } from '../home/rows';
 import { Gone, Note, Page, SectionHead, back } from '../kit';
 import { refreshNotices } from '../notices/refresh';
+import { practiceQueries } from '../queries';
 import { StorageBar, useStorage } from '../storage';
 
 const fa = messages.fa.practice;
@@ -36,18 +37,15 @@ const editClient = (id: string) => router.push({ pathname: '/practice/client-edi
 const newCase = (clientId: string) => router.push({ pathname: '/practice/case-edit', params: { clientId } });
 
 export function Client({ id }: ClientProps) {
-  const { shown, load } = useRecord<PracticeClientView>(id, fetchClient);
+  const { shown, reload, replies } = useRecord<PracticeClientView>(
+    id ? practiceQueries.client(id) : undefined,
+  );
   const [adding, setAdding] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
-  const storage = useStorage(shown);
+  const storage = useStorage(replies);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const reload = () => void load();
+  // Read again whenever the screen comes into focus.
+  useFocusEffect(reload);
 
   function confirmDelete() {
     setMoreOpen(false);

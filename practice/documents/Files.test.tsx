@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { DraftList, DraftSummary } from '../../contract';
+import type { Outcome } from '../../core/request';
 import * as drafts from './drafts';
 import { Files, GENERATION_POLL_MS } from './Files';
 import { blur, focus, focusAgain } from '../testing/focusMock';
+import { OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -43,7 +45,7 @@ const MIXED = listOf(
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  d.fetchDrafts.mockImplementation(async () => MIXED);
+  d.fetchDrafts.mockImplementation(async () => ok(MIXED));
   d.removeDraft.mockResolvedValue('removed');
 });
 afterEach(() => jest.useRealTimers());
@@ -102,7 +104,7 @@ describe('groups', () => {
     ['declaration', 'هنوز اظهارنامه‌ای ندارید', 'ساخت اظهارنامه', '/tools/declaration'],
     ['contract', 'هنوز قراردادی ندارید', 'ساخت قرارداد', '/tools/contract-draft'],
   ])('with nothing in %p the empty view leads to %p', async (kind, title, action, route) => {
-    d.fetchDrafts.mockImplementation(async () => listOf());
+    d.fetchDrafts.mockImplementation(async () => ok(listOf()));
     await open(kind);
     expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByText(action));
@@ -112,22 +114,22 @@ describe('groups', () => {
 
 describe('loading', () => {
   it('shows the skeleton before the first answer and loads again on every focus', async () => {
-    let give!: (r: DraftList) => void;
+    let give!: (r: Outcome<DraftList>) => void;
     d.fetchDrafts.mockImplementationOnce(() => new Promise((r) => (give = r)));
     await open();
     expect(screen.getByTestId('list-skeleton')).toBeTruthy();
-    await act(async () => give(MIXED));
+    await act(async () => give(ok(MIXED)));
     expect(cards()).toHaveLength(3);
     await focusAgain();
     expect(d.fetchDrafts).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['signed_out', 'برای دیدن فایل‌هایتان وارد شوید.'],
-    ['error', 'فهرست بارگذاری نشد؛ دوباره امتحان کنید.'],
+    ['signed out', SIGNED_OUT, 'برای دیدن فایل‌هایتان وارد شوید.'],
+    ['failed', OFFLINE, 'فهرست بارگذاری نشد؛ دوباره امتحان کنید.'],
   ] as const)(
     'a %s read shows its text in place of the list and hides the practice files',
-    async (read, text) => {
+    async (_name, read, text) => {
       await open();
       d.fetchDrafts.mockResolvedValueOnce(read);
       await focusAgain();
@@ -142,7 +144,9 @@ describe('loading', () => {
 
   it('reads again every 5 s while a document is being written, and stops with the first list without one', async () => {
     const making = listOf(aDraft(1, { generating: true }), aDraft(2));
-    d.fetchDrafts.mockImplementationOnce(async () => making).mockImplementationOnce(async () => making);
+    d.fetchDrafts
+      .mockImplementationOnce(async () => ok(making))
+      .mockImplementationOnce(async () => ok(making));
     await open();
     expect(screen.getByText('در حال ساخت')).toBeTruthy();
     expect(screen.getByTestId(`draft-${id(1)}-delete`)).toBeDisabled();
@@ -157,8 +161,8 @@ describe('loading', () => {
 
   it('keeps polling through a failed tick while the last list still has a document being written', async () => {
     d.fetchDrafts
-      .mockImplementationOnce(async () => listOf(aDraft(1, { generating: true })))
-      .mockResolvedValueOnce('error');
+      .mockImplementationOnce(async () => ok(listOf(aDraft(1, { generating: true }))))
+      .mockResolvedValueOnce(OFFLINE);
     await open();
     await act(async () => jest.advanceTimersByTime(GENERATION_POLL_MS));
     expect(screen.getByText('فهرست بارگذاری نشد؛ دوباره امتحان کنید.')).toBeTruthy();
@@ -171,8 +175,8 @@ describe('loading', () => {
   const ticks = async (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
   it('stops polling at a signed-out reply, and the next focus starts again', async () => {
-    d.fetchDrafts.mockImplementationOnce(async () => making()).mockResolvedValueOnce('signed_out');
-    d.fetchDrafts.mockImplementation(async () => making());
+    d.fetchDrafts.mockImplementationOnce(async () => ok(making())).mockResolvedValueOnce(SIGNED_OUT);
+    d.fetchDrafts.mockImplementation(async () => ok(making()));
     await open();
     await ticks(GENERATION_POLL_MS);
     expect(screen.getByTestId('files-sign-in')).toBeTruthy();
@@ -185,10 +189,10 @@ describe('loading', () => {
 
   it('waits twice as long after each failure in a row, and again 5 s once a read succeeds', async () => {
     d.fetchDrafts
-      .mockImplementationOnce(async () => making())
-      .mockResolvedValueOnce('error')
-      .mockResolvedValueOnce('error');
-    d.fetchDrafts.mockImplementation(async () => making());
+      .mockImplementationOnce(async () => ok(making()))
+      .mockResolvedValueOnce(OFFLINE)
+      .mockResolvedValueOnce(OFFLINE);
+    d.fetchDrafts.mockImplementation(async () => ok(making()));
     await open();
     await ticks(GENERATION_POLL_MS); // read 2 fails
     await ticks(GENERATION_POLL_MS * 2 - 1);
@@ -204,7 +208,7 @@ describe('loading', () => {
   });
 
   it('pauses while another screen covers it and reads at once when it is shown again', async () => {
-    d.fetchDrafts.mockImplementation(async () => making());
+    d.fetchDrafts.mockImplementation(async () => ok(making()));
     await open();
     await act(async () => blur());
     await ticks(GENERATION_POLL_MS * 5);
@@ -216,7 +220,7 @@ describe('loading', () => {
   });
 
   it('stops polling when the screen goes', async () => {
-    d.fetchDrafts.mockImplementation(async () => listOf(aDraft(1, { generating: true })));
+    d.fetchDrafts.mockImplementation(async () => ok(listOf(aDraft(1, { generating: true }))));
     const view = await open();
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(GENERATION_POLL_MS * 3));
@@ -229,7 +233,7 @@ describe('cards', () => {
     [{ status: 'final' as const }, 'آماده'],
     [{ status: 'in_progress' as const }, 'ناتمام'],
   ])('%p shows %p', async (over, badge) => {
-    d.fetchDrafts.mockImplementation(async () => listOf(aDraft(1, over)));
+    d.fetchDrafts.mockImplementation(async () => ok(listOf(aDraft(1, over))));
     await open();
     expect(screen.getByTestId(`draft-${id(1)}-badge`)).toHaveTextContent(badge);
     expect(screen.getByTestId(`draft-${id(1)}-delete`).props.accessibilityLabel).toBe('حذف — سند 1');
@@ -242,7 +246,7 @@ describe('deleting', () => {
   }
 
   it('shows a title with "$&" as it is', async () => {
-    d.fetchDrafts.mockImplementation(async () => listOf(aDraft(1, { title: 'سهم $& و $1' })));
+    d.fetchDrafts.mockImplementation(async () => ok(listOf(aDraft(1, { title: 'سهم $& و $1' }))));
     await open();
     await askToDelete(1);
     expect(screen.getByTestId('files-delete-body')).toHaveTextContent(

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { poll, sleep } from '../../core/poll';
+import { queryClient, useServiceMutation, useServiceQuery } from '../../core/query';
+import { isSignedOut, valueOrThrow } from '../../core/request';
 import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
@@ -16,6 +18,7 @@ import { ListSkeleton } from '../../ui/skeletons';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
+import { updateRecord } from '../queries';
 import { PracticeFilesSection } from '../storage';
 import {
   DRAFT_ROUTES,
@@ -25,7 +28,6 @@ import {
   initialGroup,
   removeDraft,
   when,
-  type DraftsRead,
   type Badge,
   type Group,
 } from './drafts';
@@ -45,6 +47,9 @@ const GREEN = '#16a34a';
 const AMBER = '#d97706';
 
 type Status = 'ok' | 'signed_out' | 'error';
+type DraftsRead = DraftList | 'signed_out' | 'error';
+
+const DRAFTS_KEY = ['drafts', 'list'] as const;
 
 export interface FilesProps {
   /** A document group to start on; anything else starts on all of them. */
@@ -57,33 +62,37 @@ const openDraft = (d: DraftSummary) =>
 
 export function Files({ kind }: FilesProps) {
   const [group, setGroup] = useState<Group>(() => initialGroup(kind));
-  const [list, setList] = useState<DraftList | null>(null);
-  const [status, setStatus] = useState<Status>('ok');
   const [confirming, setConfirming] = useState<DraftSummary | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const deletingRef = useRef(false);
-  const mounted = useRef(true);
+  // Read on focus and by the poll: a newer read drops an older one still on its way.
+  const read = useServiceQuery({
+    queryKey: DRAFTS_KEY,
+    queryFn: () => fetchDrafts().then(valueOrThrow),
+    enabled: false,
+    notifyOnChangeProps: 'all',
+  });
+  const list = read.data ?? null;
+  const replies = queryClient.getQueryState(DRAFTS_KEY)?.dataUpdateCount ?? 0;
+  // A failed deletion shows the failure block until the next read.
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const status: Status =
+    read.status === 'error'
+      ? isSignedOut(read.error)
+        ? 'signed_out'
+        : 'error'
+      : failedAt !== null && failedAt === replies
+        ? 'error'
+        : 'ok';
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Loads may overlap (focus and poll): each answer is applied as it comes, the last one wins.
+  const { refetch } = read;
   const load = useCallback(async (): Promise<DraftsRead> => {
-    const r = await fetchDrafts();
-    if (!mounted.current) return r;
-    if (r === 'signed_out' || r === 'error') {
-      setStatus(r);
-      return r;
-    }
-    setStatus('ok');
-    setList(r);
-    return r;
-  }, []);
+    const r = await refetch();
+    if (r.status === 'success') return r.data;
+    return isSignedOut(r.error) ? 'signed_out' : 'error';
+  }, [refetch]);
+  const removal = useServiceMutation({ mutationFn: (draftId: string) => removeDraft(draftId) });
 
   useFocusEffect(
     useCallback(() => {
@@ -117,23 +126,24 @@ export function Files({ kind }: FilesProps) {
     return () => stop.abort();
   }, [focused, generating, signedOut, load]);
 
-  async function confirmDelete() {
+  function confirmDelete() {
     const draft = confirming;
     if (!draft || deletingRef.current) return;
     deletingRef.current = true;
     setDeleting(draft.id);
-    const outcome = await removeDraft(draft.id);
-    deletingRef.current = false;
-    if (!mounted.current) return;
-    setDeleting(null);
-    setConfirming(null);
-    if (outcome === 'removed') {
-      setList((l) => (l ? { ...l, drafts: l.drafts.filter((d) => d.id !== draft.id) } : l));
-    } else if (outcome === 'reload') {
-      void load();
-    } else {
-      setStatus('error');
-    }
+    removal.mutate(draft.id, {
+      onSettled: () => {
+        deletingRef.current = false;
+      },
+      onSuccess: (outcome) => {
+        setDeleting(null);
+        setConfirming(null);
+        if (outcome === 'removed')
+          void updateRecord<DraftList>(DRAFTS_KEY, (l) => ({ ...l, drafts: l.drafts.filter((d) => d.id !== draft.id) }));
+        else if (outcome === 'reload') void load();
+        else setFailedAt(replies);
+      },
+    });
   }
 
   const shown = list ? draftsIn(list.drafts, group) : [];

@@ -76,20 +76,22 @@ describe('when', () => {
 
 describe('reading the list', () => {
   it.each([
-    [reply(200, { drafts: [draft()] }), { drafts: [draft()] }],
-    [reply(401), 'signed_out'],
-    [reply(500, { error: 'x' }), 'error'],
-    [reply(200, '<html>', 'text/html'), 'error'],
-    [reply(200, { drafts: [{ id: 'no' }] }), 'error'],
-  ])('a reply %# reads as %p', async (r, read) => {
+    ['a list', reply(200, { drafts: [draft()] }), 'ok'],
+    ['401', reply(401), 'signed_out'],
+    ['500', reply(500, { error: 'x' }), 'failed'],
+    ['a page of HTML', reply(200, '<html>', 'text/html'), 'failed'],
+    ['a list that is not one', reply(200, { drafts: [{ id: 'no' }] }), 'failed'],
+  ])('%s reads as %s', async (_name, r, kind) => {
     call.mockResolvedValueOnce(r);
-    await expect(fetchDrafts()).resolves.toEqual(read);
-    expect(call).toHaveBeenCalledWith('/api/v1/drafts');
+    const read = await fetchDrafts();
+    expect(read.kind).toBe(kind);
+    if (read.kind === 'ok') expect(read.value).toEqual({ drafts: [draft()] });
+    expect(call).toHaveBeenCalledWith('/api/v1/drafts', expect.anything());
   });
 
   it('no reply is a failure', async () => {
     call.mockRejectedValueOnce(new Error('offline'));
-    await expect(fetchDrafts()).resolves.toBe('error');
+    await expect(fetchDrafts()).resolves.toEqual({ kind: 'failed', reason: 'offline' });
   });
 });
 
@@ -104,7 +106,7 @@ describe('deleting', () => {
   ])('status %p means %p', async (status, outcome) => {
     call.mockResolvedValueOnce(reply(status));
     await expect(removeDraft(ID)).resolves.toBe(outcome);
-    expect(call).toHaveBeenCalledWith(`/api/v1/drafts/${ID}`, { method: 'DELETE' });
+    expect(call).toHaveBeenCalledWith(`/api/v1/drafts/${ID}`, expect.objectContaining({ method: 'DELETE' }));
   });
 
   it('no reply is a failure, and an id that is no UUID asks nothing', async () => {

@@ -1,3 +1,5 @@
+import * as z from 'zod';
+
 import {
   DRAFT_GROUPS,
   DraftList,
@@ -7,7 +9,7 @@ import {
   type DraftGroup,
   type DraftSummary,
 } from '../../contract';
-import { api } from '../../core/api';
+import { request, type Outcome } from '../../core/request';
 import { messages } from '../../locales';
 import { gregorianToJalali, toPersianDigits } from '../../text';
 
@@ -54,31 +56,20 @@ export function when(instant: string): string {
   return toPersianDigits(m && month ? `${Number(m[2])} ${month}، ${time}` : time);
 }
 
-export type DraftsRead = DraftList | 'signed_out' | 'error';
-
-/** The user's drafts; never fails. */
-export async function fetchDrafts(): Promise<DraftsRead> {
-  try {
-    const reply = await api(apiPath('drafts'));
-    if (reply.status === 401) return 'signed_out';
-    if (reply.status < 200 || reply.status > 299) return 'error';
-    const checked = DraftList.safeParse(await reply.json());
-    return checked.success ? checked.data : 'error';
-  } catch {
-    return 'error';
-  }
-}
+/** The user's drafts. */
+export const fetchDrafts = (): Promise<Outcome<DraftList>> => request(apiPath('drafts'), DraftList);
 
 /** What a deletion asks of the list: drop the draft, read the list again, or show the failure. */
 export type Removal = 'removed' | 'reload' | 'error';
 
+const anyBody = z.unknown();
+
 export async function removeDraft(id: string): Promise<Removal> {
   if (!isUuid(id)) return 'error';
-  try {
-    const reply = await api(apiPath('drafts', id), { method: 'DELETE' });
-    if ((reply.status >= 200 && reply.status <= 299) || reply.status === 404) return 'removed';
-    return reply.status === 409 ? 'reload' : 'error';
-  } catch {
-    return 'error';
-  }
+  // A draft already gone is as removed as one removed now; a conflict asks for the list as it is.
+  const outcome = await request(apiPath('drafts', id), anyBody, { method: 'DELETE', alsoOk: [404] });
+  // Any 2xx removed it, whatever its body.
+  if (outcome.kind === 'ok' || (outcome.kind === 'failed' && outcome.reason === 'unreadable'))
+    return 'removed';
+  return outcome.kind === 'refused' && outcome.status === 409 ? 'reload' : 'error';
 }

@@ -6,7 +6,7 @@ import { Alert, Share } from 'react-native';
 import type { PracticeDraft } from '../../contract';
 import * as files from '../../core/files';
 import * as client from '../client';
-import { CASE_ID } from '../testing/fixtures';
+import { CASE_ID, NOT_FOUND, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { Draft } from './Draft';
 
 jest.mock(
@@ -19,7 +19,7 @@ jest.mock('../../core/files', () => ({
   openFile: jest.fn(),
 }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchDraft: jest.fn(),
   saveDraft: jest.fn(),
 }));
@@ -46,7 +46,7 @@ let share: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  c.fetchDraft.mockResolvedValue(DRAFT);
+  c.fetchDraft.mockResolvedValue(ok(DRAFT));
   c.saveDraft.mockResolvedValue({ ok: true, value: {} });
   openFile.mockResolvedValue(true);
   copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
@@ -99,7 +99,7 @@ describe('a draft not yet kept', () => {
 
 describe('a kept draft', () => {
   it('opened alone, its folder button replaces it with the case folder', async () => {
-    c.fetchDraft.mockResolvedValue({ ...DRAFT, saved: true });
+    c.fetchDraft.mockResolvedValue(ok({ ...DRAFT, saved: true }));
     jest.mocked(router.canGoBack).mockReturnValueOnce(false);
     await open();
     expect(screen.queryByTestId('draft-save')).toBeNull();
@@ -171,7 +171,7 @@ describe('the actions', () => {
   });
 
   it('a title of only refused characters downloads as "file"', async () => {
-    c.fetchDraft.mockResolvedValue({ ...DRAFT, title: '\\/:*?' });
+    c.fetchDraft.mockResolvedValue(ok({ ...DRAFT, title: '\\/:*?' }));
     await open();
     await fireEvent.press(el('draft-download'));
     await fireEvent.press(el('draft-format-docx'));
@@ -182,8 +182,8 @@ describe('the actions', () => {
 
 describe('loading', () => {
   it.each([
-    ['failed', undefined, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
-    ['missing', 'not_found' as const, 'پیدا نشد؛ شاید حذف شده باشد.'],
+    ['failed', OFFLINE, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
+    ['missing', NOT_FOUND, 'پیدا نشد؛ شاید حذف شده باشد.'],
   ])('a %s draft shows its block', async (_, result, text) => {
     c.fetchDraft.mockResolvedValue(result);
     await open();
@@ -192,7 +192,7 @@ describe('loading', () => {
   });
 
   it('a signed-out reply goes to sign-in', async () => {
-    c.fetchDraft.mockResolvedValue('signed_out');
+    c.fetchDraft.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });

@@ -1,7 +1,7 @@
 // A draft written from case files: read, copy, download, share, and keep it in its case.
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { separated } from '../../ui/Separated';
@@ -17,7 +17,9 @@ import { colors } from '../../ui/theme';
 import { SheetRow } from '../case/SheetRow';
 import { Unloaded } from '../case/Unloaded';
 import { isRecord, useRecord } from '../case/useRecord';
-import { fetchDraft, saveDraft } from '../client';
+import { saveDraft } from '../client';
+import { practiceKeys, practiceQueries, updateRecord } from '../queries';
+import { useServiceMutation } from '../../core/query';
 import { AFTER_SHEET_MS } from '../files';
 import { BottomButton, Page } from '../kit';
 import { COPIED_MS, FORMATS, draftFile, draftText, type DraftFormat } from './share';
@@ -26,23 +28,27 @@ const fa = messages.fa.practice;
 const texts = fa.draft;
 
 export function Draft({ id }: { id?: string }) {
-  const { shown, setShown, load, mounted } = useRecord(id, fetchDraft);
+  const { shown, reload } = useRecord(id ? practiceQueries.draft(id) : undefined);
+  // A draft kept in its case is marked so in the cache, once no read on its way can undo the mark.
+  const keepIt = useServiceMutation({
+    mutationFn: (draftId: string) => saveDraft(draftId),
+    onSuccess: (result, draftId) =>
+      result.ok ? updateRecord<PracticeDraft>(practiceKeys.draft(draftId), (d) => ({ ...d, saved: true })) : undefined,
+  });
+  const mounted = useRef(true);
   const [copied, setCopied] = useState(false);
   const [downloading, setDownloading] = useState<DraftFormat | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const keeping = useRef(false);
 
-  const reload = useCallback(() => void load(), [load]);
-  useEffect(reload, [reload]);
-
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (copyTimer.current) clearTimeout(copyTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   if (!isRecord(shown)) {
     return <Unloaded title={texts.ready} shown={shown} rows={2} onRetry={reload} white={false} />;
@@ -57,7 +63,7 @@ export function Draft({ id }: { id?: string }) {
     if (copyTimer.current) return;
     copyTimer.current = setTimeout(() => {
       copyTimer.current = null;
-      if (mounted.current) setCopied(false);
+      setCopied(false);
     }, COPIED_MS);
   }
 
@@ -71,6 +77,7 @@ export function Draft({ id }: { id?: string }) {
       void openFile(file.path, file.mediaType, file.name)
         .catch(() => false)
         .then((shown) => {
+          // A file that could not be opened is not told of on another screen.
           if (!mounted.current) return;
           setDownloading(null);
           // The same word a case file gives when it cannot be opened.
@@ -83,15 +90,14 @@ export function Draft({ id }: { id?: string }) {
     Share.share({ message: draftText(draft) }).catch(() => {});
   }
 
-  async function keep() {
+  function keep() {
     if (keeping.current) return;
     keeping.current = true;
-    setBusy(true);
-    const result = await saveDraft(draft.id);
-    keeping.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) setShown((d) => (isRecord(d) ? { ...d, saved: true } : d));
+    keepIt.mutate(draft.id, {
+      onSettled: () => {
+        keeping.current = false;
+      },
+    });
   }
 
   function toFolder() {
@@ -147,7 +153,7 @@ export function Draft({ id }: { id?: string }) {
       {draft.saved ? (
         <BottomButton testID="draft-folder" label={fa.case.folder} note={texts.saved} onPress={toFolder} />
       ) : (
-        <BottomButton testID="draft-save" label={texts.save} busy={busy} onPress={() => void keep()} />
+        <BottomButton testID="draft-save" label={texts.save} busy={keepIt.isPending} onPress={keep} />
       )}
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
         {FORMATS.map((f) => (

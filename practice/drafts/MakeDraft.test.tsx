@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeCaseView, PracticeDraft, PracticeFile } from '../../contract';
 import * as client from '../client';
-import { aCase, CASE_ID } from '../testing/fixtures';
+import { aCase, CASE_ID, NOT_FOUND, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { MakeDraft } from './MakeDraft';
 
 jest.mock(
@@ -13,7 +13,7 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCase: jest.fn(),
   writeDraft: jest.fn(),
 }));
@@ -55,7 +55,7 @@ const DRAFT: PracticeDraft = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  c.fetchCase.mockResolvedValue(view([file(1), file(2, 'reading'), file(3)]));
+  c.fetchCase.mockResolvedValue(ok(view([file(1), file(2, 'reading'), file(3)])));
   c.writeDraft.mockResolvedValue({ ok: true, value: DRAFT });
 });
 
@@ -76,7 +76,7 @@ describe('the case and its sources', () => {
   });
 
   it('with twelve ready files chooses the first ten, and an eleventh waits until one is removed', async () => {
-    c.fetchCase.mockResolvedValue(view(Array.from({ length: 12 }, (_, i) => file(i + 1))));
+    c.fetchCase.mockResolvedValue(ok(view(Array.from({ length: 12 }, (_, i) => file(i + 1)))));
     await open();
     expect(screen.getByText(/^۱۰ منبع/)).toBeTruthy();
     await fireEvent.press(el('draft-change'));
@@ -96,7 +96,7 @@ describe('the case and its sources', () => {
   });
 
   it('with no ready file says so, offers no change link, and cannot write', async () => {
-    c.fetchCase.mockResolvedValue(view([file(1, 'reading'), file(2, 'failed')]));
+    c.fetchCase.mockResolvedValue(ok(view([file(1, 'reading'), file(2, 'failed')])));
     await open();
     expect(el('draft-sources')).toHaveTextContent('اول منبعی به پرونده اضافه کنید و صبر کنید تا خوانده شود.');
     expect(screen.queryByTestId('draft-change')).toBeNull();
@@ -166,8 +166,8 @@ describe('writing', () => {
 
 describe('loading', () => {
   it.each([
-    ['failed', undefined, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
-    ['not found', 'not_found' as const, 'پیدا نشد؛ شاید حذف شده باشد.'],
+    ['failed', OFFLINE, 'بارگذاری نشد؛ دوباره امتحان کنید.'],
+    ['not found', NOT_FOUND, 'پیدا نشد؛ شاید حذف شده باشد.'],
   ])('a %s case shows its block under the same title', async (_, result, text) => {
     c.fetchCase.mockResolvedValue(result);
     await open();
@@ -176,7 +176,7 @@ describe('loading', () => {
   });
 
   it('a retry after a failure loads the case', async () => {
-    c.fetchCase.mockResolvedValueOnce(undefined);
+    c.fetchCase.mockResolvedValueOnce(OFFLINE);
     await open();
     await fireEvent.press(el('retry'));
     await act(async () => {});
@@ -184,7 +184,7 @@ describe('loading', () => {
   });
 
   it('a signed-out reply goes to sign-in', async () => {
-    c.fetchCase.mockResolvedValue('signed_out');
+    c.fetchCase.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });

@@ -1,12 +1,13 @@
 // Has the service write a document for a case from the case's read files.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import type { PracticeCaseView, PracticeDraftKindEnum } from '../../contract';
+import type { PracticeCaseView, PracticeDraftBody, PracticeDraftKindEnum } from '../../contract';
+import { useServiceMutation } from '../../core/query';
 import { fill, messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
@@ -15,8 +16,9 @@ import { CaseHeader } from '../case/CaseHeader';
 import { FormError } from '../case/FormError';
 import { Unloaded } from '../case/Unloaded';
 import { isRecord, useRecord } from '../case/useRecord';
-import { fetchCase, writeDraft } from '../client';
+import { writeDraft } from '../client';
 import { BottomButton, Field, Page } from '../kit';
+import { practiceQueries } from '../queries';
 import {
   INSTRUCTION_MAX,
   KINDS,
@@ -36,7 +38,11 @@ const BLUE = '#2f8ae8';
 const GREEN = '#22a356';
 
 export function MakeDraft({ id }: { id?: string }) {
-  const { shown, load, mounted } = useRecord(id, fetchCase);
+  const { shown, reload, replies } = useRecord(id ? practiceQueries.case(id) : undefined);
+  const writing = useRef(false);
+  const write = useServiceMutation({
+    mutationFn: ({ caseId, body }: { caseId: string; body: PracticeDraftBody }) => writeDraft(caseId, body),
+  });
   const [choices, setChoices] = useState<DraftChoices>({
     kind: 'declaration',
     kindLabel: '',
@@ -44,19 +50,16 @@ export function MakeDraft({ id }: { id?: string }) {
     instruction: '',
   });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const writing = useRef(false);
 
   const set = (patch: Partial<DraftChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
-  const reload = useCallback(() => {
-    void load().then((view) => {
-      if (view) setChoices((c) => ({ ...c, fileIds: firstChosen(view.files) }));
-    });
-  }, [load]);
-
-  useEffect(reload, [reload]);
+  // Each case record that comes chooses its first ready files afresh.
+  const [seen, setSeen] = useState(replies);
+  if (seen !== replies) {
+    setSeen(replies);
+    if (isRecord(shown)) setChoices((c) => ({ ...c, fileIds: firstChosen(shown.files) }));
+  }
 
   if (!isRecord(shown)) return <Unloaded title={texts.title} shown={shown} rows={3} onRetry={reload} />;
 
@@ -66,21 +69,24 @@ export function MakeDraft({ id }: { id?: string }) {
   // The chosen files in the case's own order.
   const names = ready.filter((f) => choices.fileIds.includes(f.id)).map((f) => f.name);
 
-  async function write() {
+  function send() {
     if (writing.current || !allowed) return;
     writing.current = true;
-    setBusy(true);
     setError(null);
-    const result = await writeDraft(view.case.id, bodyOf(choices));
-    writing.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) {
-      // The draft takes this screen's place: back from it is the case folder.
-      router.replace({ pathname: '/practice/draft/[id]', params: { id: result.value.id } });
-    } else {
-      setError(writeError(result.error));
-    }
+    write.mutate(
+      { caseId: view.case.id, body: bodyOf(choices) },
+      {
+        onSettled: () => {
+          writing.current = false;
+        },
+        onSuccess: (result) => {
+          // The draft takes this screen's place: back from it is the case folder.
+          if (result.ok)
+            router.replace({ pathname: '/practice/draft/[id]', params: { id: result.value.id } });
+          else setError(writeError(result.error));
+        },
+      },
+    );
   }
 
   return (
@@ -150,7 +156,7 @@ export function MakeDraft({ id }: { id?: string }) {
             style={styles.long}
           />
 
-          {busy ? (
+          {write.isPending ? (
             <T variant="caption" testID="draft-writing">
               {texts.writing}
             </T>
@@ -161,9 +167,9 @@ export function MakeDraft({ id }: { id?: string }) {
       <BottomButton
         testID="draft-write"
         label={texts.write}
-        onPress={() => void write()}
+        onPress={send}
         disabled={!allowed}
-        busy={busy}
+        busy={write.isPending}
       />
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
         {ready.map((f) => {

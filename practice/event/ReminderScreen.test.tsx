@@ -5,7 +5,8 @@ import { Alert, ScrollView, StyleSheet } from 'react-native';
 import * as notices from '../../core/notifications';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
-import { aCase, aReminder, CASE_ID, held, PREFS } from '../testing/fixtures';
+import { settle } from '../testing/settle';
+import { aCase, aReminder, CASE_ID, held, NOT_FOUND, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
 import { PLACES_WAIT_MS } from './usePlaces';
 import { Reminder, type ReminderProps } from './ReminderScreen';
 
@@ -23,7 +24,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCases: jest.fn(),
   searchCases: jest.fn(),
   fetchReminder: jest.fn(),
@@ -42,12 +43,12 @@ const CASE = aCase(1);
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2024, 2, 25, 11, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  c.fetchCases.mockResolvedValue({ cases: [CASE], next: null });
-  c.searchCases.mockResolvedValue({ cases: [CASE], next: null });
-  c.fetchPrefs.mockResolvedValue({ ...PREFS, defaultBeforeMin: 180 });
+  c.fetchCases.mockResolvedValue(ok({ cases: [CASE], next: null }));
+  c.searchCases.mockResolvedValue(ok({ cases: [CASE], next: null }));
+  c.fetchPrefs.mockResolvedValue(ok({ ...PREFS, defaultBeforeMin: 180 }));
   c.fetchPlaces.mockResolvedValue([]);
   c.saveReminder.mockResolvedValue({ ok: true, value: { id: EVENT_ID } });
-  c.fetchReminder.mockResolvedValue(aReminder({ id: EVENT_ID }));
+  c.fetchReminder.mockResolvedValue(ok(aReminder({ id: EVENT_ID })));
   c.deleteReminder.mockResolvedValue({ ok: true, value: {} });
   n.permission.mockResolvedValue('granted');
 });
@@ -55,12 +56,12 @@ afterEach(() => jest.useRealTimers());
 
 async function open(props: ReminderProps = {}) {
   await render(<Reminder {...props} />);
-  await act(async () => {});
+  await settle();
 }
 
 const save = async () => {
   await fireEvent.press(screen.getByTestId('reminder-save'));
-  await act(async () => {});
+  await settle();
 };
 const field = (id: string) => screen.getByTestId(id);
 const chip = (m: number) => screen.queryByTestId(`reminder-lead-${m}`);
@@ -115,7 +116,7 @@ describe('a new event', () => {
   });
 
   it('offers 30 minutes only while it is the current lead time', async () => {
-    c.fetchPrefs.mockResolvedValue({ ...PREFS, defaultBeforeMin: 30 });
+    c.fetchPrefs.mockResolvedValue(ok({ ...PREFS, defaultBeforeMin: 30 }));
     await open();
     expect(chip(30)?.props.accessibilityState.checked).toBe(true);
     await fireEvent.press(chip(60)!);
@@ -229,7 +230,7 @@ describe('editing a stored event', () => {
   });
 
   it('loads the stored values over the prefill and saves with PATCH', async () => {
-    c.fetchReminder.mockResolvedValue(STORED);
+    c.fetchReminder.mockResolvedValue(ok(STORED));
     await open({ id: EVENT_ID, day: '1403-05-05' });
     expect(screen.getByText('ویرایش رویداد')).toBeTruthy();
     expect(field('reminder-title').props.value).toBe('جلسه تجدیدنظر');
@@ -240,16 +241,16 @@ describe('editing a stored event', () => {
     expect(c.saveReminder).toHaveBeenCalledWith(EVENT_ID, expect.objectContaining({ notifyBeforeMin: 30, caseId: CASE_ID }));
   });
 
-  it.each([['not_found'], [undefined], ['signed_out']] as const)(
-    'a read answered %p saves nothing over the stored event until a retry reads it',
-    async (answer) => {
+  it.each([['not found', NOT_FOUND], ['no reply', OFFLINE], ['signed out', SIGNED_OUT]] as const)(
+    'a read answered %s saves nothing over the stored event until a retry reads it',
+    async (_name, answer) => {
       c.fetchReminder.mockResolvedValueOnce(answer);
       await open({ id: EVENT_ID });
       expect(screen.getByText('ویرایش رویداد')).toBeTruthy();
       expect(field('reminder-save')).toBeDisabled();
       await save();
       expect(c.saveReminder).not.toHaveBeenCalled();
-      c.fetchReminder.mockResolvedValueOnce(STORED);
+      c.fetchReminder.mockResolvedValueOnce(ok(STORED));
       await fireEvent.press(field('retry'));
       await act(async () => {});
       expect(field('reminder-title').props.value).toBe('جلسه تجدیدنظر');
@@ -264,7 +265,7 @@ describe('editing a stored event', () => {
     c.fetchReminder.mockReturnValueOnce(late.promise);
     await open({ id: EVENT_ID });
     await fireEvent.changeText(field('reminder-note'), 'مدارک را ببرم');
-    await act(async () => late.answer(STORED));
+    await act(async () => late.answer(ok(STORED)));
     expect(field('reminder-note').props.value).toBe('مدارک را ببرم');
     expect(field('reminder-title').props.value).toBe('جلسه تجدیدنظر');
   });
@@ -273,7 +274,7 @@ describe('editing a stored event', () => {
     ['a moved event', true, 30],
     ['an event switched to no notice', false, null],
   ])('%s that cannot be read back gets its notice from the body that was saved', async (_name, notify, before) => {
-    c.fetchReminder.mockResolvedValueOnce(STORED).mockResolvedValueOnce(undefined);
+    c.fetchReminder.mockResolvedValueOnce(ok(STORED)).mockResolvedValueOnce(OFFLINE);
     await open({ id: EVENT_ID });
     await fireEvent.changeText(field('reminder-time'), '09:15');
     if (!notify) await fireEvent(field('reminder-notify'), 'valueChange', false);

@@ -1,6 +1,6 @@
 // The form of one calendar event: new (possibly prefilled by the chat, a case or the calendar) or stored.
 // A save writes the event, reads it back and sets its notice on this phone.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 
 import { RTL_FIELD } from '../../ui/TextField';
@@ -10,7 +10,7 @@ import { separated } from '../../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
-import type { PracticeCase } from '../../contract';
+import type { PracticeCase, PracticeReminderBody } from '../../contract';
 import { cancel, schedule } from '../../core/notifications';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
@@ -18,7 +18,9 @@ import { DateField } from '../../ui/DateField';
 import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { CasePicker } from '../CasePicker';
-import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
+import { queryClient, useServiceMutation, useServiceQuery } from '../../core/query';
+import { caseColor, deleteReminder, saveReminder } from '../client';
+import { practiceQueries } from '../queries';
 import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
 import { useStoredValues } from '../forms/useEditForm';
@@ -54,41 +56,65 @@ const kindOptions = KINDS.map((k) => ({
 
 export type ReminderProps = Prefill;
 
-const readEvent = (id: string) => fetchReminder(id).then((r) => (got(r) ? fromRecord(r) : r));
+/** A read of the cache's kind that gives undefined where the read failed. */
+const tryFetch = <R,>(query: { queryKey: readonly unknown[]; queryFn: () => Promise<R> }) =>
+  queryClient.fetchQuery(query).catch(() => undefined);
 
 export function Reminder(prefill: ReminderProps) {
   const { id } = prefill;
   // In edit mode nothing is saved until the stored event is read: defaults saved over it would move it.
-  const { values, set, fill: setUntouched, loaded, retry, mounted } = useStoredValues(
-    id,
+  const { values, set, fill: setUntouched, loaded, retry } = useStoredValues(
+    id ? practiceQueries.reminder(id) : undefined,
     () => fromPrefill(prefill),
-    readEvent,
+    fromRecord,
   );
-  const [cases, setCases] = useState<PracticeCase[]>([]);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const saving = useRef(false);
-  const picked = useRef<PracticeCase[]>([]);
+  // Cases picked in the picker that the list read here may not hold (it is the service's first page).
+  const [picked, setPicked] = useState<PracticeCase[]>([]);
   const places = usePlaces();
   const gate = useNoticeGate();
 
+  const listed = useServiceQuery(practiceQueries.cases()).data?.cases;
+  const cases = useMemo(
+    () => (listed ? [...picked.filter((p) => !listed.some((c) => c.id === p.id)), ...listed] : picked),
+    [listed, picked],
+  );
+  // A new event's notice lead starts from the preferences, unless the user chose one first.
+  const prefs = useServiceQuery({ ...practiceQueries.prefs(), enabled: !id });
+  const defaultLead = !id && prefs.isFetchedAfterMount ? prefs.data?.defaultBeforeMin : undefined;
   useEffect(() => {
-    let live = true;
-    void fetchCases().then((r) => {
-      if (!live || !got(r)) return;
-      const fresh = picked.current.filter((p) => !r.cases.some((c) => c.id === p.id));
-      setCases([...fresh, ...r.cases]);
-    });
-    if (!id) {
-      void fetchPrefs().then((r) => {
-        if (live && got(r)) setUntouched({ lead: leadOf(r.defaultBeforeMin) });
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [id, setUntouched]);
+    if (defaultLead !== undefined) setUntouched({ lead: leadOf(defaultLead) });
+  }, [defaultLead, setUntouched]);
+
+  // The event is saved and its notice set even when the screen has gone meanwhile; only a screen that is
+  // still up leaves (the callbacks given to `mutate` run only then).
+  const write = useServiceMutation({
+    mutationFn: async ({ body, theCase }: { body: PracticeReminderBody; theCase: PracticeCase | undefined }) => {
+      const result = await saveReminder(id ?? null, body);
+      if (!result.ok) return false;
+      const savedAs = savedId(result.value, id);
+      const record = savedAs ? await tryFetch(practiceQueries.reminder(savedAs)) : undefined;
+      // When the read-back fails, the body just saved is what the service holds: the notice follows it, so
+      // a moved event, or one switched to no notice, keeps no old notice.
+      const saved = record ?? (savedAs ? savedEvent(savedAs, body, theCase) : undefined);
+      if (saved) {
+        if (body.notifyBeforeMin !== null) await gate.ensure();
+        await schedule(saved, await tryFetch(practiceQueries.prefs()));
+      }
+      return true;
+    },
+  });
+  const removal = useServiceMutation({
+    mutationFn: async (eventId: string) => {
+      const result = await deleteReminder(eventId);
+      // An event the service still holds keeps its notice, and the form stays to say so.
+      if (result.ok) await cancel(eventId);
+      return result.ok;
+    },
+  });
+  const busy = write.isPending || removal.isPending;
 
   const notice = noticeInstant(values);
   // The field a refused save is about; a failed write has none.
@@ -102,7 +128,12 @@ export function Reminder(prefill: ReminderProps) {
   ) : null;
   const theCase = values.caseId ? cases.find((c) => c.id === values.caseId) : undefined;
 
-  async function save() {
+  const done = (ok: boolean) => (ok ? back() : setError(fa.error));
+  const settled = () => {
+    saving.current = false;
+  };
+
+  function save() {
     if (saving.current || loaded !== 'ok') return;
     const check = bodyOf(values);
     if (!check.ok) {
@@ -110,63 +141,27 @@ export function Reminder(prefill: ReminderProps) {
       return;
     }
     saving.current = true;
-    setBusy(true);
     setError(null);
-    const result = await saveReminder(id ?? null, check.body);
-    if (!result.ok) {
-      saving.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        setError(fa.error);
-      }
-      return;
-    }
-    const savedAs = savedId(result.value, id);
-    const record = savedAs ? await fetchReminder(savedAs) : undefined;
-    // When the read-back fails, the body just saved is what the service holds: the notice follows it, so a
-    // moved event, or one switched to no notice, keeps no old notice.
-    const saved = got(record) ? record : savedAs ? savedEvent(savedAs, check.body, theCase) : undefined;
-    if (saved) {
-      if (check.body.notifyBeforeMin !== null) await gate.ensure();
-      const prefs = await fetchPrefs();
-      await schedule(saved, got(prefs) ? prefs : undefined);
-    }
-    saving.current = false;
-    // The event is saved and its notice set even when the screen has gone meanwhile; only a screen that
-    // is still up leaves.
-    if (!mounted.current) return;
-    setBusy(false);
-    back();
+    write.mutate({ body: check.body, theCase }, { onSuccess: done, onSettled: settled });
   }
 
-  async function remove(eventId: string) {
+  function remove(eventId: string) {
     if (saving.current) return;
     saving.current = true;
-    setBusy(true);
     setError(null);
-    const result = await deleteReminder(eventId);
-    saving.current = false;
-    // An event the service still holds keeps its notice, and the form stays to say so.
-    if (result.ok) await cancel(eventId);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.ok) back();
-    else setError(fa.error);
+    removal.mutate(eventId, { onSuccess: done, onSettled: settled });
   }
 
   function confirmDelete() {
     if (!id) return;
     systemAlert(texts.delete, texts.deleteConfirm, [
       { text: fa.cancel, style: 'cancel' },
-      { text: fa.delete, style: 'destructive', onPress: () => void remove(id) },
+      { text: fa.delete, style: 'destructive', onPress: () => remove(id) },
     ]);
   }
 
   function pick(c: PracticeCase | undefined) {
-    if (c && !cases.some((x) => x.id === c.id)) {
-      picked.current = [c, ...picked.current];
-      setCases((list) => [c, ...list]);
-    }
+    if (c && !cases.some((x) => x.id === c.id)) setPicked((list) => [c, ...list]);
     set({ caseId: c ? c.id : null });
     setPickerOpen(false);
   }
@@ -383,7 +378,7 @@ export function Reminder(prefill: ReminderProps) {
       <BottomButton
         testID="reminder-save"
         label={texts.save}
-        onPress={() => void save()}
+        onPress={save}
         busy={busy}
         disabled={loaded !== 'ok'}
       />

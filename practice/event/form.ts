@@ -8,6 +8,7 @@ import {
   type ReminderKindEnum,
 } from '../../contract';
 import type { NoticeReminder } from '../../core/notifications';
+import { createdId } from '../client';
 import { isValidJalali, toLatinDigits } from '../../text';
 import { dateParts, jalaliToday } from '../../ui/dates';
 import { clockOf, dayOf, localMidnight } from '../calendar/dates';
@@ -171,8 +172,7 @@ export function bodyOf(v: FormValues): Check {
 
 /** The id of the event a save wrote: the reply's, else the form's own. */
 export function savedId(value: unknown, id: string | undefined): string | undefined {
-  const replied = value && typeof value === 'object' ? (value as { id?: unknown }).id : undefined;
-  return isUuid(replied) ? replied : id;
+  return createdId(value) ?? id;
 }
 
 /** The event as a save just stored it, for its notice when it cannot be read back. */

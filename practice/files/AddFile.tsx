@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../ui/icons';
+import { useServiceMutation } from '../../core/query';
 import type { PickedFile } from '../../core/upload';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
@@ -29,19 +30,15 @@ export interface AddFileProps {
 export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
   const [held, setHeld] = useState<PickedFile[] | null>(null);
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Raised by every close: a picker or an upload that ends after it writes nothing into the sheet.
   const session = useRef(0);
   const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const upload = useServiceMutation({
+    mutationFn: ({ files, name: named }: { files: PickedFile[]; name: string }) =>
+      addFile(holder, files, named),
+  });
+  const busy = upload.isPending;
 
   function close() {
     session.current += 1;
@@ -53,30 +50,36 @@ export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
   async function choose(pick: () => Promise<PickedFile[]>) {
     const at = session.current;
     const files = await pick();
-    if (!mounted.current || at !== session.current || files.length === 0) return;
+    if (at !== session.current || files.length === 0) return;
     setError(null);
     setName(presetName(files));
     setHeld(files);
   }
 
-  async function send() {
+  function send() {
     const trimmed = name.trim();
     if (!held || held.length === 0 || !trimmed || sending.current) return;
     const at = session.current;
     sending.current = true;
-    setBusy(true);
-    const result = await addFile(holder, held, trimmed);
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) {
-      if (at === session.current) setError(result.error === 'too_many_files' ? fa.tooMany : fa.uploadFailed);
-      return;
-    }
-    // The file is stored even when the sheet was closed meanwhile: the holder reloads all the same.
-    setHeld(null);
-    onAdded();
-    if (at === session.current) onClose();
+    upload.mutate(
+      { files: held, name: trimmed },
+      {
+        onSettled: () => {
+          sending.current = false;
+        },
+        onSuccess: (result) => {
+          if (!result.ok) {
+            if (at === session.current)
+              setError(result.error === 'too_many_files' ? fa.tooMany : fa.uploadFailed);
+            return;
+          }
+          // The file is stored even when the sheet was closed meanwhile: the holder reloads all the same.
+          setHeld(null);
+          onAdded();
+          if (at === session.current) onClose();
+        },
+      },
+    );
   }
 
   return (
@@ -102,7 +105,7 @@ export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
             label={busy ? fa.uploading : fa.add}
             busy={busy}
             disabled={!name.trim()}
-            onPress={() => void send()}
+            onPress={send}
           />
         </View>
       ) : (

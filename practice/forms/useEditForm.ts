@@ -1,9 +1,11 @@
+import { skipToken } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isUuid } from '../../contract';
-import { got, type ReadResult, type WriteResult } from '../client';
+import { queryClient, useServiceMutation, useServiceQuery } from '../../core/query';
+import { createdId, type WriteResult } from '../client';
 import { back } from '../kit';
+import type { RecordQuery } from '../queries';
 
 // The load-and-save part of a practice form: a new record, or an edit of a stored one. In edit mode nothing
 // is saved until the stored record has arrived, so blank fields never overwrite it, and a record that
@@ -11,12 +13,13 @@ import { back } from '../kit';
 
 export type Loaded = 'pending' | 'ok' | 'failed';
 
-export interface EditFormSpec<V> {
+export interface EditFormSpec<V, R> {
   /** The record to edit; none makes a new one. */
   id?: string;
   initial: () => V;
-  /** The stored record's values. Kept stable (module level): a new function reads again. */
-  read: (id: string) => Promise<ReadResult<V>>;
+  /** The stored record's read, and its values. */
+  record: (id: string) => RecordQuery<R>;
+  valuesOf: (record: R) => Partial<V>;
   /** Why the values cannot be sent, or null. */
   check: (values: V) => string | null;
   send: (id: string | null, values: V) => Promise<WriteResult<unknown>>;
@@ -27,26 +30,25 @@ export interface EditFormSpec<V> {
 }
 
 /**
- * A form's values with the stored record under them: in edit mode `loaded` stays short of "ok" until the
- * record has arrived, and `retry` asks again after a failure. What the user changed before the record
- * arrived stays as typed; `fill` sets the fields the user has not touched.
+ * A form's values with the stored record under them: with a record to read `loaded` stays short of "ok"
+ * until this form's own read of it has answered (a record the cache held from another screen does not
+ * count), and `retry` asks again after a failure. What the user changed before the record arrived stays
+ * as typed; `fill` sets the fields the user has not touched.
  */
-export function useStoredValues<V extends object>(
-  id: string | undefined,
+export function useStoredValues<V extends object, R>(
+  query: RecordQuery<R> | undefined,
   initial: () => V,
-  read: (id: string) => Promise<ReadResult<V>>,
+  valuesOf: (record: R) => Partial<V>,
 ) {
   const [values, setValues] = useState<V>(initial);
-  const [loaded, setLoaded] = useState<Loaded>(id ? 'pending' : 'ok');
   const touched = useRef(new Set<keyof V>());
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const q = useServiceQuery<R>({
+    queryKey: query?.queryKey ?? ['practice', 'none'],
+    queryFn: query?.queryFn ?? skipToken,
+    enabled: query !== undefined,
+    notifyOnChangeProps: 'all',
+  });
 
   const set = useCallback((patch: Partial<V>) => {
     for (const key of Object.keys(patch) as (keyof V)[]) touched.current.add(key);
@@ -63,53 +65,44 @@ export function useStoredValues<V extends object>(
     });
   }, []);
 
-  const load = useCallback(
-    (live: () => boolean) => {
-      if (!id) return;
-      void read(id).then((r) => {
-        if (!live()) return;
-        if (got(r)) {
-          fill(r);
-          setLoaded('ok');
-        } else {
-          setLoaded('failed');
-        }
-      });
-    },
-    [id, read, fill],
-  );
-
+  // Every record that comes for this form fills the untouched fields.
+  const came = query ? (queryClient.getQueryState(query.queryKey)?.dataUpdateCount ?? 0) : 0;
+  const fresh = q.isFetchedAfterMount && q.status === 'success' ? q.data : undefined;
   useEffect(() => {
-    let live = true;
-    load(() => live);
-    return () => {
-      live = false;
-    };
-  }, [load]);
+    if (fresh !== undefined) fill(valuesOf(fresh));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a reply, not a render, fills the fields
+  }, [came, fresh !== undefined]);
 
-  const retry = () => {
-    setLoaded('pending');
-    load(() => mounted.current);
-  };
+  let loaded: Loaded;
+  if (!query) loaded = 'ok';
+  else if (!q.isFetchedAfterMount) loaded = 'pending';
+  else if (q.status === 'success') loaded = 'ok';
+  else loaded = q.isFetching ? 'pending' : 'failed';
 
-  return { values, set, fill, loaded, retry, mounted };
+  const { refetch } = q;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  return { values, set, fill, loaded, retry };
 }
 
-export function useEditForm<V extends object>({
+export function useEditForm<V extends object, R>({
   id,
   initial,
-  read,
+  record,
+  valuesOf,
   check,
   send,
   failure,
   folder,
-}: EditFormSpec<V>) {
-  const { values, set, loaded, retry, mounted } = useStoredValues(id, initial, read);
-  const [busy, setBusy] = useState(false);
+}: EditFormSpec<V, R>) {
+  const { values, set, loaded, retry } = useStoredValues(id ? record(id) : undefined, initial, valuesOf);
   const [error, setError] = useState<string | null>(null);
   const saving = useRef(false);
+  const write = useServiceMutation({
+    mutationFn: ({ sent }: { sent: V }) => send(id ?? null, sent),
+  });
 
-  async function save() {
+  function save() {
     if (saving.current || loaded !== 'ok') return;
     const problem = check(values);
     if (problem) {
@@ -118,25 +111,30 @@ export function useEditForm<V extends object>({
     }
     const sent = values;
     saving.current = true;
-    setBusy(true);
     setError(null);
-    const result = await send(id ?? null, sent);
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!result.ok) {
-      setError(failure(result.error, sent));
-      return;
-    }
-    if (id) {
-      back();
-      return;
-    }
-    const made = (result.value as { id?: unknown } | null)?.id;
-    // The new folder takes the form's place, so going back from it returns to where the form was opened.
-    if (isUuid(made)) router.replace({ pathname: folder, params: { id: made } });
-    else back();
+    write.mutate(
+      { sent },
+      {
+        onSettled: () => {
+          saving.current = false;
+        },
+        onSuccess: (result) => {
+          if (!result.ok) {
+            setError(failure(result.error, sent));
+            return;
+          }
+          if (id) {
+            back();
+            return;
+          }
+          const made = createdId(result.value);
+          // The new folder takes the form's place, so going back from it returns to where the form was opened.
+          if (made) router.replace({ pathname: folder, params: { id: made } });
+          else back();
+        },
+      },
+    );
   }
 
-  return { values, set, busy, error, loaded, retry, save };
+  return { values, set, busy: write.isPending, error, loaded, retry, save };
 }

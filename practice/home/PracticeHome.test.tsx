@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { PracticeCase, PracticeClient, ReadResult } from '../../contract';
+import type { PracticeCase, PracticeCaseList, PracticeClient } from '../../contract';
+import type { Outcome } from '../../core/request';
 import * as notices from '../../core/notifications';
 import * as client from '../client';
-import { aCase, held } from '../testing/fixtures';
+import { aCase, held, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { refocus } from '../testing/focusMock';
 import { PracticeHome, homeTabOf, type PracticeHomeProps } from './PracticeHome';
 
@@ -16,7 +17,7 @@ jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').router
 jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCases: jest.fn(),
   fetchClients: jest.fn(),
   fetchReminders: jest.fn(async () => ({ reminders: [] })),
@@ -44,15 +45,12 @@ const CASES = [
 ];
 const CLIENTS = [aClient(1), aClient(2, { firstName: 'علی', lastName: 'رضایی', caseCount: 0 })];
 
-const casesReply = (list: PracticeCase[]): ReadResult<{ cases: PracticeCase[]; next: null }> => ({
-  cases: list,
-  next: null,
-});
+const casesReply = (list: PracticeCase[]): PracticeCaseList => ({ cases: list, next: null });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  c.fetchCases.mockResolvedValue(casesReply(CASES));
-  c.fetchClients.mockResolvedValue({ clients: CLIENTS });
+  c.fetchCases.mockResolvedValue(ok(casesReply(CASES)));
+  c.fetchClients.mockResolvedValue(ok({ clients: CLIENTS }));
 });
 
 const flush = () => act(async () => {});
@@ -90,8 +88,8 @@ describe('the cases tab', () => {
     ['no cases and no clients: the first case needs a client first', [], '/practice/client-edit'],
     ['no cases but a client: straight to the case form', [aClient(1)], '/practice/case-edit'],
   ])('%s', async (_name, clients, opens) => {
-    c.fetchCases.mockResolvedValue(casesReply([]));
-    c.fetchClients.mockResolvedValue({ clients });
+    c.fetchCases.mockResolvedValue(ok(casesReply([])));
+    c.fetchClients.mockResolvedValue(ok({ clients }));
     await open();
     expect(screen.getByText('اولین پرونده را بسازید')).toBeTruthy();
     expect(screen.queryByTestId('home-search')).toBeNull();
@@ -147,7 +145,7 @@ describe('the clients tab', () => {
   });
 
   it('with no client shows the empty state but keeps the search entry', async () => {
-    c.fetchClients.mockResolvedValue({ clients: [] });
+    c.fetchClients.mockResolvedValue(ok({ clients: [] }));
     await open({ tab: 'clients' });
     expect(screen.getByText('هنوز موکلی ندارید')).toBeTruthy();
     expect(screen.getByText('۰ موکل')).toBeTruthy();
@@ -165,20 +163,20 @@ describe('the clients tab', () => {
 
 describe('failures and sign-in', () => {
   it('a signed-out reply to the cases replaces the screen with sign-in', async () => {
-    c.fetchCases.mockResolvedValue('signed_out');
+    c.fetchCases.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });
 
   it('a signed-out reply to the clients alone changes nothing', async () => {
-    c.fetchClients.mockResolvedValue('signed_out');
+    c.fetchClients.mockResolvedValue(SIGNED_OUT);
     await open({ tab: 'clients' });
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('list-skeleton')).toBeTruthy();
   });
 
   it('a failed case read shows the retry block in that tab only; retry loads both lists again', async () => {
-    c.fetchCases.mockResolvedValueOnce(undefined);
+    c.fetchCases.mockResolvedValueOnce(OFFLINE);
     await open();
     expect(screen.getByTestId('retry')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-clients'));
@@ -196,11 +194,11 @@ describe('failures and sign-in', () => {
 describe('coming back into focus', () => {
   it('reloads both lists, keeps the shown list until the answer, then drops a deleted case', async () => {
     await open();
-    const reload = held<ReadResult<{ cases: PracticeCase[]; next: null }>>();
+    const reload = held<Outcome<PracticeCaseList>>();
     c.fetchCases.mockReturnValueOnce(reload.promise);
     await act(async () => refocus());
     expect(screen.getByText('تخلیه')).toBeTruthy();
-    await act(async () => reload.answer(casesReply([CASES[0]!])));
+    await act(async () => reload.answer(ok(casesReply([CASES[0]!]))));
     expect(screen.queryByText('تخلیه')).toBeNull();
     expect(screen.getByText('۱ پرونده')).toBeTruthy();
     expect(c.fetchClients).toHaveBeenCalledTimes(2);
@@ -208,19 +206,19 @@ describe('coming back into focus', () => {
 
   it('a failed reload replaces the shown list with the failure block', async () => {
     await open();
-    c.fetchCases.mockResolvedValueOnce(undefined);
+    c.fetchCases.mockResolvedValueOnce(OFFLINE);
     await act(async () => refocus());
     expect(screen.getByTestId('retry')).toBeTruthy();
     expect(screen.queryByText('مطالبه وجه')).toBeNull();
   });
 
   it('an earlier load that answers late does not overwrite a later one', async () => {
-    const slow = held<ReadResult<{ cases: PracticeCase[]; next: null }>>();
+    const slow = held<Outcome<PracticeCaseList>>();
     c.fetchCases.mockReturnValueOnce(slow.promise);
     await open();
-    c.fetchCases.mockResolvedValueOnce(casesReply([CASES[0]!]));
+    c.fetchCases.mockResolvedValueOnce(ok(casesReply([CASES[0]!])));
     await act(async () => refocus());
-    await act(async () => slow.answer(casesReply(CASES)));
+    await act(async () => slow.answer(ok(casesReply(CASES))));
     expect(screen.getByText('۱ پرونده')).toBeTruthy();
     expect(screen.queryByText('تخلیه')).toBeNull();
   });
@@ -239,7 +237,7 @@ describe('the calendar tab', () => {
   const CASE = aCase(1, { title: 'مطالبه وجه' });
 
   it('filters the calendar to the route’s case, and again after leaving the tab and coming back', async () => {
-    c.fetchCases.mockResolvedValue(casesReply([CASE]));
+    c.fetchCases.mockResolvedValue(ok(casesReply([CASE])));
     await open({ tab: 'calendar', caseId: CASE.id });
     expect(screen.getByTestId('calendar-filter')).toHaveTextContent('مطالبه وجه', { exact: false });
     expect(screen.queryByTestId('home-search')).toBeNull();

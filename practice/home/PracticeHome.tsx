@@ -14,7 +14,9 @@ import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { Calendar } from '../calendar/Calendar';
-import { fetchCases, fetchClients, got, upcomingForNotices } from '../client';
+import { isRecord, useRecord, type Shown } from '../case/useRecord';
+import { upcomingForNotices } from '../client';
+import { practiceQueries } from '../queries';
 import { BottomButton, Note, Page, Retry, SearchBox, SectionHead, Tabs, type TabItem } from '../kit';
 import { CaseRow, ClientRow, openCase, openClient } from './rows';
 
@@ -50,6 +52,12 @@ const TAB_ITEMS: readonly TabItem<HomeTab>[] = [
 type Loaded<T> = T[] | 'failed' | null;
 const NO_CASES: readonly PracticeCase[] = [];
 
+/** A list as the tabs show it: nothing yet, failed, or its rows. */
+function listOf<R, T>(shown: Shown<R>, rows: (record: R) => T[]): Loaded<T> {
+  if (shown === undefined) return null;
+  return isRecord(shown) ? rows(shown) : 'failed';
+}
+
 export interface PracticeHomeProps {
   /** The tab shown first, and again whenever the route gives it anew. */
   tab?: HomeTab;
@@ -59,10 +67,11 @@ export interface PracticeHomeProps {
 
 export function PracticeHome({ tab, caseId }: PracticeHomeProps) {
   const [shown, setShown] = useState<HomeTab>(tab ?? 'cases');
-  const [cases, setCases] = useState<Loaded<PracticeCase>>(null);
-  const [clients, setClients] = useState<Loaded<PracticeClient>>(null);
-  // Numbers the loads: a reply to a load that a later one (or leaving the screen) overtook is dropped.
-  const turn = useRef(0);
+  const caseList = useRecord(practiceQueries.cases());
+  // Only the cases' read sends a signed-out user to sign-in.
+  const clientList = useRecord(practiceQueries.clients(), { toSignIn: false });
+  const cases = listOf(caseList.shown, (r) => r.cases);
+  const clients = listOf(clientList.shown, (r) => r.clients);
   const syncStarted = useRef(false);
 
   // A tab given anew by the route (or the same tab with another case) is shown again.
@@ -73,32 +82,19 @@ export function PracticeHome({ tab, caseId }: PracticeHomeProps) {
     if (tab) setShown(tab);
   }
 
+  const { reload: reloadCases } = caseList;
+  const { reload: reloadClients } = clientList;
   const load = useCallback(() => {
-    const n = ++turn.current;
-    void fetchCases().then((r) => {
-      if (turn.current !== n) return;
-      if (r === 'signed_out') router.replace('/sign-in');
-      else setCases(got(r) ? r.cases : 'failed');
-    });
-    void fetchClients().then((r) => {
-      if (turn.current !== n || r === 'signed_out') return;
-      setClients(got(r) ? r.clients : 'failed');
-    });
+    reloadCases();
+    reloadClients();
     if (!syncStarted.current) {
       syncStarted.current = true;
       // Brings the phone's notices in line once per run; a failure is not shown.
       syncOnce(upcomingForNotices).catch(() => {});
     }
-  }, []);
+  }, [reloadCases, reloadClients]);
 
-  useFocusEffect(
-    useCallback(() => {
-      load();
-      return () => {
-        turn.current++;
-      };
-    }, [load]),
-  );
+  useFocusEffect(load);
 
   const newCase = () =>
     router.push(

@@ -5,7 +5,7 @@ import type { PracticePrefs } from '../../contract';
 import * as notices from '../../core/notifications';
 import { onAppStatus } from '../../core/platform/appState';
 import * as client from '../client';
-import { aReminder, PREFS } from '../testing/fixtures';
+import { aReminder, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
 import { Settings, YEAR_MS } from './SettingsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -19,7 +19,7 @@ jest.mock('../../core/notifications', () => ({
 }));
 jest.mock('../../core/platform/appState', () => ({ onAppStatus: jest.fn(() => () => {}) }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchPrefs: jest.fn(),
   savePrefs: jest.fn(async () => ({ ok: true, value: {} })),
   fetchReminders: jest.fn(),
@@ -34,8 +34,8 @@ const EVENTS = [aReminder(), aReminder({ id: '5a1e0d2c-0000-4000-8000-0000000000
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  c.fetchPrefs.mockResolvedValue({ ...PREFS });
-  c.fetchReminders.mockResolvedValue({ reminders: EVENTS });
+  c.fetchPrefs.mockResolvedValue(ok({ ...PREFS }));
+  c.fetchReminders.mockResolvedValue(ok({ reminders: EVENTS }));
 });
 
 async function open() {
@@ -47,13 +47,13 @@ const flush = () => act(async () => {});
 
 describe('loading the settings', () => {
   it('a signed-out reply opens sign-in in place of the screen', async () => {
-    c.fetchPrefs.mockResolvedValue('signed_out');
+    c.fetchPrefs.mockResolvedValue(SIGNED_OUT);
     await open();
     expect(router.replace).toHaveBeenCalledWith('/sign-in');
   });
 
   it('a failed read offers a retry that loads again', async () => {
-    c.fetchPrefs.mockResolvedValueOnce(undefined);
+    c.fetchPrefs.mockResolvedValueOnce(OFFLINE);
     await open();
     await fireEvent.press(screen.getByTestId('retry'));
     await flush();
@@ -62,7 +62,7 @@ describe('loading the settings', () => {
   });
 
   it('shows the record: files and digest are coming soon and off, whatever they hold', async () => {
-    c.fetchPrefs.mockResolvedValue({ ...PREFS, filesReady: true, dailyDigest: true });
+    c.fetchPrefs.mockResolvedValue(ok({ ...PREFS, filesReady: true, dailyDigest: true }));
     await open();
     for (const id of ['settings-files', 'settings-digest']) {
       expect(screen.getByTestId(id)).not.toBeChecked();
@@ -72,7 +72,7 @@ describe('loading the settings', () => {
   });
 
   it('a stored default of 30 marks no button', async () => {
-    c.fetchPrefs.mockResolvedValue({ ...PREFS, defaultBeforeMin: 30 });
+    c.fetchPrefs.mockResolvedValue(ok({ ...PREFS, defaultBeforeMin: 30 }));
     await open();
     for (const m of [1440, 180, 60]) {
       expect(screen.getByTestId(`settings-lead-${m}`).props.accessibilityState.checked).toBe(false);
@@ -80,7 +80,7 @@ describe('loading the settings', () => {
   });
 
   it('case reminders cannot be switched while the notices are off', async () => {
-    c.fetchPrefs.mockResolvedValue({ ...PREFS, enabled: false });
+    c.fetchPrefs.mockResolvedValue(ok({ ...PREFS, enabled: false }));
     await open();
     expect(screen.getByTestId('settings-reminders')).toBeDisabled();
   });
@@ -103,7 +103,7 @@ describe('a change', () => {
   });
 
   it('when the coming events cannot be read, no notice is touched', async () => {
-    c.fetchReminders.mockResolvedValue(undefined);
+    c.fetchReminders.mockResolvedValue(OFFLINE);
     await open();
     await fireEvent.press(screen.getByTestId('settings-lead-60'));
     await flush();

@@ -1,6 +1,6 @@
 // The notification settings: the service's preferences, the phone's permission and the default lead time
 // of new events. Each change is stored at once, and the phone's notices of the coming year are set again.
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,7 +23,9 @@ import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
 import { EVENT_GREEN, EVENT_GREEN_TEXT } from '../calendar/dates';
-import { fetchPrefs, fetchReminders, got, savePrefs, upcomingForNotices } from '../client';
+import { isRecord, useRecord } from '../case/useRecord';
+import { fetchReminders, savePrefs, upcomingForNotices } from '../client';
+import { practiceQueries } from '../queries';
 import { Page, Retry } from '../kit';
 
 const fa = messages.fa.practice;
@@ -33,10 +35,10 @@ export const YEAR_MS = 31_536_000_000;
 /** The default lead times offered for new events, in minutes. */
 export const DEFAULT_LEADS = [1440, 180, 60] as const;
 
-type Loaded = PracticePrefs | 'failed' | null;
-
 export function Settings() {
-  const [prefs, setPrefs] = useState<Loaded>(null);
+  // The preferences as read (a signed-out reply goes to sign-in), and the user's choice made since.
+  const read = useRecord(practiceQueries.prefs());
+  const [chosen, setChosen] = useState<PracticePrefs | null>(null);
   const [perm, setPerm] = useState<NoticePermission>('unavailable');
   const [saveFailed, setSaveFailed] = useState(false);
   // Changes run one after another; only the latest one sets the phone's notices again.
@@ -46,26 +48,29 @@ export function Settings() {
   const stored = useRef<PracticePrefs | null>(null);
   const applied = useRef<PracticePrefs | null>(null);
 
-  const load = useCallback(() => {
-    let live = true;
-    void fetchPrefs().then((r) => {
-      if (!live) return;
-      if (r === 'signed_out') router.replace('/sign-in');
-      else if (got(r)) {
-        stored.current = r;
-        applied.current = r;
-        setPrefs(r);
-      } else setPrefs('failed');
-    });
-    void permission().then((p) => {
-      if (live) setPerm(p);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { reload, replies } = read;
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+      void permission().then(setPerm);
+    }, [reload]),
+  );
 
-  useFocusEffect(load);
+  // Each read brings what the service holds, which the phone's notices were set from.
+  const record = isRecord(read.shown) ? read.shown : undefined;
+  const [seen, setSeen] = useState(replies);
+  if (seen !== replies) {
+    setSeen(replies);
+    setChosen(null);
+  }
+  useEffect(() => {
+    if (!record) return;
+    stored.current = record;
+    applied.current = record;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a reply, not a render, sets them
+  }, [replies]);
+  // A retry shows the skeleton until its reply.
+  const prefs = record ? (chosen ?? record) : read.shown === undefined || read.fetching ? null : 'failed';
 
   useEffect(
     () =>
@@ -76,7 +81,7 @@ export function Settings() {
   );
 
   const change = (next: PracticePrefs) => {
-    setPrefs(next);
+    setChosen(next);
     setSaveFailed(false);
     const n = ++latest.current;
     queue.current = queue.current.then(async () => {
@@ -87,14 +92,14 @@ export function Settings() {
       const held = stored.current;
       if (!saved.ok) {
         setSaveFailed(true);
-        if (held) setPrefs(held);
+        if (held) setChosen(held);
       }
       if (!held || held === applied.current) return;
       const from = Date.now();
       const events = await fetchReminders(from, from + YEAR_MS);
-      if (latest.current !== n || !got(events)) return;
+      if (latest.current !== n || events.kind !== 'ok') return;
       applied.current = held;
-      await rescheduleAll(events.reminders, held);
+      await rescheduleAll(events.value.reminders, held);
     });
   };
 
@@ -116,12 +121,7 @@ export function Settings() {
       {prefs === null ? (
         <ListSkeleton rows={3} />
       ) : prefs === 'failed' ? (
-        <Retry
-          onPress={() => {
-            setPrefs(null);
-            load();
-          }}
-        />
+        <Retry onPress={reload} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {saveFailed ? (

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeClient } from '../../contract';
 import * as client from '../client';
-import { aCase } from '../testing/fixtures';
+import { aCase, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { PracticeSearch } from './PracticeSearch';
 
 jest.mock(
@@ -13,7 +13,7 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchCases: jest.fn(),
   fetchClients: jest.fn(),
 }));
@@ -33,8 +33,8 @@ const OTHER = aCase(2, { title: 'تخلیه', clientName: null });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  c.fetchCases.mockResolvedValue({ cases: [CASE, OTHER], next: null });
-  c.fetchClients.mockResolvedValue({ clients: [CLIENT] });
+  c.fetchCases.mockResolvedValue(ok({ cases: [CASE, OTHER], next: null }));
+  c.fetchClients.mockResolvedValue(ok({ clients: [CLIENT] }));
 });
 
 async function open(only?: 'cases' | 'clients') {
@@ -95,8 +95,8 @@ describe('the practice search', () => {
   });
 
   it.each([
-    ['signed out', 'signed_out' as const],
-    ['failed', undefined],
+    ['signed out', SIGNED_OUT],
+    ['failed', OFFLINE],
   ])(
     'reads that came back %s are not reported: a query ends in the no-result view',
     async (_name, result) => {

@@ -1,6 +1,6 @@
 // The practice search: the whole case and client lists are read once when the screen opens, and every
 // key press filters them on the phone, without a request.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,32 +9,22 @@ import type { PracticeCase, PracticeClient } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
 import { colors } from '../../ui/theme';
-import { fetchCases, fetchClients, got } from '../client';
+import { useServiceQuery } from '../../core/query';
+import { practiceQueries } from '../queries';
 import { CaseRow, ClientRow, openCase, openClient } from '../home/rows';
 import { Page, SearchBox, SectionHead, back } from '../kit';
 import { findMatches, type SearchOnly } from './matches';
 
 const fa = messages.fa.practice;
+const NO_CASES: PracticeCase[] = [];
+const NO_CLIENTS: PracticeClient[] = [];
 
 export function PracticeSearch({ only }: { only?: SearchOnly }) {
   const [query, setQuery] = useState('');
-  const [cases, setCases] = useState<PracticeCase[]>([]);
-  const [clients, setClients] = useState<PracticeClient[]>([]);
+  // A failed or signed-out read leaves its list empty and is not reported.
+  const cases = useServiceQuery(practiceQueries.cases()).data?.cases ?? NO_CASES;
+  const clients = useServiceQuery(practiceQueries.clients()).data?.clients ?? NO_CLIENTS;
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    let live = true;
-    // A failed or signed-out read leaves its list empty and is not reported.
-    void fetchCases().then((r) => {
-      if (live && got(r)) setCases(r.cases);
-    });
-    void fetchClients().then((r) => {
-      if (live && got(r)) setClients(r.clients);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const found = useMemo(() => findMatches(query, { cases, clients }, only), [query, cases, clients, only]);
   const none = found !== null && !found.clients?.length && !found.cases?.length;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { PracticeAllFiles, PracticeHeldFile, PracticeStorage, ReadResult } from '../../contract';
+import type { PracticeAllFiles, PracticeHeldFile, PracticeStorage } from '../../contract';
+import type { Outcome } from '../../core/request';
 import * as client from '../client';
 import { refocus } from '../testing/focusMock';
-import { CASE_ID, CLIENT_ID, held as later } from '../testing/fixtures';
+import { CASE_ID, CLIENT_ID, held as later, NOT_FOUND, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { PracticeFilesSection } from './PracticeFilesSection';
 import { useStorage } from './useStorage';
 
@@ -17,7 +18,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: jest.requireActual('../testing/focusMock').useFocusEffectMock,
 }));
 jest.mock('../client', () => ({
-  got: jest.requireActual('../../contract').got,
+  createdId: jest.requireActual('../client').createdId,
   fetchAllFiles: jest.fn(),
   fetchStorage: jest.fn(),
 }));
@@ -55,7 +56,7 @@ describe('PracticeFilesSection', () => {
       held(1, { caseId: CASE_ID }),
       held(2, { clientId: CLIENT_ID, holderTitle: 'مریم احمدی', status: 'reading' }),
     ];
-    c.fetchAllFiles.mockResolvedValue({ files, storage: STORAGE });
+    c.fetchAllFiles.mockResolvedValue(ok({ files, storage: STORAGE }));
     await render(<PracticeFilesSection />);
     await flush();
     expect(screen.getByText('پرونده\u200cها')).toBeTruthy();
@@ -73,7 +74,7 @@ describe('PracticeFilesSection', () => {
 
   it('a case’s file opens the case on its sources; a client’s file the client; a file of neither nothing', async () => {
     const files = [held(1, { caseId: CASE_ID }), held(2, { clientId: CLIENT_ID, status: 'failed' }), held(3)];
-    c.fetchAllFiles.mockResolvedValue({ files, storage: STORAGE });
+    c.fetchAllFiles.mockResolvedValue(ok({ files, storage: STORAGE }));
     await render(<PracticeFilesSection />);
     await flush();
     await fireEvent.press(screen.getByTestId(`held-file-${files[0]!.id}`));
@@ -101,7 +102,7 @@ describe('PracticeFilesSection', () => {
     ['no files but generated documents: the bar alone', STORAGE, true],
     ['neither files nor anything used: nothing', { ...STORAGE, usedBytes: 0 }, false],
   ])('%s', async (_name, storage, bar) => {
-    c.fetchAllFiles.mockResolvedValue({ files: [], storage });
+    c.fetchAllFiles.mockResolvedValue(ok({ files: [], storage }));
     await render(<PracticeFilesSection />);
     await flush();
     expect(screen.queryByTestId('practice-files')).toBeNull();
@@ -109,9 +110,9 @@ describe('PracticeFilesSection', () => {
   });
 
   it.each([
-    ['signed out', 'signed_out' as const],
-    ['not found', 'not_found' as const],
-    ['failed', undefined],
+    ['signed out', SIGNED_OUT],
+    ['not found', NOT_FOUND],
+    ['failed', OFFLINE],
   ])('a read %s hides the whole section', async (_name, result) => {
     c.fetchAllFiles.mockResolvedValue(result);
     await render(<PracticeFilesSection />);
@@ -121,14 +122,14 @@ describe('PracticeFilesSection', () => {
 
   it('reloads on focus, keeping the list until the answer; hidden after a failure until a later load succeeds', async () => {
     const files = [held(1, { caseId: CASE_ID })];
-    c.fetchAllFiles.mockResolvedValue({ files, storage: STORAGE });
+    c.fetchAllFiles.mockResolvedValue(ok({ files, storage: STORAGE }));
     await render(<PracticeFilesSection />);
     await flush();
-    const reload = later<ReadResult<PracticeAllFiles>>();
+    const reload = later<Outcome<PracticeAllFiles>>();
     c.fetchAllFiles.mockReturnValueOnce(reload.promise);
     await act(async () => refocus());
     expect(screen.getByTestId(`held-file-${files[0]!.id}`)).toBeTruthy();
-    await act(async () => reload.answer(undefined));
+    await act(async () => reload.answer(OFFLINE));
     expect(screen.toJSON()).toBeNull();
     await act(async () => refocus());
     expect(screen.getByTestId(`held-file-${files[0]!.id}`)).toBeTruthy();
@@ -137,8 +138,8 @@ describe('PracticeFilesSection', () => {
 
 describe('useStorage', () => {
   it('reads again when its argument changes; only the latest read lands, and a failure keeps the value', async () => {
-    const first = later<ReadResult<PracticeStorage>>();
-    c.fetchStorage.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ ...STORAGE, usedBytes: 7 });
+    const first = later<Outcome<PracticeStorage>>();
+    c.fetchStorage.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ ...STORAGE, usedBytes: 7 }));
     const hook = await renderHook(({ view }: { view: object }) => useStorage(view), {
       initialProps: { view: {} },
     });
@@ -146,10 +147,10 @@ describe('useStorage', () => {
     await hook.rerender({ view: {} });
     await flush();
     expect(hook.result.current?.usedBytes).toBe(7);
-    await act(async () => first.answer(STORAGE));
+    await act(async () => first.answer(ok(STORAGE)));
     expect(hook.result.current?.usedBytes).toBe(7);
 
-    c.fetchStorage.mockResolvedValueOnce('signed_out');
+    c.fetchStorage.mockResolvedValueOnce(SIGNED_OUT);
     await hook.rerender({ view: {} });
     await flush();
     expect(c.fetchStorage).toHaveBeenCalledTimes(3);
@@ -157,7 +158,7 @@ describe('useStorage', () => {
   });
 
   it('the same argument does not read again', async () => {
-    c.fetchStorage.mockResolvedValue(STORAGE);
+    c.fetchStorage.mockResolvedValue(ok(STORAGE));
     const view = {};
     const hook = await renderHook(() => useStorage(view));
     await hook.rerender({});

@@ -1,12 +1,13 @@
 // Every practice file of the account with the storage it takes, below the my-documents list.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PracticeAllFiles, PracticeHeldFile } from '../../contract';
 import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';
-import { fetchAllFiles, got } from '../client';
+import { useServiceQuery } from '../../core/query';
+import { practiceQueries } from '../queries';
 import { fileSub, rtlLine } from '../files/labels';
 import { FileIcon, Note, Row, SectionHead } from '../kit';
 import { StorageBar } from './StorageBar';
@@ -23,21 +24,20 @@ export function openHolder(file: Pick<PracticeHeldFile, 'caseId' | 'clientId'>):
 }
 
 export function PracticeFilesSection() {
-  // Not loaded yet, "error", or the record; a reload keeps showing what came before.
-  const [record, setRecord] = useState<PracticeAllFiles | 'error' | null>(null);
-  const turn = useRef(0);
-
+  // Read each time the screen comes into focus; a newer read drops an older one still on its way.
+  const read = useServiceQuery({ ...practiceQueries.files(), enabled: false });
+  const { refetch } = read;
   useFocusEffect(
     useCallback(() => {
-      const n = ++turn.current;
-      void fetchAllFiles().then((r) => {
-        if (turn.current === n) setRecord(got(r) ? r : 'error');
-      });
-      return () => {
-        turn.current++;
-      };
-    }, []),
+      void refetch();
+    }, [refetch]),
   );
+  // Not loaded yet, "error" (also signed out), or the record; a reload keeps showing what came before.
+  const record: PracticeAllFiles | 'error' | null = !read.isFetchedAfterMount
+    ? null
+    : read.status === 'error'
+      ? 'error'
+      : (read.data ?? null);
 
   if (record === 'error') return null;
   if (record && record.files.length === 0) {

@@ -1,22 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { PracticeStorage } from '../../contract';
-import { fetchStorage, got } from '../client';
+import { queryClient, useServiceQuery } from '../../core/query';
+import { practiceKeys, practiceQueries } from '../queries';
 
 /**
- * The account's storage, read again whenever `trigger` changes (a folder passes its view, so each reload
- * of the folder refreshes it). Only the latest read may land; a failed one keeps the value before it.
+ * The account's storage, read again whenever `trigger` changes (a folder passes when its view last came,
+ * so each reload of the folder refreshes it). A newer read replaces one still on its way; a failed one
+ * keeps the value before it.
  */
 export function useStorage(trigger: unknown): PracticeStorage | undefined {
-  const [storage, setStorage] = useState<PracticeStorage>();
+  const { data, refetch } = useServiceQuery({ ...practiceQueries.storage(), enabled: false });
   useEffect(() => {
-    let live = true;
-    void fetchStorage().then((r) => {
-      if (live && got(r)) setStorage(r);
-    });
-    return () => {
-      live = false;
-    };
-  }, [trigger]);
-  return storage;
+    // A read still on its way answers for a view that has gone: it is dropped for a new one.
+    void queryClient.cancelQueries({ queryKey: practiceKeys.storage }).then(() => refetch());
+  }, [trigger, refetch]);
+  return data;
 }

@@ -1,5 +1,6 @@
 // Small records in the shapes the service sends, for the practice tests.
 import type { PracticeCase, PracticePrefs, PracticeReminder } from '../../contract';
+import type { Outcome } from '../../core/request';
 
 export { platformReply as reply } from '../../core/testing/replies';
 
@@ -59,3 +60,9 @@ export function held<T>() {
   const promise = new Promise<T>((resolve) => (answer = resolve));
   return { promise, answer };
 }
+
+// The outcomes of the request function, as the faked practice calls give them.
+export const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
+export const SIGNED_OUT: Outcome<never> = { kind: 'signed_out' };
+export const NOT_FOUND: Outcome<never> = { kind: 'refused', status: 404, code: 'not_found' };
+export const OFFLINE: Outcome<never> = { kind: 'failed', reason: 'offline' };
