@@ -210,23 +210,51 @@ describe('fences that never close in a finished answer cost one pass, not one pe
 
   test('the scan finds the object that the definition finds, for fences asked about in walk order', () => {
     const piece = fc.constantFrom(
-      '```mz:a', '{', '}', '{}', '{"text":"x"}', '"a":1', ',', '[', ']', '"}', '"\\"', '" {', ' ', '\t', '\r',
-      '\u00a0', 'x', '```', '"a":[0', ',{}', '{"a":"}"}', '{"k":"\\"}"}', '\\',
+      '```mz:a',
+      '{',
+      '}',
+      '{}',
+      '{"text":"x"}',
+      '"a":1',
+      ',',
+      '[',
+      ']',
+      '"}',
+      '"\\"',
+      '" {',
+      ' ',
+      '\t',
+      '\r',
+      '\u00a0',
+      'x',
+      '```',
+      '"a":[0',
+      ',{}',
+      '{"a":"}"}',
+      '{"k":"\\"}"}',
+      '\\',
     );
     const line = fc.array(piece, { maxLength: 4 }).map((ps) => ps.join(''));
     fc.assert(
-      fc.property(fc.array(line, { minLength: 1, maxLength: 14 }), fc.array(fc.nat(), { maxLength: 5 }), (lines, asks) => {
-        const scan = new ObjectScan(lines);
-        const ats = [...new Set(asks.map((n) => n % lines.length))].sort((x, y) => x - y);
-        for (const at of ats) expect(scan.after(at)).toEqual(firstObject(lines, at));
-      }),
+      fc.property(
+        fc.array(line, { minLength: 1, maxLength: 14 }),
+        fc.array(fc.nat(), { maxLength: 5 }),
+        (lines, asks) => {
+          const scan = new ObjectScan(lines);
+          const ats = [...new Set(asks.map((n) => n % lines.length))].sort((x, y) => x - y);
+          for (const at of ats) expect(scan.after(at)).toEqual(firstObject(lines, at));
+        },
+      ),
       { numRuns: 2000 },
     );
   });
 
   test.each([
     ['a thousand fences each followed by a lone "}"', '```mz:a\n}\n'.repeat(1000)],
-    ['an array that never closes, then 16,000 lines ending in "}"', '```mz:table\n{"a":[0' + '\n,{}'.repeat(16000)],
+    [
+      'an array that never closes, then 16,000 lines ending in "}"',
+      '```mz:table\n{"a":[0' + '\n,{}'.repeat(16000),
+    ],
     ['a thousand fences each opening an object that never closes', '```mz:simple\n{"text":\n'.repeat(1000)],
   ])('%s: JSON is parsed a bounded number of times', (_, text) => {
     const parse = jest.spyOn(JSON, 'parse');

@@ -197,7 +197,9 @@ export class ObjectScan {
     const json =
       end.line === start
         ? last.slice(col, end.col + 1)
-        : [lines[start].slice(col), ...lines.slice(start + 1, end.line), last.slice(0, end.col + 1)].join('\n');
+        : [lines[start].slice(col), ...lines.slice(start + 1, end.line), last.slice(0, end.col + 1)].join(
+            '\n',
+          );
     try {
       return { value: JSON.parse(json), end: end.line };
     } catch {

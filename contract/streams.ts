@@ -97,6 +97,50 @@ export function parseSse(text: string): SseParse {
   return { events, rest: frame === 0 ? text : text.slice(frame), broken: false };
 }
 
+/**
+ * The longest unfinished frame a stream may hold, in UTF-16 units: far above any real event (a whole long
+ * answer is a few hundred kilobytes). A frame that grows past it never ends in practice: the stream is
+ * broken.
+ */
+export const MAX_FRAME_LENGTH = 4 * 1024 * 1024;
+
+export interface FrameCut {
+  /** Validated events of the frames that this piece completed, in stream order. */
+  events: AnswerStreamEvent[];
+  /** A complete frame was not JSON, or the unfinished frame outgrew `MAX_FRAME_LENGTH`. */
+  broken: boolean;
+}
+
+/**
+ * Cuts a stream's text into frames as its pieces arrive. The unfinished frame is kept in pieces and read
+ * again only once a separator has come after it: a piece without a separator (the usual case of a long
+ * frame arriving in many small chunks) costs only a search of that piece, so the work stays linear in the
+ * stream however long its frames are.
+ */
+export function createFrameCutter(maxFrame = MAX_FRAME_LENGTH) {
+  let pieces: string[] = [];
+  let length = 0;
+  let endsWithLineFeed = false;
+  return {
+    push(piece: string): FrameCut {
+      if (piece === '') return { events: [], broken: false };
+      const separated = (endsWithLineFeed && piece.charCodeAt(0) === LF) || piece.includes(SEPARATOR);
+      if (!separated) {
+        pieces.push(piece);
+        length += piece.length;
+        endsWithLineFeed = piece.charCodeAt(piece.length - 1) === LF;
+        return { events: [], broken: length > maxFrame };
+      }
+      pieces.push(piece);
+      const { events, rest, broken } = parseSse(pieces.length === 1 ? piece : pieces.join(''));
+      pieces = rest === '' ? [] : [rest];
+      length = rest.length;
+      endsWithLineFeed = rest.charCodeAt(rest.length - 1) === LF;
+      return { events, broken: broken || length > maxFrame };
+    },
+  };
+}
+
 /** The accept value of a call that may be answered with a long event stream. */
 export const LONG_JSON_ACCEPT = 'text/event-stream, application/json';
 

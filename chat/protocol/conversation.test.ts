@@ -108,14 +108,21 @@ describe('creating and posting', () => {
     });
     expect(await c.send('سؤال اول')).toBe('ok');
     expect(await c.send('سؤال دوم')).toBe('ok');
-    expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([`POST ${CREATE}`, `POST ${POST}`, `POST ${POST}`]);
+    expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([
+      `POST ${CREATE}`,
+      `POST ${POST}`,
+      `POST ${POST}`,
+    ]);
     expect(svc.calls[1].body).toEqual({ text: 'سؤال اول', clientMessageId: expect.any(String) });
     expect(svc.calls[1].body).not.toEqual(svc.calls[2].body);
   });
 
   test.each([
     [{ deep: true }, { deep: true }],
-    [{ lawyer: true, web: true, noIntake: true }, { lawyer: true, web: true, noIntake: true }],
+    [
+      { lawyer: true, web: true, noIntake: true },
+      { lawyer: true, web: true, noIntake: true },
+    ],
     [{ lawyer: false, deep: false, web: false, noIntake: false }, {}],
     [undefined, {}],
   ])('flags %j are sent only when true', async (options, flags) => {
@@ -237,7 +244,9 @@ describe('reading the answer stream', () => {
     expect(turn().sources).toHaveLength(2);
 
     stream.push(frame({ type: 'token', text: 'از نو' }));
-    stream.push(frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }));
+    stream.push(
+      frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }),
+    );
     stream.push(frame({ type: 'tail', tail: { follow_ups: ['بعدی؟'] } }));
     stream.push(frame({ type: 'intake', intake: { questions: [{ question: 'کی؟', options: ['دیروز'] }] } }));
     await settle();
@@ -342,7 +351,11 @@ describe('stream events reach the turn once a frame', () => {
   });
 
   test.each([
-    ['done', { type: 'done', text: 'الف ب نهایی', notice: true }, { status: 'complete', text: 'الف ب نهایی', notice: true }],
+    [
+      'done',
+      { type: 'done', text: 'الف ب نهایی', notice: true },
+      { status: 'complete', text: 'الف ب نهایی', notice: true },
+    ],
     ['error', { type: 'error', kind: 'model_failed', message: 'x' }, { status: 'failed', text: 'الف ب' }],
   ])('"%s" is applied at once, after the tokens still waiting for their frame', async (_, end, expected) => {
     const { c, stream, frames, changes, turn } = await batched();
@@ -459,7 +472,14 @@ describe('recovery', () => {
     ],
   ])('a stream that %s is recovered from the stored message', async (_, cut) => {
     const { c, stream } = withStream(await holdingConversation());
-    svc.on('GET', GET_MSG, null, reply(500), reply(200, stored({ status: 'streaming' })), reply(200, stored()));
+    svc.on(
+      'GET',
+      GET_MSG,
+      null,
+      reply(500),
+      reply(200, stored({ status: 'streaming' })),
+      reply(200, stored()),
+    );
     const sent = c.send('سؤال');
     stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
     await settle();
@@ -606,7 +626,9 @@ describe('a chat that moves on', () => {
     stream.end();
     expect(await sent).toBe('ok');
     await settle();
-    expect(c.getState().turns).toEqual([expect.objectContaining({ question: 'تازه', status: 'waiting', text: '' })]);
+    expect(c.getState().turns).toEqual([
+      expect.objectContaining({ question: 'تازه', status: 'waiting', text: '' }),
+    ]);
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
     fresh.end();
     await next;
@@ -717,12 +739,7 @@ describe('rating', () => {
   test('an older press that fails late does not undo a newer one', async () => {
     const c = await answered();
     let refuse!: (r: FakeReply) => void;
-    svc.on(
-      'POST',
-      FEEDBACK,
-      () => new Promise<FakeReply>((resolve) => (refuse = resolve)),
-      reply(200),
-    );
+    svc.on('POST', FEEDBACK, () => new Promise<FakeReply>((resolve) => (refuse = resolve)), reply(200));
     const first = c.rate(0, MSG, 'up');
     await c.rate(0, MSG, 'down');
     refuse(reply(500));
@@ -775,7 +792,11 @@ describe('loading', () => {
 
   test('an answer stored as still streaming is brought up to date', async () => {
     const c = chat();
-    svc.on('GET', LIST, reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }));
+    svc.on(
+      'GET',
+      LIST,
+      reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }),
+    );
     svc.on('GET', `/api/v1/conversations/${CONV2}/messages/${MSG}`, reply(200, stored({ text: 'کامل' })));
     await c.load(CONV2);
     await settle();
@@ -871,5 +892,173 @@ describe('the frame a batch of stream events waits for', () => {
     jest.advanceTimersByTime(500);
     paint();
     expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('races', () => {
+  const OTHER = `/api/v1/conversations/${CONV2}/messages`;
+  const PATCH = `/api/v1/conversations/${CONV}`;
+  const FEEDBACK = `${GET_MSG}/feedback`;
+
+  test.each([
+    ['a 500', reply(500)],
+    ['no reply', null],
+    ['a body that fails its record', reply(200, { messages: [{ id: 'x' }] })],
+  ])(
+    'a load of another conversation that fails (%s) leaves the live answer streaming to its end',
+    async (_, r) => {
+      const { c, stream } = withStream(await holdingConversation());
+      const sent = c.send('سؤال');
+      stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
+      await settle();
+      // As a real fetch does, an aborted post breaks its stream.
+      svc.made('POST', POST)[0].signal?.addEventListener('abort', () => stream.breakOff());
+      svc.on('GET', OTHER, r);
+      expect(await c.load(CONV2)).toBe(false);
+      expect(stream.cancelled).toBe(false);
+      stream.push(
+        frame({ type: 'token', text: ' تمام' }) + frame({ type: 'done', text: 'نیمه تمام', notice: false }),
+      );
+      stream.end();
+      expect(await sent).toBe('ok');
+      expect(c.getState()).toMatchObject({ id: CONV, turns: [{ status: 'complete', text: 'نیمه تمام' }] });
+      expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+    },
+  );
+
+  test('a load that succeeds leaves the live answer behind', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('قدیمی');
+    stream.push(frame(meta));
+    await settle();
+    svc.on('GET', OTHER, reply(200, { messages: [question('بارشده')] }));
+    expect(await c.load(CONV2)).toBe(true);
+    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    stream.push(frame({ type: 'token', text: 'نشت' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState()).toMatchObject({ id: CONV2, turns: [{ question: 'بارشده', status: 'complete' }] });
+  });
+
+  test.each([
+    ['twice: pinned, then unpinned again', 2, [{ pinned: true }, { pinned: false }], false],
+    ['three times: one request, pinned', 3, [{ pinned: true }], true],
+  ])('pin tapped %s while the first request is out', async (_, taps, bodies, pinned) => {
+    const c = await holdingConversation();
+    let answer!: (r: FakeReply) => void;
+    svc.on('PATCH', PATCH, () => new Promise<FakeReply>((r) => (answer = r)), reply(200));
+    const results = Array.from({ length: taps }, () => c.togglePin());
+    await settle();
+    answer(reply(200));
+    expect(await Promise.all(results)).toEqual(Array(taps).fill(true));
+    expect(svc.made('PATCH', PATCH).map((x) => x.body)).toEqual(bodies);
+    expect(c.getState().pinned).toBe(pinned);
+    expect(patchConversation).toHaveBeenLastCalledWith(CONV, { pinned });
+  });
+
+  test('a pin refused while a second tap waits gives false and keeps the flag the service has', async () => {
+    const c = await holdingConversation();
+    let answer!: (r: FakeReply) => void;
+    svc.on('PATCH', PATCH, () => new Promise<FakeReply>((r) => (answer = r)));
+    const results = [c.togglePin(), c.togglePin(), c.togglePin()];
+    await settle();
+    answer(reply(500));
+    expect(await Promise.all(results)).toEqual([false, false, false]);
+    expect(svc.made('PATCH', PATCH)).toHaveLength(1);
+    expect(c.getState().pinned).toBe(false);
+    // The next tap starts from the flag the service holds.
+    svc.on('PATCH', PATCH, reply(200));
+    expect(await c.togglePin()).toBe(true);
+    expect(svc.made('PATCH', PATCH).at(-1)?.body).toEqual({ pinned: true });
+  });
+
+  test.each([
+    ['the accepted one answers first', ['up', 'down'] as const],
+    ['the refused one answers first', ['down', 'up'] as const],
+  ])('up accepted and down refused, overlapping: "up" stays (%s)', async (_, order) => {
+    const c = await holdingConversation();
+    const { stream } = withStream(c);
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'done', text: 'ج', notice: false }));
+    stream.end();
+    await sent;
+    const held: Record<string, (r: FakeReply) => void> = {};
+    svc.on(
+      'POST',
+      FEEDBACK,
+      (call) => new Promise<FakeReply>((r) => (held[(call.body as { rating: string }).rating] = r)),
+    );
+    const up = c.rate(0, MSG, 'up');
+    const down = c.rate(0, MSG, 'down');
+    await settle();
+    for (const rating of order) {
+      held[rating](rating === 'up' ? reply(200) : reply(500));
+      await settle();
+    }
+    await Promise.all([up, down]);
+    expect(c.getState().turns[0].feedback).toBe('up');
+  });
+});
+
+describe('hostile streams', () => {
+  test('one chunk of 130,000 events is applied whole, and the turn completes', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    const tokens = frame({ type: 'token', text: 'x' }).repeat(130_000);
+    stream.push(frame(meta) + tokens + frame({ type: 'done', text: 'پایان', notice: false }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'پایان' });
+  });
+
+  test('a frame that never ends is a broken stream: it is left and the answer recovered', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ text: 'بازیافته' })));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta));
+    const piece = 'data: x\n'.repeat(1024);
+    for (let sentChars = 0; sentChars <= 4.5 * 1024 * 1024; sentChars += piece.length) stream.push(piece);
+    expect(await sent).toBe('ok');
+    expect(stream.cancelled).toBe(true);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'بازیافته' });
+  });
+
+  test.each([
+    ['after "meta": the answer is recovered', true, { status: 'complete', text: 'بازیافته' }],
+    ['before "meta": the turn fails', false, { status: 'failed' }],
+  ])('a fault while a chunk is applied, %s', async (_, withMeta, expected) => {
+    const broken = createConversation({
+      uuid,
+      sleep,
+      frame: () => {
+        throw new Error('no frame');
+      },
+    });
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    const { stream } = withStream(broken);
+    svc.on('GET', GET_MSG, reply(200, stored({ text: 'بازیافته' })));
+    const sent = broken.send('سؤال');
+    stream.push((withMeta ? frame(meta) : '') + frame({ type: 'token', text: 'x' }));
+    await settle();
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(broken.getState().turns[0]).toMatchObject(expected);
+  });
+
+  test('a fault of the recovery poll fails the turn instead of leaving it streaming', async () => {
+    const faulty = createConversation({
+      uuid,
+      sleep: () => Promise.reject(new Error('no timer')),
+      frame: everyChunk,
+    });
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    const { stream } = withStream(faulty);
+    svc.on('GET', GET_MSG, reply(200, stored({ status: 'streaming' })));
+    const sent = faulty.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'token', text: 'x' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(faulty.getState().turns[0].status).toBe('failed');
+    expect(faulty.busy()).toBe(false);
   });
 });
