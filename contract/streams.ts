@@ -118,25 +118,27 @@ export interface FrameCut {
  * stream however long its frames are.
  */
 export function createFrameCutter(maxFrame = MAX_FRAME_LENGTH) {
-  let pieces: string[] = [];
+  // The unfinished frame: the rest of the last parse, and the pieces that came after it without a separator.
+  let rest = '';
+  let waiting: string[] = [];
   let length = 0;
   let endsWithLineFeed = false;
   return {
     push(piece: string): FrameCut {
       if (piece === '') return { events: [], broken: false };
+      length += piece.length;
       const separated = (endsWithLineFeed && piece.charCodeAt(0) === LF) || piece.includes(SEPARATOR);
+      endsWithLineFeed = piece.charCodeAt(piece.length - 1) === LF;
       if (!separated) {
-        pieces.push(piece);
-        length += piece.length;
-        endsWithLineFeed = piece.charCodeAt(piece.length - 1) === LF;
+        waiting.push(piece);
         return { events: [], broken: length > maxFrame };
       }
-      pieces.push(piece);
-      const { events, rest, broken } = parseSse(pieces.length === 1 ? piece : pieces.join(''));
-      pieces = rest === '' ? [] : [rest];
+      const text = waiting.length ? rest + waiting.join('') + piece : rest + piece;
+      waiting = [];
+      const parsed = parseSse(text);
+      rest = parsed.rest;
       length = rest.length;
-      endsWithLineFeed = rest.charCodeAt(rest.length - 1) === LF;
-      return { events, broken: broken || length > maxFrame };
+      return { events: parsed.events, broken: parsed.broken || length > maxFrame };
     },
   };
 }
