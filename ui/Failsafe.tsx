@@ -29,6 +29,7 @@ export function CrashScreen({ retry }: ErrorBoundaryProps) {
       </T>
       <PrimaryButton
         label={texts.retry}
+        icon={<Feather name="refresh-cw" size={18} color={colors.white} />}
         onPress={() => void retry()}
         style={styles.button}
         testID="crash-retry"
