@@ -108,21 +108,14 @@ describe('creating and posting', () => {
     });
     expect(await c.send('سؤال اول')).toBe('ok');
     expect(await c.send('سؤال دوم')).toBe('ok');
-    expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([
-      `POST ${CREATE}`,
-      `POST ${POST}`,
-      `POST ${POST}`,
-    ]);
+    expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([`POST ${CREATE}`, `POST ${POST}`, `POST ${POST}`]);
     expect(svc.calls[1].body).toEqual({ text: 'سؤال اول', clientMessageId: expect.any(String) });
     expect(svc.calls[1].body).not.toEqual(svc.calls[2].body);
   });
 
   test.each([
     [{ deep: true }, { deep: true }],
-    [
-      { lawyer: true, web: true, noIntake: true },
-      { lawyer: true, web: true, noIntake: true },
-    ],
+    [{ lawyer: true, web: true, noIntake: true }, { lawyer: true, web: true, noIntake: true }],
     [{ lawyer: false, deep: false, web: false, noIntake: false }, {}],
     [undefined, {}],
   ])('flags %j are sent only when true', async (options, flags) => {
@@ -244,9 +237,7 @@ describe('reading the answer stream', () => {
     expect(turn().sources).toHaveLength(2);
 
     stream.push(frame({ type: 'token', text: 'از نو' }));
-    stream.push(
-      frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }),
-    );
+    stream.push(frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }));
     stream.push(frame({ type: 'tail', tail: { follow_ups: ['بعدی؟'] } }));
     stream.push(frame({ type: 'intake', intake: { questions: [{ question: 'کی؟', options: ['دیروز'] }] } }));
     await settle();
@@ -351,11 +342,7 @@ describe('stream events reach the turn once a frame', () => {
   });
 
   test.each([
-    [
-      'done',
-      { type: 'done', text: 'الف ب نهایی', notice: true },
-      { status: 'complete', text: 'الف ب نهایی', notice: true },
-    ],
+    ['done', { type: 'done', text: 'الف ب نهایی', notice: true }, { status: 'complete', text: 'الف ب نهایی', notice: true }],
     ['error', { type: 'error', kind: 'model_failed', message: 'x' }, { status: 'failed', text: 'الف ب' }],
   ])('"%s" is applied at once, after the tokens still waiting for their frame', async (_, end, expected) => {
     const { c, stream, frames, changes, turn } = await batched();
@@ -472,14 +459,7 @@ describe('recovery', () => {
     ],
   ])('a stream that %s is recovered from the stored message', async (_, cut) => {
     const { c, stream } = withStream(await holdingConversation());
-    svc.on(
-      'GET',
-      GET_MSG,
-      null,
-      reply(500),
-      reply(200, stored({ status: 'streaming' })),
-      reply(200, stored()),
-    );
+    svc.on('GET', GET_MSG, null, reply(500), reply(200, stored({ status: 'streaming' })), reply(200, stored()));
     const sent = c.send('سؤال');
     stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
     await settle();
@@ -626,9 +606,7 @@ describe('a chat that moves on', () => {
     stream.end();
     expect(await sent).toBe('ok');
     await settle();
-    expect(c.getState().turns).toEqual([
-      expect.objectContaining({ question: 'تازه', status: 'waiting', text: '' }),
-    ]);
+    expect(c.getState().turns).toEqual([expect.objectContaining({ question: 'تازه', status: 'waiting', text: '' })]);
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
     fresh.end();
     await next;
@@ -739,7 +717,12 @@ describe('rating', () => {
   test('an older press that fails late does not undo a newer one', async () => {
     const c = await answered();
     let refuse!: (r: FakeReply) => void;
-    svc.on('POST', FEEDBACK, () => new Promise<FakeReply>((resolve) => (refuse = resolve)), reply(200));
+    svc.on(
+      'POST',
+      FEEDBACK,
+      () => new Promise<FakeReply>((resolve) => (refuse = resolve)),
+      reply(200),
+    );
     const first = c.rate(0, MSG, 'up');
     await c.rate(0, MSG, 'down');
     refuse(reply(500));
@@ -792,11 +775,7 @@ describe('loading', () => {
 
   test('an answer stored as still streaming is brought up to date', async () => {
     const c = chat();
-    svc.on(
-      'GET',
-      LIST,
-      reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }),
-    );
+    svc.on('GET', LIST, reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }));
     svc.on('GET', `/api/v1/conversations/${CONV2}/messages/${MSG}`, reply(200, stored({ text: 'کامل' })));
     await c.load(CONV2);
     await settle();
@@ -1043,6 +1022,28 @@ describe('hostile streams', () => {
     stream.end();
     expect(await sent).toBe('ok');
     expect(broken.getState().turns[0]).toMatchObject(expected);
+  });
+
+  test('a fault of the poll that follows a loaded answer still being written fails that answer', async () => {
+    const faulty = createConversation({
+      uuid,
+      sleep: () => Promise.reject(new Error('no timer')),
+      frame: everyChunk,
+    });
+    svc.on(
+      'GET',
+      `/api/v1/conversations/${CONV2}/messages`,
+      reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }),
+    );
+    svc.on(
+      'GET',
+      `/api/v1/conversations/${CONV2}/messages/${MSG}`,
+      reply(200, stored({ status: 'streaming' })),
+    );
+    expect(await faulty.load(CONV2)).toBe(true);
+    await settle();
+    expect(faulty.getState().turns[0]).toMatchObject({ status: 'failed', text: 'نیم' });
+    expect(faulty.busy()).toBe(false);
   });
 
   test('a fault of the recovery poll fails the turn instead of leaving it streaming', async () => {

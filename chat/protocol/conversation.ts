@@ -521,10 +521,13 @@ export function createConversation(options: ConversationOptions = {}) {
       };
       live.add(s);
       active = s;
-      recover(s).finally(() => {
-        live.delete(s);
-        if (active === s) active = null;
-      });
+      recover(s)
+        // A fault of the poll itself fails the answer rather than leaving it streaming for good.
+        .catch(() => patchTurn(s, (t) => (isOpen(t) ? { ...t, status: 'failed' } : t)))
+        .finally(() => {
+          live.delete(s);
+          if (active === s) active = null;
+        });
     });
   }
 

@@ -91,7 +91,11 @@ const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, o
   const places = useMemo(() => Array.from({ length: count }, (_, i) => count - 1 - i), [count]);
   const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
   const renderItem: ListRenderItem<number> = useCallback(
-    ({ item }) => <Contained message={chat.turnFailed}><TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} /></Contained>,
+    ({ item }) => (
+      <Contained message={chat.turnFailed}>
+        <TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} />
+      </Contained>
+    ),
     [count, source, onAsk, onRate],
   );
   return (
