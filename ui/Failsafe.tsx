@@ -8,6 +8,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import { messages } from '../locales';
 import { PrimaryButton } from './Button';
+import { EmptyState } from './EmptyState';
 import { Feather } from './icons';
 import { T } from './T';
 import { colors } from './theme';
@@ -18,20 +19,16 @@ const texts = messages.fa.common.crash;
 export function CrashScreen({ retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.screen} dir="rtl" testID="crash-screen">
-      <View style={styles.tile}>
-        <Feather name="alert-triangle" size={28} color={colors.primary} />
-      </View>
-      <T w="semibold" variant="title" style={styles.center} accessibilityRole="header">
-        {texts.title}
-      </T>
-      <T variant="small" style={[styles.center, styles.muted]}>
-        {texts.body}
-      </T>
+      <EmptyState
+        icon={<Feather name="alert-triangle" size={28} color={colors.primary} />}
+        title={texts.title}
+        body={texts.body}
+        compact
+      />
       <PrimaryButton
         label={texts.retry}
         icon={<Feather name="refresh-cw" size={18} color={colors.white} />}
         onPress={() => void retry()}
-        style={styles.button}
         testID="crash-retry"
       />
     </View>
@@ -68,25 +65,7 @@ export function Contained({ children, message }: ContainedProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    paddingHorizontal: 32,
-    backgroundColor: colors.white,
-  },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: colors.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  center: { textAlign: 'center' },
-  muted: { color: colors.muted },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  screen: { flex: 1, justifyContent: 'center', gap: 8, paddingHorizontal: 32, backgroundColor: colors.white },
   part: {
     flexDirection: 'row',
     alignItems: 'center',
