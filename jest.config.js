@@ -16,7 +16,8 @@ module.exports = {
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
   setupFiles: ['<rootDir>/jest/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
+  // The query cache is emptied between tests; a test that never pauses fails in bounded time instead of hanging the run.
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js', '<rootDir>/jest/watchdog.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.e2e\\.ts$', '/dist/', '/dist-android/'],
   watchman: false,
   // A full run at one worker per core needs ~8 GB; half the cores and recycled workers keep it in bounds.

@@ -179,6 +179,29 @@ describe('route parameters', () => {
     expect(svc.made('GET', `/api/v1/conversations/${CONV}/messages`)).toHaveLength(2);
   });
 
+  test('a first question held for the mark goes back to the composer when a conversation opens first', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    svc.on('GET', `/api/v1/conversations/${CONV}/messages`, reply(200, stored));
+    answers();
+    await open();
+    await ask('سؤال نگه‌داشته');
+    expect(screen.getByTestId('composer-send').props.accessibilityState).toMatchObject({ disabled: true });
+
+    // A link opens a stored conversation while the mark still plays its send movement.
+    await act(async () => mockRoute.set({ c: CONV }));
+    await waitFor(() => expect(screen.getByText('پاسخ ذخیره')).toBeTruthy());
+    expect(screen.getByTestId('composer-input').props.value).toBe('سؤال نگه‌داشته');
+    expect(screen.getByTestId('composer-send').props.accessibilityState).toMatchObject({ disabled: false });
+
+    // A new chat later sends nothing by itself, not even once a send movement would have ended.
+    await fireEvent.press(screen.getByTestId('chat-new'));
+    expect(screen.getByTestId('chat-home')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 1400)));
+    expect(svc.made('POST', CREATE)).toHaveLength(0);
+    expect(svc.made('POST', POST)).toHaveLength(0);
+    expect(screen.getByTestId('composer-input').props.value).toBe('سؤال نگه‌داشته');
+  });
+
   test('a `c` that is not an id reaches no request path', async () => {
     await open({ c: '../../admin' });
     expect(svc.calls.filter((c) => c.path.includes('admin'))).toEqual([]);

@@ -149,6 +149,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         menuButton={menuButton(look.white, 32)}
         sending={asking.pending !== null}
         onSent={asking.onMarkSent}
+        onGone={asking.onHomeGone}
         lawyer={modes.modes.lawyer}
         onToggleLawyer={() => setModes({ ...modes.modesNow(), lawyer: !modes.modesNow().lawyer })}
         theCase={theCase}

@@ -2,7 +2,7 @@
 // gradient.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Feather } from '../ui/icons';
@@ -23,6 +23,8 @@ export interface HomeViewProps {
   /** The first question waits for the mark's send movement. */
   sending: boolean;
   onSent: () => void;
+  /** The view goes: a question still held for the mark is not asked any more. */
+  onGone?: () => void;
   lawyer: boolean;
   onToggleLawyer: () => void;
   theCase: ChatCase | null;
@@ -34,6 +36,11 @@ export const markSpace = (windowHeight: number) => Math.min(96, Math.max(24, win
 
 export function HomeView(p: HomeViewProps) {
   const { height } = useWindowDimensions();
+  const onGone = useRef(p.onGone);
+  useEffect(() => {
+    onGone.current = p.onGone;
+  });
+  useEffect(() => () => onGone.current?.(), []);
   return (
     <LinearGradient colors={['#0F0F3D', '#12174F', '#3D80C9']} locations={[0, 0.55, 1]} style={styles.fill}>
       <StatusBar style="light" />

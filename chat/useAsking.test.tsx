@@ -83,6 +83,24 @@ test('the first question of an empty chat waits for the mark, and is asked once'
   expect(hook.result.current.pending).toBeNull();
 });
 
+test.each([
+  ['still showing the question', 'سؤال', 'سؤال'],
+  ['emptied meanwhile', '', 'سؤال'],
+  ['edited meanwhile', 'سؤال دیگر', 'سؤال دیگر'],
+])(
+  'a held question whose home view goes first is given back to a composer %s, and never sent',
+  async (_, typed, kept) => {
+    const { hook, send, draft } = await asking('ok', modesOf(false));
+    await act(async () => hook.result.current.askOrHold('سؤال', false));
+    draft.set(typed);
+    await act(async () => hook.result.current.onHomeGone());
+    expect(hook.result.current.pending).toBeNull();
+    expect(draft.get()).toBe(kept);
+    await act(async () => hook.result.current.onMarkSent());
+    expect(send).not.toHaveBeenCalled();
+  },
+);
+
 describe('the composer after a question was sent', () => {
   test.each([
     ['ok', '', ''],

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { refreshConversations } from '../core/conversations';
 import { afterSignIn } from '../core/session';
+import { createStore, useStore } from '../core/store';
 import type { Draft } from './composer/draft';
 import type { SendOptions, SendResult } from './protocol/conversation';
 import type { UseModes } from './useModes';
@@ -24,7 +25,6 @@ export interface AskingInput {
 export function useAsking({ send, caseBound, modes, draft, refresh }: AskingInput) {
   const router = useRouter();
   const { modesNow, setModes } = modes;
-  const [pending, setPending] = useState<string | null>(null);
 
   const flagsNow = useCallback((): Flags => {
     const m = modesNow();
@@ -74,25 +74,33 @@ export function useAsking({ send, caseBound, modes, draft, refresh }: AskingInpu
     flagsNow,
   ]);
 
-  // The first question of an empty chat waits for the mark's send movement; the mark reports it once.
-  const held = useRef<string | null>(null);
+  // The first question of an empty chat waits for the mark's send movement, held here and nowhere else.
+  // It leaves the hold exactly once: asked when the mark reports the end of the movement, or given back to
+  // the composer when the home view goes first (another conversation opened), so that nothing is sent
+  // later without the user and nothing stays busy.
+  const [hold] = useState(() => createStore<string | null>(null));
+  const pending = useStore(hold);
+  const take = useCallback(() => {
+    const question = hold.get();
+    hold.set(null);
+    return question;
+  }, [hold]);
   const askOrHold = useCallback(
     (question: string, hasTurns: boolean) => {
-      if (hasTurns) {
-        void ask(question);
-        return;
-      }
-      held.current = question;
-      setPending(question);
+      if (hasTurns) void ask(question);
+      else hold.set(question);
     },
-    [ask],
+    [ask, hold],
   );
   const onMarkSent = useCallback(() => {
-    const question = held.current;
-    if (question === null) return;
-    held.current = null;
-    void ask(question).finally(() => setPending(null));
-  }, [ask]);
+    const question = take();
+    if (question !== null) void ask(question);
+  }, [ask, take]);
+  const onHomeGone = useCallback(() => {
+    const question = take();
+    // The composer still shows it, unless it was emptied meanwhile.
+    if (question !== null) draft.set((now) => (now.trim() ? now : question));
+  }, [take, draft]);
 
-  return { ask, askAfterSignIn, askOrHold, pending, onMarkSent };
+  return { ask, askAfterSignIn, askOrHold, pending, onMarkSent, onHomeGone };
 }

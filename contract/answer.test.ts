@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { answerParts, tailText, type AnswerSection } from './answer';
-import { walkAnswer } from './answerWalk';
+import { ObjectScan, walkAnswer } from './answerWalk';
 
 const plain = (text: string) => ({ text, bold: false });
 const bold = (text: string) => ({ text, bold: true });
@@ -191,6 +191,80 @@ describe('answerParts of a finished answer with a fence that never closed', () =
     expect(answerParts('```mz:tail\n{"follow_ups":[]}\nپایان', { finished: true })).toEqual([
       { title: null, blocks: [para(['پایان'])], cites: [] },
     ]);
+  });
+});
+
+describe('fences that never close in a finished answer cost one pass, not one per line', () => {
+  /** The block's end by its definition: the first run of lines after the fence that parses as an object. */
+  function firstObject(lines: string[], at: number): { value: unknown; end: number } | null {
+    for (let j = at + 1; j < lines.length; j++) {
+      try {
+        const value: unknown = JSON.parse(lines.slice(at + 1, j + 1).join('\n'));
+        if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { value, end: j };
+      } catch {
+        // not yet
+      }
+    }
+    return null;
+  }
+
+  test('the scan finds the object that the definition finds, for fences asked about in walk order', () => {
+    const piece = fc.constantFrom(
+      '```mz:a',
+      '{',
+      '}',
+      '{}',
+      '{"text":"x"}',
+      '"a":1',
+      ',',
+      '[',
+      ']',
+      '"}',
+      '"\\"',
+      '" {',
+      ' ',
+      '\t',
+      '\r',
+      '\u00a0',
+      'x',
+      '```',
+      '"a":[0',
+      ',{}',
+      '{"a":"}"}',
+      '{"k":"\\"}"}',
+      '\\',
+    );
+    const line = fc.array(piece, { maxLength: 4 }).map((ps) => ps.join(''));
+    fc.assert(
+      fc.property(
+        fc.array(line, { minLength: 1, maxLength: 14 }),
+        fc.array(fc.nat(), { maxLength: 5 }),
+        (lines, asks) => {
+          const scan = new ObjectScan(lines);
+          const ats = [...new Set(asks.map((n) => n % lines.length))].sort((x, y) => x - y);
+          for (const at of ats) expect(scan.after(at)).toEqual(firstObject(lines, at));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ['a thousand fences each followed by a lone "}"', '```mz:a\n}\n'.repeat(1000)],
+    [
+      'an array that never closes, then 16,000 lines ending in "}"',
+      '```mz:table\n{"a":[0' + '\n,{}'.repeat(16000),
+    ],
+    ['a thousand fences each opening an object that never closes', '```mz:simple\n{"text":\n'.repeat(1000)],
+  ])('%s: JSON is parsed a bounded number of times', (_, text) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const sections = answerParts(text, { finished: true });
+      expect(sections.length).toBeGreaterThan(0);
+      expect(parse.mock.calls.length).toBeLessThanOrEqual(2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

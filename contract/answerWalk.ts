@@ -103,6 +103,111 @@ function cutBack(block: AnswerBlock, size: number): AnswerBlock {
   return block;
 }
 
+// JSON's own white space: what `JSON.parse` allows around a value (line feeds never stand inside a line).
+const isJsonBlank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+
+/**
+ * Finds, for fences that never close, the first lines after the fence that form a JSON object, in one pass
+ * over the lines however many such fences there are. JSON strings never span a line feed, so each line is
+ * read on its own from outside a string; the object that begins a line ends at the bracket that brings the
+ * count of open brackets back to where it was, which one stack over all lines gives for every line at once.
+ * Only that one candidate is parsed: any longer run of lines carries the same object and more.
+ */
+export class ObjectScan {
+  /** Lines read so far, from the first one asked about. */
+  private read: number;
+  private readonly stack: { line: number; first: boolean }[] = [];
+  /** For a line whose first character is "{": the line and column of the bracket that closes it. */
+  private readonly closer = new Map<number, { line: number; col: number }>();
+  /** Column of each line's first character other than JSON white space, or -1. */
+  private readonly firstCol: Int32Array;
+  /** Counts up to each line of lines that end inside a string, and of fence lines. */
+  private readonly broken: Int32Array;
+  private readonly fences: Int32Array;
+
+  constructor(private readonly lines: string[]) {
+    this.read = -1;
+    this.firstCol = new Int32Array(lines.length).fill(-1);
+    this.broken = new Int32Array(lines.length + 1);
+    this.fences = new Int32Array(lines.length + 1);
+  }
+
+  /** Reads line `i`: its brackets outside strings go through the stack. */
+  private readLine(i: number) {
+    const line = this.lines[i];
+    let first = -1;
+    let inString = false;
+    for (let c = 0; c < line.length; c++) {
+      const code = line.charCodeAt(c);
+      if (inString) {
+        if (code === BACKSLASH) c++;
+        else if (code === QUOTE) inString = false;
+        continue;
+      }
+      if (first < 0 && !isJsonBlank(code)) first = c;
+      if (code === QUOTE) inString = true;
+      else if (code === OPEN_BRACE || code === 0x5b) this.stack.push({ line: i, first: c === first });
+      else if (code === 0x7d || code === 0x5d) {
+        const open = this.stack.pop();
+        if (open?.first) this.closer.set(open.line, { line: i, col: c });
+      }
+    }
+    this.firstCol[i] = first;
+    this.broken[i + 1] = this.broken[i] + (inString ? 1 : 0);
+    this.fences[i + 1] = this.fences[i] + (FENCE.test(line) ? 1 : 0);
+  }
+
+  /** Reads on while line `i` is not yet read, or (with `open`) until the bracket that opens line `i` closes. */
+  private readTo(i: number, open = false) {
+    if (this.read < 0) {
+      // Counts start at the first line read.
+      this.read = i;
+      this.broken[i] = 0;
+      this.fences[i] = 0;
+      this.stack.length = 0;
+    }
+    while (this.read <= i || (open && !this.closer.has(i) && this.read < this.lines.length)) {
+      this.readLine(this.read);
+      this.read++;
+    }
+  }
+
+  /** The object that the lines after fence line `at` begin with, and the line it ends on; null when none. */
+  after(at: number): { value: unknown; end: number } | null {
+    const { lines } = this;
+    let start = at + 1;
+    for (; start < lines.length; start++) {
+      this.readTo(start);
+      if (this.firstCol[start] >= 0) break;
+    }
+    if (start >= lines.length) return null;
+    const col = this.firstCol[start];
+    if (lines[start].charCodeAt(col) !== OPEN_BRACE) return null;
+    this.readTo(start, true);
+    const end = this.closer.get(start);
+    if (!end) return null;
+    // A line in between that ends inside a string, or a fence line, is no JSON.
+    if (this.broken[end.line] - this.broken[start] > 0) return null;
+    if (this.fences[end.line + 1] - this.fences[start] > 0) return null;
+    const last = lines[end.line];
+    for (let c = end.col + 1; c < last.length; c++) if (!isJsonBlank(last.charCodeAt(c))) return null;
+    const json =
+      end.line === start
+        ? last.slice(col, end.col + 1)
+        : [lines[start].slice(col), ...lines.slice(start + 1, end.line), last.slice(0, end.col + 1)].join(
+            '\n',
+          );
+    try {
+      return { value: JSON.parse(json), end: end.line };
+    } catch {
+      return null;
+    }
+  }
+}
+
 class Walk {
   sections: AnswerSection[];
   current: AnswerSection;
@@ -113,6 +218,9 @@ class Walk {
    * drops such an item at its end: it is where the next item was starting when the answer was stopped.
    */
   private emptyItemLast: boolean;
+  /** The last search for a closing fence: from line `from`, the first one was at `at` (or the end). */
+  private closing = { from: 0, at: -1 };
+  private objects: ObjectScan | undefined;
 
   constructor(
     private readonly lines: string[],
@@ -134,6 +242,20 @@ class Walk {
       this.sections = [];
       this.current = { title: null, blocks: [], cites: [] };
     }
+  }
+
+  /**
+   * The first closing fence at or after line `from`. The walk asks for ever later lines, and the answer of
+   * an earlier search serves every line up to the fence it found: each line is tested once a walk, however
+   * many fences never close.
+   */
+  private closingFrom(from: number): number {
+    const { lines, closing } = this;
+    if (from >= closing.from && from <= closing.at) return closing.at;
+    let at = from;
+    while (at < lines.length && !CLOSING_FENCE.test(lines[at])) at++;
+    this.closing = { from, at };
+    return at;
   }
 
   private close() {
@@ -159,8 +281,7 @@ class Walk {
   /** A fence at line `at`; gives the index of the line after the block. */
   private fence(at: number, type: string): number {
     const { lines } = this;
-    let close = at + 1;
-    while (close < lines.length && !CLOSING_FENCE.test(lines[close])) close++;
+    const close = this.closingFrom(at + 1);
     const hidden = HIDDEN_FENCES.has(type);
     if (close < lines.length) {
       if (!hidden) {
@@ -188,27 +309,16 @@ class Walk {
    * fence line is dropped. Either way the rest of the answer still shows.
    */
   private unclosed(at: number, type: string, hidden: boolean): number {
-    const { lines } = this;
-    let json = '';
-    for (let j = at + 1; j < lines.length; j++) {
-      json = j === at + 1 ? lines[j] : json + '\n' + lines[j];
-      if (!lines[j].trimEnd().endsWith('}')) continue;
-      let value: unknown;
-      try {
-        value = JSON.parse(json);
-      } catch {
-        continue;
-      }
-      if (!isObject(value)) continue;
-      if (!hidden) {
-        const block = this.layout(type, value);
-        if (block) this.current.blocks.push(block);
-      }
-      // A malformed closing fence right after the JSON goes with the block.
-      const next = j + 1;
-      return next < lines.length && lines[next].trimStart().startsWith('```') ? next + 1 : next;
+    const found = (this.objects ??= new ObjectScan(this.lines)).after(at);
+    if (!found) return at + 1;
+    if (!hidden) {
+      const block = this.layout(type, found.value);
+      if (block) this.current.blocks.push(block);
     }
-    return at + 1;
+    // A malformed closing fence right after the JSON goes with the block.
+    const { lines } = this;
+    const next = found.end + 1;
+    return next < lines.length && lines[next].trimStart().startsWith('```') ? next + 1 : next;
   }
 
   private heading(captured: string) {

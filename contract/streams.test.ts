@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import { AnswerStreamEvent } from './records';
-import { LONG_JSON_ACCEPT, parseLongJson, parseSse, readLongJson, type LongJsonReply } from './streams';
+import {
+  LONG_JSON_ACCEPT,
+  createFrameCutter,
+  parseLongJson,
+  parseSse,
+  readLongJson,
+  type LongJsonReply,
+} from './streams';
 
 const MESSAGE_ID = '0b9f3c1e-6a2d-4f8e-9c3b-1d2e3f4a5b6c';
 const CONVERSATION_ID = '7c6b5a49-3827-4165-a4b3-c2d1e0f9a8b7';
@@ -212,6 +219,55 @@ describe('parseSse of any stream', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('the frame cutter of the read loop', () => {
+  /** The text pushed piece by piece: events, and whether (and at which piece) it broke. */
+  function cut(pieces: string[], max?: number) {
+    const frames = createFrameCutter(max);
+    const events: unknown[] = [];
+    for (let i = 0; i < pieces.length; i++) {
+      const r = frames.push(pieces[i]);
+      events.push(...r.events);
+      if (r.broken) return { events, brokeAt: i };
+    }
+    return { events, brokeAt: -1 };
+  }
+
+  test('gives what one parse of the whole text gives, however the text is cut', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...STREAM_PIECES), { maxLength: 16 }),
+        fc.array(fc.nat(), { maxLength: 8 }),
+        (lines, cuts) => {
+          const text = lines.join('\n');
+          const at = [...new Set(cuts.map((n) => n % (text.length + 1)))].sort((x, y) => x - y);
+          const pieces = [0, ...at].map((from, i, all) => text.slice(from, all[i + 1] ?? text.length));
+          const whole = parseSse(text);
+          const got = cut(pieces);
+          expect(got.brokeAt >= 0).toBe(whole.broken);
+          if (!whole.broken) expect(got.events).toEqual(whole.events);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  test.each([
+    ['a data line that never ends', 'data: ' + 'x'.repeat(90)],
+    ['data lines of a frame that never ends', 'data: x\n'.repeat(12)],
+  ])('%s breaks the stream once the unfinished frame passes the bound', (_, text) => {
+    const pieces = text.match(/[^]{1,8}/g)!;
+    expect(cut(pieces, 100).brokeAt).toBe(-1);
+    const more = [...pieces, 'x'.repeat(8)];
+    expect(cut(more, 100).brokeAt).toBe(more.length - 1);
+  });
+
+  test('a frame ended within the bound resets it', () => {
+    const event = { type: 'token', text: 'y'.repeat(60) };
+    const pieces = [...Array(5)].flatMap(() => frame(event).match(/[^]{1,16}/g)!);
+    expect(cut(pieces, 100)).toEqual({ events: Array(5).fill(event), brokeAt: -1 });
   });
 });
 

@@ -97,6 +97,52 @@ export function parseSse(text: string): SseParse {
   return { events, rest: frame === 0 ? text : text.slice(frame), broken: false };
 }
 
+/**
+ * The longest unfinished frame a stream may hold, in UTF-16 units: far above any real event (a whole long
+ * answer is a few hundred kilobytes). A frame that grows past it never ends in practice: the stream is
+ * broken.
+ */
+export const MAX_FRAME_LENGTH = 4 * 1024 * 1024;
+
+export interface FrameCut {
+  /** Validated events of the frames that this piece completed, in stream order. */
+  events: AnswerStreamEvent[];
+  /** A complete frame was not JSON, or the unfinished frame outgrew `MAX_FRAME_LENGTH`. */
+  broken: boolean;
+}
+
+/**
+ * Cuts a stream's text into frames as its pieces arrive. The unfinished frame is kept in pieces and read
+ * again only once a separator has come after it: a piece without a separator (the usual case of a long
+ * frame arriving in many small chunks) costs only a search of that piece, so the work stays linear in the
+ * stream however long its frames are.
+ */
+export function createFrameCutter(maxFrame = MAX_FRAME_LENGTH) {
+  // The unfinished frame: the rest of the last parse, and the pieces that came after it without a separator.
+  let rest = '';
+  let waiting: string[] = [];
+  let length = 0;
+  let endsWithLineFeed = false;
+  return {
+    push(piece: string): FrameCut {
+      if (piece === '') return { events: [], broken: false };
+      length += piece.length;
+      const separated = (endsWithLineFeed && piece.charCodeAt(0) === LF) || piece.includes(SEPARATOR);
+      endsWithLineFeed = piece.charCodeAt(piece.length - 1) === LF;
+      if (!separated) {
+        waiting.push(piece);
+        return { events: [], broken: length > maxFrame };
+      }
+      const text = waiting.length ? rest + waiting.join('') + piece : rest + piece;
+      waiting = [];
+      const parsed = parseSse(text);
+      rest = parsed.rest;
+      length = rest.length;
+      return { events: parsed.events, broken: parsed.broken || length > maxFrame };
+    },
+  };
+}
+
 /** The accept value of a call that may be answered with a long event stream. */
 export const LONG_JSON_ACCEPT = 'text/event-stream, application/json';
 

@@ -19,6 +19,13 @@ const WEEKDAY_NAMES = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌ش
 export const fa = {
   common: {
     loading: 'در حال بارگذاری…',
+    /** In place of a screen, or a part of one, that could not be drawn. */
+    crash: {
+      title: 'مشکلی پیش آمد',
+      body: 'این صفحه درست نمایش داده نشد. دوباره امتحان کنید؛ اگر نشد، برنامه را ببندید و از نو باز کنید.',
+      part: 'این بخش نمایش داده نشد.',
+      retry: 'تلاش دوباره',
+    },
   },
 
   chat: {
@@ -38,6 +45,8 @@ export const fa = {
     answered: 'پاسخ کامل شد.',
     // Wording still to be confirmed.
     failed: 'پاسخ کامل نشد؛ دوباره بپرسید.',
+    /** A turn of the thread that could not be drawn. */
+    turnFailed: 'این پاسخ نمایش داده نشد.',
     copy: 'کپی پاسخ',
     copied: 'کپی شد',
     share: 'اشتراک‌گذاری',

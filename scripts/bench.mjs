@@ -55,7 +55,7 @@ fs.writeFileSync(path.join(out, 'package.json'), '{"type":"commonjs"}\n');
 const require = createRequire(import.meta.url);
 const { answerParts, tailText } = require(transpile(path.join(root, 'contract', 'answer.ts')));
 const { walkAnswer } = require(transpile(path.join(root, 'contract', 'answerWalk.ts')));
-const { parseSse } = require(transpile(path.join(root, 'contract', 'streams.ts')));
+const { parseSse, createFrameCutter } = require(transpile(path.join(root, 'contract', 'streams.ts')));
 const { AnswerStreamEvent } = require(transpile(path.join(root, 'contract', 'records', 'index.ts')));
 
 const ms = (n) => `${n.toFixed(1)} ms`;
@@ -159,6 +159,15 @@ function viaParseSse(chunks) {
   return events;
 }
 
+// The chat's read loop itself: the unfinished frame is read again only once a separator has come.
+function viaCutter(chunks) {
+  const decoder = new TextDecoder();
+  const frames = createFrameCutter();
+  let events = 0;
+  for (const c of chunks) events += frames.push(decoder.decode(c, { stream: true })).events.length;
+  return events;
+}
+
 function viaEventsourceParser(chunks) {
   const decoder = new TextDecoder();
   let events = 0;
@@ -184,10 +193,11 @@ function benchSse(label, sizes) {
     time(viaParseSse);
     time(viaEventsourceParser);
   }
-  const runs = { ours: [], theirs: [] };
+  const runs = { ours: [], theirs: [], loop: [] };
   for (let i = 0; i < 5; i++) {
     runs.ours.push(time(viaParseSse));
     runs.theirs.push(time(viaEventsourceParser));
+    runs.loop.push(time(viaCutter));
   }
   const best = (rs) => Math.min(...rs.map((r) => r.ms));
   const ours = best(runs.ours);
@@ -200,6 +210,9 @@ function benchSse(label, sizes) {
   console.log(`    parseSse:           ${ms(ours)}, ${(mb / (ours / 1000)).toFixed(1)} MB/s`);
   console.log(
     `    eventsource-parser: ${ms(theirs)}, ${(mb / (theirs / 1000)).toFixed(1)} MB/s (then JSON.parse and AnswerStreamEvent.safeParse per event)`,
+  );
+  console.log(
+    `    read loop (frame cutter): ${ms(best(runs.loop))}, ${(mb / (best(runs.loop) / 1000)).toFixed(1)} MB/s`,
   );
   console.log(
     `    ratio (parseSse throughput / eventsource-parser): ${(theirs / ours).toFixed(2)}  [target ≥ 1.0]`,
@@ -242,11 +255,54 @@ function benchBlanks() {
   return { worst };
 }
 
+// (e) Hostile answers and streams: the service is not trusted to be well-behaved. Each must take
+// milliseconds: fences that never close in a finished answer, a frame that grows without end.
+function benchHostile() {
+  const once = (fn) => {
+    const t0 = performance.now();
+    fn();
+    return performance.now() - t0;
+  };
+  const pieces = (text, size) => {
+    const out = [];
+    for (let at = 0; at < text.length; at += size) out.push(text.slice(at, at + size));
+    return out;
+  };
+  const read = (chunks) => {
+    const frames = createFrameCutter();
+    for (const c of chunks) if (frames.push(c).broken) return;
+  };
+  const line = pieces('data: ' + 'x'.repeat(10 * 1024 * 1024), 8192);
+  const lines = pieces('data: x\n'.repeat(80000), 512);
+  const shapes = [
+    [
+      'finished answer: «```mz:a\\n}\\n» × 1,000',
+      () => answerParts('```mz:a\n}\n'.repeat(1000), { finished: true }),
+    ],
+    [
+      'finished answer: an unclosed table, then «\\n,{}» × 16,000',
+      () => answerParts('```mz:table\n{"a":[0' + '\n,{}'.repeat(16000), { finished: true }),
+    ],
+    ['read loop: a 10 MB data line in 8 KB chunks', () => read(line)],
+    ['read loop: 80,000 data lines of a frame that never ends', () => read(lines)],
+  ];
+  console.log('(e) hostile answers and streams');
+  let worst = 0;
+  for (const [name, fn] of shapes) {
+    const t = once(fn);
+    worst = Math.max(worst, t);
+    console.log(`    ${name.padEnd(58)} ${ms(t)}`);
+  }
+  console.log(`    slowest: ${ms(worst)}  [target ≤ 60 ms]`);
+  return { worst };
+}
+
 const a = benchAnswer();
 const b = benchSse('(b)', [37, 64, 113, 256, 20, 512, 90]);
 // The chat's read loop: 512-byte chunks, each joined to the rest of the one before it.
 const c = benchSse('(c)', [512]);
 const d = benchBlanks();
-const met = a.perToken <= 0.25 && a.same && b.ratio >= 1 && c.ratio >= 1 && d.worst <= 100;
+const e = benchHostile();
+const met = a.perToken <= 0.25 && a.same && b.ratio >= 1 && c.ratio >= 1 && d.worst <= 100 && e.worst <= 60;
 console.log(met ? 'Targets met.' : 'A target was missed.');
 process.exitCode = met ? 0 : 1;

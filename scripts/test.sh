@@ -8,7 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 step typecheck; npx tsc --noEmit
 step lint; npx eslint . --max-warnings 0
 step unit tests; TZ=Asia/Tehran npx jest --ci
-step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/ practice/calendar practice/event ui/dates
+step date tests far from Tehran; TZ=America/Los_Angeles npx jest --ci text/ practice/calendar practice/event ui/dates chat/history
 # Built for the stand-in service: a release build names the service in EXPO_PUBLIC_API_URL instead.
 step export android; MZ_STAND_IN=1 npm run -s export:android
 step export web; MZ_STAND_IN=1 npm run -s export:web

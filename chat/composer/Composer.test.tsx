@@ -117,6 +117,35 @@ describe('Composer: attachments', () => {
     expect(onAttached).toHaveBeenCalledWith({ id: DOC, kind: 'contract', until: null });
   });
 
+  it('a ready row goes with each question sent, the second one too', async () => {
+    const readView = (pageCount: number) => ({
+      id: DOC,
+      status: 'ready',
+      kind: 'contract',
+      pageCount,
+      textExpiresAt: null,
+      lowConfidencePages: [],
+      failure: null,
+      maxPagesForModel: 40,
+    });
+    const onSend = jest.fn();
+    await render(<Host onSend={onSend} />);
+    for (const [question, pages] of [
+      ['سؤال اول', 2],
+      ['سؤال دوم', 3],
+    ] as const) {
+      (pickDocuments as jest.Mock).mockResolvedValueOnce(images(pages));
+      (uploadDocument as jest.Mock).mockResolvedValueOnce(DOC);
+      (documentWhenRead as jest.Mock).mockResolvedValueOnce(readView(pages));
+      await openMenuAndChoose('menu-files');
+      expect(screen.getByTestId('attachment-state')).toHaveTextContent(/^آماده/);
+      await fireEvent.changeText(screen.getByTestId('composer-input'), question);
+      await fireEvent.press(screen.getByTestId('composer-send'));
+      expect(onSend).toHaveBeenLastCalledWith(question);
+      expect(screen.queryByTestId('attachment-row')).toBeNull();
+    }
+  });
+
   it('removing the row while the upload runs attaches nothing, and the late document is deleted', async () => {
     let uploaded!: (id: string) => void;
     (pickDocuments as jest.Mock).mockResolvedValueOnce([

@@ -873,3 +873,193 @@ describe('the frame a batch of stream events waits for', () => {
     expect(run).not.toHaveBeenCalled();
   });
 });
+
+describe('races', () => {
+  const OTHER = `/api/v1/conversations/${CONV2}/messages`;
+  const PATCH = `/api/v1/conversations/${CONV}`;
+  const FEEDBACK = `${GET_MSG}/feedback`;
+
+  test.each([
+    ['a 500', reply(500)],
+    ['no reply', null],
+    ['a body that fails its record', reply(200, { messages: [{ id: 'x' }] })],
+  ])(
+    'a load of another conversation that fails (%s) leaves the live answer streaming to its end',
+    async (_, r) => {
+      const { c, stream } = withStream(await holdingConversation());
+      const sent = c.send('سؤال');
+      stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
+      await settle();
+      // As a real fetch does, an aborted post breaks its stream.
+      svc.made('POST', POST)[0].signal?.addEventListener('abort', () => stream.breakOff());
+      svc.on('GET', OTHER, r);
+      expect(await c.load(CONV2)).toBe(false);
+      expect(stream.cancelled).toBe(false);
+      stream.push(
+        frame({ type: 'token', text: ' تمام' }) + frame({ type: 'done', text: 'نیمه تمام', notice: false }),
+      );
+      stream.end();
+      expect(await sent).toBe('ok');
+      expect(c.getState()).toMatchObject({ id: CONV, turns: [{ status: 'complete', text: 'نیمه تمام' }] });
+      expect(svc.made('GET', GET_MSG)).toHaveLength(0);
+    },
+  );
+
+  test('a load that succeeds leaves the live answer behind', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('قدیمی');
+    stream.push(frame(meta));
+    await settle();
+    svc.on('GET', OTHER, reply(200, { messages: [question('بارشده')] }));
+    expect(await c.load(CONV2)).toBe(true);
+    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    stream.push(frame({ type: 'token', text: 'نشت' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState()).toMatchObject({ id: CONV2, turns: [{ question: 'بارشده', status: 'complete' }] });
+  });
+
+  test.each([
+    ['twice: pinned, then unpinned again', 2, [{ pinned: true }, { pinned: false }], false],
+    ['three times: one request, pinned', 3, [{ pinned: true }], true],
+  ])('pin tapped %s while the first request is out', async (_, taps, bodies, pinned) => {
+    const c = await holdingConversation();
+    let answer!: (r: FakeReply) => void;
+    svc.on('PATCH', PATCH, () => new Promise<FakeReply>((r) => (answer = r)), reply(200));
+    const results = Array.from({ length: taps }, () => c.togglePin());
+    await settle();
+    answer(reply(200));
+    expect(await Promise.all(results)).toEqual(Array(taps).fill(true));
+    expect(svc.made('PATCH', PATCH).map((x) => x.body)).toEqual(bodies);
+    expect(c.getState().pinned).toBe(pinned);
+    expect(patchConversation).toHaveBeenLastCalledWith(CONV, { pinned });
+  });
+
+  test('a pin refused while a second tap waits gives false and keeps the flag the service has', async () => {
+    const c = await holdingConversation();
+    let answer!: (r: FakeReply) => void;
+    svc.on('PATCH', PATCH, () => new Promise<FakeReply>((r) => (answer = r)));
+    const results = [c.togglePin(), c.togglePin(), c.togglePin()];
+    await settle();
+    answer(reply(500));
+    expect(await Promise.all(results)).toEqual([false, false, false]);
+    expect(svc.made('PATCH', PATCH)).toHaveLength(1);
+    expect(c.getState().pinned).toBe(false);
+    // The next tap starts from the flag the service holds.
+    svc.on('PATCH', PATCH, reply(200));
+    expect(await c.togglePin()).toBe(true);
+    expect(svc.made('PATCH', PATCH).at(-1)?.body).toEqual({ pinned: true });
+  });
+
+  test.each([
+    ['the accepted one answers first', ['up', 'down'] as const],
+    ['the refused one answers first', ['down', 'up'] as const],
+  ])('up accepted and down refused, overlapping: "up" stays (%s)', async (_, order) => {
+    const c = await holdingConversation();
+    const { stream } = withStream(c);
+    const sent = c.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'done', text: 'ج', notice: false }));
+    stream.end();
+    await sent;
+    const held: Record<string, (r: FakeReply) => void> = {};
+    svc.on(
+      'POST',
+      FEEDBACK,
+      (call) => new Promise<FakeReply>((r) => (held[(call.body as { rating: string }).rating] = r)),
+    );
+    const up = c.rate(0, MSG, 'up');
+    const down = c.rate(0, MSG, 'down');
+    await settle();
+    for (const rating of order) {
+      held[rating](rating === 'up' ? reply(200) : reply(500));
+      await settle();
+    }
+    await Promise.all([up, down]);
+    expect(c.getState().turns[0].feedback).toBe('up');
+  });
+});
+
+describe('hostile streams', () => {
+  test('one chunk of 130,000 events is applied whole, and the turn completes', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    const sent = c.send('سؤال');
+    const tokens = frame({ type: 'token', text: 'x' }).repeat(130_000);
+    stream.push(frame(meta) + tokens + frame({ type: 'done', text: 'پایان', notice: false }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'پایان' });
+  });
+
+  test('a frame that never ends is a broken stream: it is left and the answer recovered', async () => {
+    const { c, stream } = withStream(await holdingConversation());
+    svc.on('GET', GET_MSG, reply(200, stored({ text: 'بازیافته' })));
+    const sent = c.send('سؤال');
+    stream.push(frame(meta));
+    const piece = 'data: x\n'.repeat(1024);
+    for (let sentChars = 0; sentChars <= 4.5 * 1024 * 1024; sentChars += piece.length) stream.push(piece);
+    expect(await sent).toBe('ok');
+    expect(stream.cancelled).toBe(true);
+    expect(c.getState().turns[0]).toMatchObject({ status: 'complete', text: 'بازیافته' });
+  });
+
+  test.each([
+    ['after "meta": the answer is recovered', true, { status: 'complete', text: 'بازیافته' }],
+    ['before "meta": the turn fails', false, { status: 'failed' }],
+  ])('a fault while a chunk is applied, %s', async (_, withMeta, expected) => {
+    const broken = createConversation({
+      uuid,
+      sleep,
+      frame: () => {
+        throw new Error('no frame');
+      },
+    });
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    const { stream } = withStream(broken);
+    svc.on('GET', GET_MSG, reply(200, stored({ text: 'بازیافته' })));
+    const sent = broken.send('سؤال');
+    stream.push((withMeta ? frame(meta) : '') + frame({ type: 'token', text: 'x' }));
+    await settle();
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(broken.getState().turns[0]).toMatchObject(expected);
+  });
+
+  test('a fault of the poll that follows a loaded answer still being written fails that answer', async () => {
+    const faulty = createConversation({
+      uuid,
+      sleep: () => Promise.reject(new Error('no timer')),
+      frame: everyChunk,
+    });
+    svc.on(
+      'GET',
+      `/api/v1/conversations/${CONV2}/messages`,
+      reply(200, { messages: [question('اول'), stored({ status: 'streaming', text: 'نیم' })] }),
+    );
+    svc.on(
+      'GET',
+      `/api/v1/conversations/${CONV2}/messages/${MSG}`,
+      reply(200, stored({ status: 'streaming' })),
+    );
+    expect(await faulty.load(CONV2)).toBe(true);
+    await settle();
+    expect(faulty.getState().turns[0]).toMatchObject({ status: 'failed', text: 'نیم' });
+    expect(faulty.busy()).toBe(false);
+  });
+
+  test('a fault of the recovery poll fails the turn instead of leaving it streaming', async () => {
+    const faulty = createConversation({
+      uuid,
+      sleep: () => Promise.reject(new Error('no timer')),
+      frame: everyChunk,
+    });
+    svc.on('POST', CREATE, reply(200, { id: CONV, title: null }));
+    const { stream } = withStream(faulty);
+    svc.on('GET', GET_MSG, reply(200, stored({ status: 'streaming' })));
+    const sent = faulty.send('سؤال');
+    stream.push(frame(meta) + frame({ type: 'token', text: 'x' }));
+    stream.end();
+    expect(await sent).toBe('ok');
+    expect(faulty.getState().turns[0].status).toBe('failed');
+    expect(faulty.busy()).toBe(false);
+  });
+});

@@ -4,7 +4,7 @@
 //
 // Every write a send makes is tagged with the send and the chat's epoch: `reset` and a successful `load`
 // start a new epoch, and anything a send or its recovery poll tries to write after that is dropped.
-import { ChatMessage, apiPath, isUuid, parseSse, type AnswerStreamEvent } from '../../contract';
+import { ChatMessage, apiPath, createFrameCutter, isUuid, type AnswerStreamEvent } from '../../contract';
 import { api } from '../../core/api';
 import { patchConversation } from '../../core/conversations';
 import { randomUUID } from '../../core/platform/uuid';
@@ -175,7 +175,8 @@ export function createConversation(options: ConversationOptions = {}) {
   // less often as its text grows; each change carries every event read until then, in order. The end of
   // an answer is applied at once.
   function queue(s: ActiveSend, events: AnswerStreamEvent[], now: boolean) {
-    s.queued.push(...events);
+    // One by one: a chunk may carry more events than a call may take arguments.
+    for (const e of events) s.queued.push(e);
     if (now) {
       flush(s);
       return;
@@ -304,6 +305,10 @@ export function createConversation(options: ConversationOptions = {}) {
     }));
     try {
       return await run(s, question, opts);
+    } catch {
+      // A fault of this client while the answer was read: the turn fails rather than waiting for good.
+      if (s.epoch === epoch && !s.stopped) patchTurn(s, (t) => (isOpen(t) ? { ...t, status: 'failed' } : t));
+      return s.post ? 'ok' : 'failed';
     } finally {
       live.delete(s);
       if (active === s) active = null;
@@ -371,28 +376,32 @@ export function createConversation(options: ConversationOptions = {}) {
     return 'ok';
   }
 
-  /** Reads the stream into the turn; true when the answer ended there with "done" or "error". */
+  /**
+   * Reads the stream into the turn; true when the answer ended there with "done" or "error". An end counts
+   * only once its chunk has gone to the turn: a fault while a chunk is handled leaves the answer open, so
+   * that it is recovered or failed, never left waiting.
+   */
   async function read(s: ActiveSend, body: ReadableStream<Uint8Array>, post: AbortController): Promise<boolean> {
     const reader = body.getReader();
     const decoder = utf8StreamDecoder();
-    let rest = '';
+    const frames = createFrameCutter();
     let ended = false;
     try {
       for (;;) {
         const chunk = await reader.read();
         if (chunk.done) break;
-        const { events, rest: left, broken } = parseSse(rest + decoder.decode(chunk.value));
-        rest = left;
+        const { events, broken } = frames.push(decoder.decode(chunk.value));
         const applied: AnswerStreamEvent[] = [];
         let ends = false;
+        let endedNow: boolean = ended;
         for (const e of events) {
           if (e.type === 'meta') s.messageId = e.messageId;
           if (e.type === 'done' || e.type === 'error') {
-            ended = true;
+            endedNow = true;
             ends = true;
           }
           // Text after the end reopens the answer: unless another end follows, it is recovered.
-          else if (e.type === 'token' || e.type === 'regenerating') ended = false;
+          else if (e.type === 'token' || e.type === 'regenerating') endedNow = false;
           if (!s.stopped) applied.push(e);
         }
         if (s.stopped) {
@@ -403,19 +412,26 @@ export function createConversation(options: ConversationOptions = {}) {
         } else {
           queue(s, applied, ends);
         }
+        ended = endedNow;
         if (s.stopped && s.messageId) {
           postStop(s);
           post.abort();
           break;
         }
-        // A frame that is not JSON breaks the stream like a cut connection, after what came before it.
+        // A frame that is not JSON, or one that never ends, breaks the stream like a cut connection,
+        // after what came before it.
         if (broken || s.epoch !== epoch) break;
       }
     } catch {
-      // A broken stream or a frame that is not JSON ends the reading; recovery decides the rest.
+      // A broken stream ends the reading; recovery decides the rest.
     }
-    // Whatever was read reaches the turn before the send decides how the answer ended.
-    flush(s);
+    try {
+      // Whatever was read reaches the turn before the send decides how the answer ended.
+      flush(s);
+    } catch {
+      s.queued = [];
+      ended = false;
+    }
     reader.cancel().catch(() => {});
     return ended;
   }
@@ -432,9 +448,13 @@ export function createConversation(options: ConversationOptions = {}) {
     s.recovery?.abort();
   }
 
-  // Ratings in flight, per message: the latest press, and the rating the service last took (or the
-  // loaded one). Only the latest press decides what stays shown.
-  const ratings = new Map<string, { press: number; taken: Rating | null }>();
+  // Ratings per message while any of their requests is out: the latest press, and the latest press that
+  // the service took (at first the rating the turn had). Presses overlap; only once every one of them is
+  // back is it known what the service holds: the latest press if it was taken, else the latest one taken.
+  const ratings = new Map<
+    string,
+    { presses: number; out: number; last: Rating; taken: Rating | null; takenPress: number }
+  >();
 
   async function rate(index: number, messageId: string, rating: Rating): Promise<void> {
     const turn = state().turns[index];
@@ -447,9 +467,17 @@ export function createConversation(options: ConversationOptions = {}) {
         turns[index] = { ...t, feedback };
         return { ...st, turns };
       });
-    const entry = ratings.get(messageId) ?? { press: 0, taken: turn.feedback };
-    const press = (entry.press += 1);
+    const entry = ratings.get(messageId) ?? {
+      presses: 0,
+      out: 0,
+      last: rating,
+      taken: turn.feedback,
+      takenPress: 0,
+    };
     ratings.set(messageId, entry);
+    const press = (entry.presses += 1);
+    entry.out += 1;
+    entry.last = rating;
     setFeedback(rating);
     const id = state().id;
     let ok = false;
@@ -464,11 +492,15 @@ export function createConversation(options: ConversationOptions = {}) {
         // No reply: not taken.
       }
     }
-    if (ok) entry.taken = rating;
-    if (entry.press !== press) return;
+    if (ok && press > entry.takenPress) {
+      entry.taken = rating;
+      entry.takenPress = press;
+    }
+    entry.out -= 1;
+    if (entry.out > 0) return;
     ratings.delete(messageId);
     // A rating the service refused is not shown as given.
-    if (!ok) setFeedback(entry.taken, rating);
+    if (entry.takenPress !== entry.presses) setFeedback(entry.taken, entry.last);
   }
 
   /** Brings loaded answers that the service is still writing up to date. */
@@ -489,16 +521,20 @@ export function createConversation(options: ConversationOptions = {}) {
       };
       live.add(s);
       active = s;
-      recover(s).finally(() => {
-        live.delete(s);
-        if (active === s) active = null;
-      });
+      recover(s)
+        // A fault of the poll itself fails the answer rather than leaving it streaming for good.
+        .catch(() => patchTurn(s, (t) => (isOpen(t) ? { ...t, status: 'failed' } : t)))
+        .finally(() => {
+          live.delete(s);
+          if (active === s) active = null;
+        });
     });
   }
 
   async function load(id: string): Promise<boolean> {
-    for (const s of live) s.post?.abort();
-    // Only the latest load may fill the chat, and none that a new chat overtook.
+    // Only the latest load may fill the chat, and none that a new chat overtook. The chat on screen goes
+    // on (its answer still streaming) until the other conversation has been read: a load that fails
+    // leaves it as it was.
     const mine = ++loads;
     let body: unknown;
     try {
@@ -547,18 +583,41 @@ export function createConversation(options: ConversationOptions = {}) {
     patch({ document });
   }
 
-  async function togglePin(): Promise<boolean> {
+  // One pin request out at a time. A tap while one is out turns what the user wants; when the request
+  // comes back, that wish is sent if the service does not hold it yet, so no tap is lost and the last
+  // one decides.
+  let pinning: { id: string; wish: boolean; run: Promise<boolean> } | null = null;
+
+  function togglePin(): Promise<boolean> {
     const { id, pinned } = state();
-    if (!id) return false;
-    try {
-      const res = await api(apiPath('conversations', id), { method: 'PATCH', body: { pinned: !pinned } });
-      if (!res.ok) return false;
-    } catch {
-      return false;
+    if (!id) return Promise.resolve(false);
+    if (pinning?.id === id) {
+      pinning.wish = !pinning.wish;
+      return pinning.run;
     }
-    if (state().id === id) patch({ pinned: !pinned });
-    patchConversation(id, { pinned: !pinned });
-    return true;
+    const job = { id, wish: !pinned, run: Promise.resolve(false) };
+    pinning = job;
+    job.run = (async () => {
+      let held = pinned;
+      try {
+        while (job.wish !== held) {
+          const want = job.wish;
+          try {
+            const res = await api(apiPath('conversations', id), { method: 'PATCH', body: { pinned: want } });
+            if (!res.ok) return false;
+          } catch {
+            return false;
+          }
+          held = want;
+          if (state().id === id) patch({ pinned: want });
+          patchConversation(id, { pinned: want });
+        }
+        return true;
+      } finally {
+        if (pinning === job) pinning = null;
+      }
+    })();
+    return job.run;
   }
 
   async function remove(): Promise<boolean> {

@@ -7,6 +7,7 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { messages } from '../../locales';
+import { Contained } from '../../ui/Failsafe';
 import { T } from '../../ui/T';
 import { AnswerView } from '../answer/AnswerView';
 import { IconButton, KeyboardFrame } from '../chrome';
@@ -90,7 +91,11 @@ const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, o
   const places = useMemo(() => Array.from({ length: count }, (_, i) => count - 1 - i), [count]);
   const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
   const renderItem: ListRenderItem<number> = useCallback(
-    ({ item }) => <TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} />,
+    ({ item }) => (
+      <Contained message={chat.turnFailed}>
+        <TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} />
+      </Contained>
+    ),
     [count, source, onAsk, onRate],
   );
   return (
