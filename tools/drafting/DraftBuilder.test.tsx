@@ -199,6 +199,27 @@ describe('answering the steps', () => {
     expect(service.calls().filter((k) => k === ANSWERS)).toHaveLength(2);
   });
 
+  it('takes field keys named like built-in object members as plain, unanswered fields', async () => {
+    const keys = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'];
+    const draft = makeDraft({
+      steps: [{ title: 'خواهان', fields: keys }],
+      fields: keys.map((key) => ({ key, label: `برچسب ${key}`, type: 'text' as const, required: true })),
+      paragraphs: [{ heading: false, runs: keys.map((field) => ({ text: '', field })) }],
+      sections: {},
+    });
+    service.on(DRAFT, reply(200, draft));
+    service.on(ANSWERS, reply(200, { errors: {} }));
+    await open({ draft: DRAFT_ID });
+    for (const key of keys) expect(screen.getByTestId(`input-${key}`).props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('preview')).toHaveTextContent('……'.repeat(keys.length), { exact: false });
+    await fireEvent.changeText(screen.getByTestId('input-toString'), 'علی');
+    await next();
+    expect(service.bodyOf(ANSWERS)).toEqual({
+      answers: { constructor: '', toString: 'علی', valueOf: '', hasOwnProperty: '', ['__proto__']: '' },
+    });
+  });
+
   it.each([
     ['no connection', new Error('Network request failed')],
     ['a refusal', reply(500, { error: 'internal' })],

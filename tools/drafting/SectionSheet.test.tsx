@@ -40,6 +40,11 @@ describe('SectionSheet', () => {
     expect(screen.getByTestId('section-editor').props.value).toBe('خواهان به استحضار می‌رساند');
   });
 
+  it('opens empty on a section keyed like a built-in object member that holds no text', async () => {
+    await sheet('constructor', written({ aiSections: [{ key: 'constructor', title: 'شرح' }] }));
+    expect(screen.getByTestId('section-editor').props.value).toBe('');
+  });
+
   it('hands the rewritten draft back', async () => {
     const fresh = written({ sections: { statement: 'تازه' } });
     mockApi.mockResolvedValueOnce(streamReply(200, fresh));

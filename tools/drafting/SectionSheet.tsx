@@ -8,6 +8,7 @@ import { api } from '../../core/api';
 import { fill, messages } from '../../locales';
 import { OutlinedButton, PrimaryButton, Sheet, Spinner, T, colors, inputFont } from '../../ui';
 import { call, parseDraft, paths } from './call';
+import { ownText } from './fields';
 import { shared } from './look';
 
 const drafting = messages.fa.tools.drafting;
@@ -32,7 +33,7 @@ async function saveSection(id: string, key: string, text: string): Promise<boole
 
 /** Edits one AI-written section by hand, or has the service write it again. */
 export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerated }: SectionSheetProps) {
-  const [text, setText] = useState(sectionKey === undefined ? '' : (draft.sections[sectionKey] ?? ''));
+  const [text, setText] = useState(sectionKey === undefined ? '' : (ownText(draft.sections, sectionKey) ?? ''));
   const [saving, setSaving] = useState(false);
   const [rewriting, setRewriting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -42,7 +43,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
   if (seen.draft !== draft || seen.key !== sectionKey) {
     setSeen({ draft, key: sectionKey });
     setFailure(undefined);
-    if (sectionKey !== undefined) setText(draft.sections[sectionKey] ?? '');
+    if (sectionKey !== undefined) setText(ownText(draft.sections, sectionKey) ?? '');
   }
 
   const title = draft.aiSections.find((s) => s.key === sectionKey)?.title ?? '';

@@ -25,7 +25,7 @@ import {
   type DraftFormat,
   type DraftKindParam,
 } from './call';
-import { MEDIA_TYPES, errorsOf, fileNameOf, lastStep, stepOf } from './fields';
+import { MEDIA_TYPES, errorsOf, fileNameOf, lastStep, ownText, stepOf } from './fields';
 
 const drafting = messages.fa.tools.drafting;
 
@@ -211,7 +211,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   const saveStep = useCallback(
     async (draft: Draft, step: number, held: Record<string, string>) => {
       const keys = draft.steps[step]?.fields ?? [];
-      const body = { answers: Object.fromEntries(keys.map((k) => [k, held[k] ?? ''])) };
+      const body = { answers: Object.fromEntries(keys.map((k) => [k, ownText(held, k) ?? ''])) };
       try {
         const found = await call(paths.answers(draft.id), answersErrors, { method: 'PATCH', body });
         if (alive.current) setErrors(found);
