@@ -11,6 +11,7 @@ import type { PracticeCase } from '../../contract';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
+import { shownText } from '../../text/bidi';
 import { caseColor, fetchCases, got } from '../../practice/client';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
@@ -140,7 +141,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
                 key={c.id}
                 testID={`side-case-${c.id}`}
                 icon={<MaterialCommunityIcons name="folder" size={20} color={caseColor(c.color).fg} />}
-                label={c.title}
+                label={shownText(c.title)}
                 onPress={() => leave({ pathname: '/practice/case/[id]', params: { id: c.id } })}
               />
             ))}

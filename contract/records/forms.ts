@@ -95,8 +95,10 @@ export const dateTimeOffset = () =>
 
 const SCHEME_RE = /^([A-Za-z][A-Za-z0-9+.-]*):(.+)$/s;
 const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
-// Control characters, white space and the backslash (which web URLs read as a slash) never belong in one.
-const BAD_URL_CHAR = /[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\\]/;
+// Control characters, white space and the backslash (which web URLs read as a slash) never belong in one,
+// nor the direction controls, which make an address read as another.
+const BAD_URL_CHAR =
+  /[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202a-\u202f\u205f\u2066-\u2069\u3000\\]/;
 
 /** An absolute URL: a scheme and something after it; web schemes also need "//" and a host. */
 export function isAbsoluteUrl(s: string): boolean {
