@@ -8,6 +8,7 @@ const NAMES = {
   hasBidiControl: 'function',
   isolated: 'function',
   shownText: 'function',
+  breakable: 'function',
   matchesQuery: 'function',
   amountReading: 'function',
   gregorianToJalali: 'function',

@@ -2,6 +2,7 @@
 export { toPersianDigits, toLatinDigits } from './digits';
 export { normalize } from './normalize';
 export { hasBidiControl, isolated, shownText } from './bidi';
+export { breakable } from './breaks';
 export type { NormalizeOptions } from './normalize';
 export { matchesQuery } from './search';
 export { amountReading } from './amountWords';
