@@ -56,6 +56,13 @@ export const whole = (min?: number) => {
     : n.refine((v) => v >= min, { message: `Too small: expected at least ${min}` });
 };
 
+/**
+ * An amount of money: a whole number from 0 up to the largest whole number a double holds exactly. A
+ * negative price or one past that is no amount the service means, and the record fails.
+ */
+export const amount = () =>
+  whole(0).refine((v) => v <= Number.MAX_SAFE_INTEGER, { message: 'Too large for an amount' });
+
 /** 8-4-4-4-12 hexadecimal digits, either case; version and variant digits are not tested. */
 export const uuid = () => z.string().refine(isUuid, { message: 'Expected a UUID' });
 
