@@ -51,11 +51,15 @@ export function monthName(key: string): string {
   );
 }
 
+/** A text in Persian digits, a point between two digits written as the decimal mark U+066B. */
+export const faPointed = (text: string) =>
+  toPersianDigits(text).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
+
 /**
  * A line of the service's working: months by name, thousands grouped with U+066C as everywhere else,
  * Persian digits, and a point between two digits as the decimal mark.
  */
 export function stepText(text: string): string {
   const written = monthName(toLatinDigits(text)).replace(COMMA_GROUP, `$1${GROUP}`);
-  return toPersianDigits(written).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
+  return faPointed(written);
 }
