@@ -46,6 +46,9 @@ function invoice(invoiceId: string) {
 export function PaymentResult({ orderId }: { orderId: string | undefined }) {
   const [order, setOrder] = useState<OrderView | null>(null);
   const [notFound, setNotFound] = useState(!orderId);
+  // The window closed without an answer from the service; each new try is a new window.
+  const [unchecked, setUnchecked] = useState(false);
+  const [tries, setTries] = useState(0);
   const [shownFor, setShownFor] = useState(orderId);
 
   // Another order starts afresh: nothing of the previous one stays on screen.
@@ -53,6 +56,7 @@ export function PaymentResult({ orderId }: { orderId: string | undefined }) {
     setShownFor(orderId);
     setOrder(null);
     setNotFound(!orderId);
+    setUnchecked(false);
   }
 
   useEffect(() => {
@@ -62,19 +66,43 @@ export function PaymentResult({ orderId }: { orderId: string | undefined }) {
       read: fetchOrder,
       onOrder: setOrder,
       onNotFound: () => setNotFound(true),
+      onUnchecked: () => setUnchecked(true),
       signal: stop.signal,
     });
-    return () => {
-      stop.abort();
-      paymentLeft(orderId);
-    };
+    return () => stop.abort();
+  }, [orderId, tries]);
+
+  // A new try keeps the payment open; only leaving the screen (or another order) ends it.
+  useEffect(() => {
+    if (!orderId) return;
+    return () => paymentLeft(orderId);
   }, [orderId]);
+
+  const checkAgain = () => {
+    setUnchecked(false);
+    setTries((n) => n + 1);
+  };
 
   const status = order?.status;
   // Once the order is gone, a pending order shown before gives way to the failure.
   const failure = notFound || status === 'failed' || status === 'cancelled' || status === 'refunded';
+  // Not read to the end: neither found nor not found, whatever a pending read said before.
+  const notChecked = unchecked && !failure && status !== 'paid';
   let body: ReactNode;
-  if (failure) {
+  if (notChecked) {
+    body = (
+      <>
+        <Badge tone="plain">
+          <Feather name="wifi-off" size={30} color={colors.muted} />
+        </Badge>
+        <T w="bold" variant="title" style={styles.center}>
+          {fa.unchecked}
+        </T>
+        <T style={styles.center}>{fa.uncheckedBody}</T>
+        {order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null}
+      </>
+    );
+  } else if (failure) {
     body = (
       <>
         <Badge tone="red">
@@ -144,7 +172,9 @@ export function PaymentResult({ orderId }: { orderId: string | undefined }) {
 
   const footer = (
     <FooterBar>
-      {failure ? (
+      {notChecked ? (
+        <Primary testID="result-action" label={fa.checkAgain} onPress={checkAgain} />
+      ) : failure ? (
         // Back to the requests, where the pay box offers the payment again.
         <Primary testID="result-action" label={fa.retry} onPress={() => router.dismissTo('/consultation')} />
       ) : (

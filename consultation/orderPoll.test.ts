@@ -11,6 +11,7 @@ function start(answers: OrderRead[], readMs = 0) {
   const reads: number[] = [];
   const orders: OrderView['status'][] = [];
   const notFound = jest.fn();
+  const unchecked = jest.fn();
   const stop = new AbortController();
   const t0 = Date.now();
   let ended = false;
@@ -23,11 +24,12 @@ function start(answers: OrderRead[], readMs = 0) {
     },
     onOrder: (o) => void orders.push(o.status),
     onNotFound: notFound,
+    onUnchecked: unchecked,
     signal: stop.signal,
   }).then(() => {
     ended = true;
   });
-  return { reads, orders, notFound, stop, ended: () => ended };
+  return { reads, orders, notFound, unchecked, stop, ended: () => ended };
 }
 
 const pending = anOrder({ status: 'pending' });
@@ -65,13 +67,17 @@ describe('followOrder', () => {
     expect(p.orders.at(-1)).toBe('pending');
   });
 
-  it('ends in not found after a little over a minute of failed reads', async () => {
-    const p = start([undefined]);
+  it.each<[string, OrderRead[]]>([
+    ['every read failed', [undefined]],
+    ['the reads after a pending order failed', [pending, undefined]],
+  ])('ends unchecked, not as not found, after a little over a minute when %s', async (_, answers) => {
+    const p = start(answers);
     await jest.advanceTimersByTimeAsync(59000);
-    expect(p.notFound).not.toHaveBeenCalled();
+    expect(p.unchecked).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(2000);
-    expect(p.notFound).toHaveBeenCalledTimes(1);
-    expect(p.orders).toEqual([]);
+    expect(p.unchecked).toHaveBeenCalledTimes(1);
+    expect(p.notFound).not.toHaveBeenCalled();
+    expect(p.ended()).toBe(true);
   });
 
   it('a failed read in between is retried and the last order read stays', async () => {
