@@ -1,6 +1,6 @@
 import { breakable, MAX_UNBROKEN } from './breaks';
 
-const INSERTED = /\u200D?\u200B\u200D?/g;
+const INSERTED = /\u200C?\u200B/g;
 const unbroken = (text: string) => Math.max(0, ...text.split(/[\s\u200B]/).map((run) => run.length));
 
 describe('break opportunities in what is drawn', () => {
@@ -34,11 +34,23 @@ describe('break opportunities in what is drawn', () => {
   it('never cuts a character, parts a mark from its letter, or a skin tone from its emoji', () => {
     const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
     expect(breakable('😀'.repeat(300))).not.toMatch(LONE_SURROGATE);
-    expect(breakable('بِ'.repeat(300))).not.toMatch(/\u200B\u200D?\u0650/);
+    expect(breakable('بِ'.repeat(300))).not.toMatch(/\u200B\u0650/);
     expect(breakable('👍🏽'.repeat(300))).not.toMatch(/\u200B\uD83C\uDFFD/);
-    // Between Persian letters the break stands between joiners; between Latin letters, alone.
-    expect(breakable('ب'.repeat(100))).toContain('ب\u200D\u200B\u200Dب');
-    expect(breakable('a'.repeat(100))).toContain('a\u200Ba');
-    expect(breakable('a'.repeat(100))).not.toContain('\u200D');
+    expect(breakable('a'.repeat(100))).not.toContain('\u200C');
+  });
+
+  it('breaks where letters part anyway when there is such a place, and between joined letters only when not', () => {
+    // «ا» joins only the letter before it: a break after it changes no letter's form.
+    const words = 'کتابدار'.repeat(40);
+    const drawn = breakable(words);
+    for (let i = drawn.indexOf('\u200B'); i >= 0; i = drawn.indexOf('\u200B', i + 1)) {
+      expect('اداار').toContain(drawn[i - 1]);
+    }
+    expect(drawn.split('\u200B').length).toBeGreaterThan(4);
+    expect(drawn).not.toContain('\u200C');
+    // A run of letters that all join is parted by a non-joiner before each break.
+    const forced = breakable('ب'.repeat(1000));
+    expect(unbroken(forced)).toBeLessThanOrEqual(MAX_UNBROKEN);
+    expect(forced.match(/\u200C\u200B/g)?.length).toBe(forced.match(/\u200B/g)?.length);
   });
 });

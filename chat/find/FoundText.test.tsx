@@ -37,7 +37,7 @@ describe('FoundText', () => {
     expect(drawn).toHaveLength(2);
     for (const piece of drawn) {
       expect(piece).toContain('\u200B');
-      expect(piece.replace(/[\u200B\u200D]/g, '')).toBe(run);
+      expect(piece.replace(/[\u200B\u200C]/g, '')).toBe(run);
     }
   });
 });
