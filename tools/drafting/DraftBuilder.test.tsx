@@ -115,7 +115,7 @@ describe('opening the wizard', () => {
     service.on(DRAFT, reply(200, makeDraft({ answers: { name: 'علی' } })));
     await open();
     expect(screen.getByText(drafting.pick)).toBeTruthy();
-    expect(screen.getByText(/«مطالبه چک» را نیمه‌کاره/)).toBeTruthy();
+    expect(screen.getByText(/«\u2068مطالبه چک\u2069» را نیمه‌کاره/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('draft-resume'));
     await wait(400);
     expect(router.setParams).toHaveBeenCalledWith({ draft: DRAFT_ID });

@@ -36,7 +36,7 @@ afterEach(() => jest.useRealTimers());
 describe('SectionSheet', () => {
   it('opens on the section’s text under its title', async () => {
     await sheet();
-    expect(screen.getByText('ویرایش «شرح دادخواست»')).toBeTruthy();
+    expect(screen.getByText('ویرایش «\u2068شرح دادخواست\u2069»')).toBeTruthy();
     expect(screen.getByTestId('section-editor').props.value).toBe('خواهان به استحضار می‌رساند');
   });
 

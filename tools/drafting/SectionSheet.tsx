@@ -6,6 +6,7 @@ import { Feather } from '../../ui/icons';
 import type { Draft } from '../../contract';
 import { api } from '../../core/api';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { OutlinedButton, PrimaryButton, Sheet, Spinner, T, colors, inputFont } from '../../ui';
 import { call, parseDraft, paths } from './call';
 import { ownText } from './fields';
@@ -81,7 +82,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
     <Sheet
       open={sectionKey !== undefined}
       onClose={onClose}
-      header={<T variant="title">{fill(drafting.editSection, { title })}</T>}
+      header={<T variant="title">{fill(drafting.editSection, { title: isolated(title) })}</T>}
     >
       <TextInput
         {...RTL_FIELD}
