@@ -26,6 +26,8 @@ const HIGH_SURROGATE = /[\uD800-\uDBFF]/;
 const LOW_SURROGATE = /[\uDC00-\uDFFF]/;
 
 const RUN = /[^\s\u200B]+/g;
+// One scan tells whether a text holds a long run at all; most texts do not, and come back untouched.
+const LONG_RUN = new RegExp(`[^\\s\\u200B]{${MAX_UNBROKEN + 1}}`);
 
 /** Whether a break may stand between the units at `i - 1` and `i`. */
 function canBreakAt(text: string, i: number): boolean {
@@ -68,6 +70,6 @@ function brokenRun(run: string): string {
  * come back as they are.
  */
 export function breakable(text: string): string {
-  if (text.length <= MAX_UNBROKEN) return text;
+  if (text.length <= MAX_UNBROKEN || !LONG_RUN.test(text)) return text;
   return text.replace(RUN, (run) => (run.length > MAX_UNBROKEN ? brokenRun(run) : run));
 }
