@@ -189,6 +189,8 @@ describe('route parameters', () => {
     await open({ case: CASE, caseTitle: 'اجاره\u202E', sources: '0' });
     const sentence = fill(messages.fa.practice.case.chatBannerNoSources, { title: '\u2068اجاره\u2069' });
     expect(within(screen.getByTestId('case-banner')).getByText(sentence)).toBeTruthy();
+    expect(screen.getByTestId('chip-case')).toHaveTextContent(/اجاره/);
+    expect(screen.getByTestId('chip-case')).not.toHaveTextContent(/\u202E/);
   });
 
   test('`case` starts a chat bound to the case: the banner names it, the parameters go, creation is under the case', async () => {
