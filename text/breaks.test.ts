@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { breakable, MAX_UNBROKEN } from './breaks';
 
 const INSERTED = /\u200C?\u200B/g;
@@ -52,5 +54,20 @@ describe('break opportunities in what is drawn', () => {
     const forced = breakable('ب'.repeat(1000));
     expect(unbroken(forced)).toBeLessThanOrEqual(MAX_UNBROKEN);
     expect(forced.match(/\u200C\u200B/g)?.length).toBe(forced.match(/\u200B/g)?.length);
+  });
+
+  it('keeps any text as it is but for the breaks, with no run left longer than the bound', () => {
+    const letter = fc.constantFrom('ب', 'ا', 'ر', 'a', '\u0650', '😀', '👍🏽', '\u200C', '۱');
+    const blank = fc.constantFrom(' ', '\u00a0', '\u2009', '\n');
+    const unit = fc.oneof({ weight: 30, arbitrary: letter }, { weight: 1, arbitrary: blank });
+    fc.assert(
+      fc.property(fc.array(unit, { minLength: 100, maxLength: 600 }), (units) => {
+        const text = units.join('');
+        const drawn = breakable(text);
+        expect(drawn.replace(INSERTED, '')).toBe(text);
+        expect(unbroken(drawn)).toBeLessThanOrEqual(MAX_UNBROKEN);
+      }),
+      { seed: 1907, numRuns: 300 },
+    );
   });
 });

@@ -26,15 +26,40 @@ const HIGH_SURROGATE = /[\uD800-\uDBFF]/;
 const LOW_SURROGATE = /[\uDC00-\uDFFF]/;
 
 const RUN = /[^\s\u200B]+/g;
-// One scan tells whether a text holds a long run at all; most texts do not, and come back untouched.
-const LONG_RUN = new RegExp(`[^\\s\\u200B]{${MAX_UNBROKEN + 1}}`);
+/** The white space of `\s`, and the zero-width space: what ends a run. */
+function endsRun(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200b) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+// One pass tells whether a text holds a long run at all; most texts do not, and come back untouched.
+function hasLongRun(text: string): boolean {
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (endsRun(text.charCodeAt(i))) run = 0;
+    else if (++run > MAX_UNBROKEN) return true;
+  }
+  return false;
+}
 
 /** Whether a break may stand between the units at `i - 1` and `i`. */
 function canBreakAt(text: string, i: number): boolean {
   const before = text[i - 1];
   const after = text[i];
   if (HIGH_SURROGATE.test(before) && LOW_SURROGATE.test(after)) return false;
-  if (CLINGS.test(after) || before === '\u200D') return false;
+  // After a joiner or a non-joiner neither: the non-joiner of a parting break must stay the only one there.
+  if (CLINGS.test(after) || before === '\u200D' || before === '\u200C') return false;
   // Skin tones and emoji tags belong to the emoji before them.
   const code = text.codePointAt(i) ?? 0;
   return !((code >= 0x1f3fb && code <= 0x1f3ff) || (code >= 0xe0020 && code <= 0xe007f));
@@ -70,6 +95,6 @@ function brokenRun(run: string): string {
  * come back as they are.
  */
 export function breakable(text: string): string {
-  if (text.length <= MAX_UNBROKEN || !LONG_RUN.test(text)) return text;
+  if (text.length <= MAX_UNBROKEN || !hasLongRun(text)) return text;
   return text.replace(RUN, (run) => (run.length > MAX_UNBROKEN ? brokenRun(run) : run));
 }
