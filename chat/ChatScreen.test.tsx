@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AccessibilityInfo } from 'react-native';
 
 import { api } from '../core/api';
 import { afterSignIn, forgetSession, sessionChanged } from '../core/session';
-import { messages } from '../locales';
+import { fill, messages } from '../locales';
 import { ChatScreen, LAWYER_KEY, linkedName } from './ChatScreen';
 import { CASE, CONV, MSG, fakeService, frame, reply, scriptedStream } from './testing/fakeService';
 import { Frame } from './testing/frame';
@@ -206,6 +206,14 @@ describe('route parameters', () => {
     await open({ c: '../../admin' });
     expect(svc.calls.filter((c) => c.path.includes('admin'))).toEqual([]);
     expect(screen.getByTestId('chat-home')).toBeTruthy();
+  });
+
+  test('the banner sets the case title apart from its own sentence, without the title’s direction controls', async () => {
+    await open({ case: CASE, caseTitle: 'اجاره\u202E', sources: '0' });
+    const sentence = fill(messages.fa.practice.case.chatBannerNoSources, { title: '\u2068اجاره\u2069' });
+    expect(within(screen.getByTestId('case-banner')).getByText(sentence)).toBeTruthy();
+    expect(screen.getByTestId('chip-case')).toHaveTextContent(/اجاره/);
+    expect(screen.getByTestId('chip-case')).not.toHaveTextContent(/\u202E/);
   });
 
   test('`case` starts a chat bound to the case: the banner names it, the parameters go, creation is under the case', async () => {

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Feather } from '../ui/icons';
 import { fill, messages } from '../locales';
+import { isolated } from '../text/bidi';
 import { Logo } from '../ui/Logo';
 import { T } from '../ui/T';
 import { KeyboardFrame } from './chrome';
@@ -61,7 +62,7 @@ export function HomeView(p: HomeViewProps) {
             <View style={styles.banner} testID="case-banner">
               <Feather name="folder" size={18} color={look.white} />
               <T variant="small" style={styles.bannerText}>
-                {fill(messages.fa.practice.case.chatBannerNoSources, { title: p.theCase.title })}
+                {fill(messages.fa.practice.case.chatBannerNoSources, { title: isolated(p.theCase.title) })}
               </T>
             </View>
           ) : null}

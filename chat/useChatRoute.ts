@@ -5,6 +5,7 @@ import { useLocalSearchParams, useNavigationContainerRef, useRouter } from 'expo
 import { useCallback, useEffect, useState } from 'react';
 
 import { routeId, routeParam } from '../contract';
+import { shownText } from '../text/bidi';
 import type { ChatCase } from './protocol/conversation';
 
 export type ChatRouteParams = {
@@ -72,7 +73,8 @@ export function useChatRoute(conv: {
     if (caseParam === undefined) return;
     const id = routeId(caseParam);
     if (id) {
-      const bound: ChatCase = { id, title: caseTitle ?? '' };
+      // A link's title is outside text: it is shown in the composer and the calendar sheet as well.
+      const bound: ChatCase = { id, title: shownText(caseTitle ?? '') };
       if (caseSources !== undefined) bound.sources = caseSources;
       reset(bound);
     }

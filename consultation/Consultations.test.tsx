@@ -143,7 +143,7 @@ describe('a card', () => {
     await open(leads(aLead(1, { createdAt: 'yesterday', ref: 'MZ-105', lawyerName: 'سارا کریمی' })));
     const card = screen.getByTestId(`lead-${aLead(1).id}`);
     expect(within(card).getByText('کد MZ-۱۰۵')).toBeTruthy();
-    expect(within(card).getByText('وکیل: سارا کریمی')).toBeTruthy();
+    expect(within(card).getByText('وکیل: \u2068سارا کریمی\u2069')).toBeTruthy();
     expect(within(card).queryByText(/\//)).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LeadStatus, MyLead } from '../contract';
 import { fill, messages } from '../locales';
-import { gregorianToJalali } from '../text';
+import { gregorianToJalali, isolated } from '../text';
 import { colors, T } from '../ui';
 import { areaLabel } from './areas';
 import { Primary, shapes } from './buttons';
@@ -73,7 +73,7 @@ export function LeadCard({ lead, pay = payConsultation }: LeadCardProps) {
       <View style={styles.meta}>
         <T variant="caption">{fill(fa.ref, { ref: lead.ref })}</T>
         {date ? <T variant="caption">{date}</T> : null}
-        {lead.lawyerName ? <T variant="caption">{fill(fa.lawyer, { name: lead.lawyerName })}</T> : null}
+        {lead.lawyerName ? <T variant="caption">{fill(fa.lawyer, { name: isolated(lead.lawyerName) })}</T> : null}
       </View>
       {lead.payment ? (
         <View style={styles.payBox}>

@@ -140,13 +140,34 @@ describe('PaymentResult', () => {
     expect(screen.getByText(`پاسخ بانک هنوز نرسیده؛ این صفحه خودش به${Z}روز می${Z}شود.`)).toBeTruthy();
   });
 
-  it('ends in not found when every read of the window fails', async () => {
+  it('says the payment could not be checked when no read of the window got an answer, and checks again on request', async () => {
     answers(new Error('offline'), reply(500), reply(200, { id: ORDER_ID, status: 'paid' }));
     await open(ORDER_ID);
     await later(57000);
     expect(screen.getByLabelText(CHECKING)).toBeTruthy();
     await later(4000);
-    expect(screen.getByText('سفارشی پیدا نشد')).toBeTruthy();
+    expect(screen.getByText('وضعیت پرداخت بررسی نشد')).toBeTruthy();
+    expect(screen.queryByText('سفارشی پیدا نشد')).toBeNull();
+    expect(screen.queryByText(GIVE_BACK)).toBeNull();
+    const reads = mockApi.mock.calls.length;
+    await later(30000);
+    expect(mockApi).toHaveBeenCalledTimes(reads);
+
+    answers(reply(200, anOrder({ status: 'paid' })));
+    await fireEvent.press(screen.getByTestId('result-action'));
+    await act(async () => undefined);
+    expect(mockApi).toHaveBeenCalledTimes(reads + 1);
+    expect(screen.getByText('مشاوره شما ثبت شد')).toBeTruthy();
+    expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('shows a pending order as unchecked when the reads after it fail to the end of the window', async () => {
+    answers(reply(200, anOrder({ status: 'pending' })), new Error('offline'));
+    await open(ORDER_ID);
+    await later(61000);
+    expect(screen.getByText('وضعیت پرداخت بررسی نشد')).toBeTruthy();
+    expect(screen.getByText('مبلغ')).toBeTruthy();
+    expect(screen.getByTestId('result-action')).toHaveTextContent('بررسی دوباره');
   });
 
   it('counts the pause from the end of the previous read, one read at a time', async () => {

@@ -50,11 +50,12 @@ const lastReadAt = (q: { state: { dataUpdatedAt: number; errorUpdatedAt: number 
 
 /**
  * Reads the order at once, then 3000 ms after each read ends while it is unread or pending and the minute
- * since the screen opened is not over. A 404 ends it; reads that keep failing end in not found once the
- * minute is over. The last order read stays through a failed read.
+ * since the window opened is not over. A 404 ends it as not found; a window that closes on a failed read
+ * ends it unchecked (how the order stands is not known), and `checkAgain` opens a new window. The last order
+ * read stays through a failed read.
  */
 function useOrderPoll(orderId: string | undefined) {
-  const [since] = useState(() => Date.now());
+  const [since, setSince] = useState(() => Date.now());
   const open = (at: number) => at - since < ORDER_WINDOW_MS;
 
   const read = useServiceQuery({
@@ -69,9 +70,13 @@ function useOrderPoll(orderId: string | undefined) {
     },
   });
 
-  const failedToEnd = read.isError && !read.isFetching && !open(read.errorUpdatedAt);
-  const notFound = !orderId || isNotFound(read.error) || failedToEnd;
-  return { order: read.data ?? null, notFound };
+  const notFound = !orderId || isNotFound(read.error);
+  const unchecked = read.isError && !read.isFetching && !notFound && !open(read.errorUpdatedAt);
+  const checkAgain = () => {
+    setSince(Date.now());
+    void read.refetch();
+  };
+  return { order: read.data ?? null, notFound, unchecked, checkAgain };
 }
 
 export function PaymentResult({ orderId }: { orderId: string | undefined }) {
@@ -80,7 +85,7 @@ export function PaymentResult({ orderId }: { orderId: string | undefined }) {
 }
 
 function OrderResult({ orderId }: { orderId: string | undefined }) {
-  const { order, notFound } = useOrderPoll(orderId);
+  const { order, notFound, unchecked, checkAgain } = useOrderPoll(orderId);
 
   useEffect(() => {
     if (!orderId) return;
@@ -90,8 +95,23 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
   const status = order?.status;
   // Once the order is gone, a pending order shown before gives way to the failure.
   const failure = notFound || status === 'failed' || status === 'cancelled' || status === 'refunded';
+  // Not read to the end: neither found nor not found, whatever a pending read said before.
+  const notChecked = unchecked && !failure && status !== 'paid';
   let body: ReactNode;
-  if (failure) {
+  if (notChecked) {
+    body = (
+      <>
+        <Badge tone="plain">
+          <Feather name="wifi-off" size={30} color={colors.muted} />
+        </Badge>
+        <T w="bold" variant="title" style={styles.center}>
+          {fa.unchecked}
+        </T>
+        <T style={styles.center}>{fa.uncheckedBody}</T>
+        {order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null}
+      </>
+    );
+  } else if (failure) {
     body = (
       <>
         <Badge tone="red">
@@ -161,7 +181,9 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
 
   const footer = (
     <FooterBar>
-      {failure ? (
+      {notChecked ? (
+        <Primary testID="result-action" label={fa.checkAgain} onPress={checkAgain} />
+      ) : failure ? (
         // Back to the requests, where the pay box offers the payment again.
         <Primary testID="result-action" label={fa.retry} onPress={() => router.dismissTo('/consultation')} />
       ) : (

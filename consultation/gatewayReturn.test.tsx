@@ -21,7 +21,14 @@ jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn(), push: jest.fn(
 
 const START = 'https://gateway.example/pay/StartPay/A0001';
 const RETURN = `${GATEWAY_RETURN}?Authority=A0001&Status=OK`;
-const OTHER_LINKS = ['mirozanda://conversations', 'mirozanda://billing/results', '/practice'];
+const OTHER_LINKS = [
+  'mirozanda://conversations',
+  'mirozanda://billing/results',
+  '/practice',
+  'mirozanda://billing/result/x',
+  'https://evil.example/billing/result',
+  '/billing',
+];
 
 const systemOpens = (path: string) => redirectSystemPath({ path, initial: false });
 
@@ -40,7 +47,18 @@ test('the gateway return link is dropped from the opening of the page until its 
   const paying = openGateway({ orderId: ORDER_ID, startUrl: START }, deps);
 
   // The page is on show: the session takes the return link; the router must not open it too.
-  for (const link of [RETURN, GATEWAY_RETURN, '/billing/result', 'mirozanda:///billing/result/']) {
+  for (const link of [
+    RETURN,
+    GATEWAY_RETURN,
+    '/billing/result',
+    'mirozanda:///billing/result/',
+    'mirozanda://billing//result?Authority=A0001&Status=OK',
+    'mirozanda://billing/result//',
+    'mirozanda://billing/./result',
+    'mirozanda://billing/result;x',
+    '/billing//result',
+    '/Billing/%72esult#top',
+  ]) {
     expect(systemOpens(link)).toBeNull();
   }
   for (const link of OTHER_LINKS) expect(systemOpens(link)).toBe(link);

@@ -99,11 +99,13 @@ describe('openGateway', () => {
     expect(deps.showResult).toHaveBeenCalledWith(ORDER_ID);
   });
 
-  it('opens no page that is not HTTPS, even when handed one directly', async () => {
+  it.each([
+    ['that is not HTTPS', 'http://x.example/'],
+    ['whose path holds a direction override', 'https://gateway.example/pay/\u202E1000A/yaPtratS'],
+    ['whose query holds an isolate', 'https://gateway.example/pay?\u2067a=1'],
+  ])('opens no page %s, even when handed one directly', async (_, startUrl) => {
     const { deps } = fakes(reply(200));
-    await expect(openGateway({ orderId: ORDER_ID, startUrl: 'http://x.example/' }, deps)).resolves.toBe(
-      false,
-    );
+    await expect(openGateway({ orderId: ORDER_ID, startUrl }, deps)).resolves.toBe(false);
     expect(deps.browse).not.toHaveBeenCalled();
     expect(deps.showResult).not.toHaveBeenCalled();
   });

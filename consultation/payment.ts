@@ -87,7 +87,33 @@ export function paymentLeft(orderId: string): void {
   openOrders.delete(orderId);
 }
 
-const RETURN_PATH = /^(?:[a-z][a-z0-9+.-]*:\/\/)?\/*billing\/result\/?(?:[?#]|$)/i;
+const RETURN_ROUTE = 'billing/result';
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The route a link names, as a router reads it: the scheme, query and fragment dropped, each segment
+ * decoded and without its ";" parameters, empty and "." segments dropped and ".." taken back, in lower
+ * case. "mirozanda://billing//result/;x" and "/billing/./result" both name "billing/result".
+ */
+export function routeOf(link: string): string {
+  const path = link.replace(SCHEME, '').split(/[?#]/)[0].replace(/\\/g, '/');
+  const segments: string[] = [];
+  for (const raw of path.split('/')) {
+    const segment = decodedSegment(raw.split(';')[0]).toLowerCase();
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return segments.join('/');
+}
 
 /**
  * The path the router is to open for a link the system hands over, or null to open nothing. The gateway's
@@ -95,7 +121,7 @@ const RETURN_PATH = /^(?:[a-z][a-z0-9+.-]*:\/\/)?\/*billing\/result\/?(?:[?#]|$)
  * handled it, and opening it again would put a second result screen on the first.
  */
 export function systemPath(path: string): string | null {
-  return paymentOpen() && RETURN_PATH.test(path) ? null : path;
+  return paymentOpen() && routeOf(path) === RETURN_ROUTE ? null : path;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createAuth, deleteStored, storedJar, tidyJar } from './auth';
+import { createAuth, deleteStored, storedJar, storingSession, tidyJar } from './auth';
 import { jarHoldsSession } from './cookieJar';
 import { COOKIE_KEY } from './secureStore';
 import { memoryStore } from './testing/memoryStore';
@@ -80,6 +80,86 @@ describe('auth client', () => {
   });
 });
 
+describe('cookies from the service that the jar cannot take as they come', () => {
+  const signIn = async (setCookie: string) => {
+    const { store, items } = memoryStore();
+    const auth = createAuth({
+      apiUrl: 'https://api.example.ir',
+      headers: HEADERS,
+      storage: store,
+      fetchImpl: fakeService(setCookie).fetchImpl,
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const result = await storingSession(
+        auth.phoneNumber.verify,
+        store,
+      )({
+        phoneNumber: '+989121234567',
+        code: '12345',
+      });
+      return { result, auth, items, logged: errors.mock.calls.length };
+    } finally {
+      errors.mockRestore();
+    }
+  };
+  const DAY = 86_400_000;
+
+  it.each([
+    ['a lifetime no date can hold', '__Secure-mz.session_token=tok; Path=/; Max-Age=99999999999999999', 400],
+    ['an expiry that is no date', '__Secure-mz.session_token=tok; Path=/; Expires=never', undefined],
+    [
+      'an expiry far in the future',
+      '__Secure-mz.session_token=tok; Expires=Fri, 31 Dec 9999 23:59:59 GMT',
+      400,
+    ],
+    ['a lifetime that is no number', '__Secure-mz.session_token=tok; Max-Age=1e3', undefined],
+  ])('stores the session with %s and signs in', async (_, setCookie, days) => {
+    const { result, auth, items, logged } = await signIn(setCookie);
+    expect(result.error).toBeNull();
+    expect(logged).toBe(0);
+    const entry = JSON.parse(items.get(COOKIE_KEY)!)['__Secure-mz.session_token'];
+    expect(entry.value).toBe('tok');
+    if (days === undefined) expect(entry.expires).toBeUndefined();
+    else expect(Math.round((Date.parse(entry.expires) - Date.now()) / DAY)).toBe(days);
+    expect(await auth.getCookie()).toBe('__Secure-mz.session_token=tok');
+  });
+
+  it('keeps only the session cookie of a header that sets others beside it', async () => {
+    const { result, auth, items } = await signIn(
+      'mz.tracker=abc; Path=/; Max-Age=604800, __Secure-mz.session_token=tok; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT, ' +
+        'other=1; Path=/, __Secure-mz.session_data=cached; Max-Age=300',
+    );
+    expect(result.error).toBeNull();
+    expect(Object.keys(JSON.parse(items.get(COOKIE_KEY)!))).toEqual(['__Secure-mz.session_token']);
+    expect(await auth.getCookie()).toBe('__Secure-mz.session_token=tok');
+  });
+
+  it.each([
+    ['no session cookie at all', 'mz.tracker=abc; Path=/; Max-Age=604800'],
+    ['a session cookie already expired', '__Secure-mz.session_token=tok; Max-Age=0'],
+  ])('fails the sign-in when the reply sets %s', async (_, setCookie) => {
+    const { result, items } = await signIn(setCookie);
+    expect(result.error).toMatchObject({ code: 'SESSION_NOT_STORED' });
+    expect(items.get(COOKIE_KEY) ?? '{}').not.toContain('tracker');
+  });
+
+  it('fails the sign-in when the store did not keep the cookie, and passes a refusal on as it is', async () => {
+    const { store } = memoryStore();
+    const ok = jest.fn(async () => ({ data: { status: true }, error: null }));
+    await expect(
+      storingSession(ok as never, store)({ phoneNumber: '+989121234567', code: '1' }),
+    ).resolves.toMatchObject({
+      error: { code: 'SESSION_NOT_STORED' },
+    });
+    const refused = { data: null, error: { status: 400, code: 'INVALID_OTP' } };
+    const no = jest.fn(async () => refused);
+    await expect(
+      storingSession(no as never, store)({ phoneNumber: '+989121234567', code: '1' }),
+    ).resolves.toBe(refused);
+  });
+});
+
 describe('tidyJar', () => {
   it.each([
     ['drops a null expiry', '{"a":{"value":"1","expires":null}}', '{"a":{"value":"1"}}'],
@@ -96,13 +176,11 @@ describe('tidyJar', () => {
 });
 
 describe('a cookie jar too long for one store item', () => {
-  // The client stores such a jar in pieces with a marker under the key; a second cookie of the service
-  // (a cached session, say) is enough to get there.
+  // The client stores such a jar in pieces with a marker under the key; a long session token is enough
+  // to get there.
   async function signedInWithLongJar() {
     const { store, items } = memoryStore();
-    const setCookie =
-      '__Secure-mz.session_token=tok.sig; Path=/; HttpOnly; Secure; Max-Age=604800, ' +
-      `__Secure-mz.session_data=${'d'.repeat(2400)}; Path=/; HttpOnly; Secure; Max-Age=300`;
+    const setCookie = `__Secure-mz.session_token=tok.${'s'.repeat(2400)}; Path=/; HttpOnly; Secure; Max-Age=604800`;
     const auth = createAuth({
       apiUrl: 'https://api.example.ir',
       headers: HEADERS,
@@ -117,7 +195,7 @@ describe('a cookie jar too long for one store item', () => {
     const { store, items } = await signedInWithLongJar();
     expect(() => JSON.parse(items.get(COOKIE_KEY)!)).toThrow();
     const jar = JSON.parse(storedJar(store)!);
-    expect(jar['__Secure-mz.session_token'].value).toBe('tok.sig');
+    expect(jar['__Secure-mz.session_token'].value).toBe(`tok.${'s'.repeat(2400)}`);
     expect(jarHoldsSession(storedJar(store), Date.now())).toBe(true);
   });
 
@@ -126,7 +204,7 @@ describe('a cookie jar too long for one store item', () => {
     expect([...items.keys()].filter((k) => k.startsWith(`${COOKIE_KEY}.`)).length).toBeGreaterThan(1);
     await deleteStored(store, COOKIE_KEY);
     expect([...items.keys()].filter((k) => k.startsWith(COOKIE_KEY))).toEqual([]);
-    expect([...items.values()].some((v) => v.includes('tok.sig'))).toBe(false);
+    expect([...items.values()].some((v) => v.includes('tok.'))).toBe(false);
     expect(await auth.getCookie()).toBe('');
     expect(jarHoldsSession(storedJar(store), Date.now())).toBe(false);
   });
@@ -135,7 +213,9 @@ describe('a cookie jar too long for one store item', () => {
     const deviceStore = jest.requireMock('expo-secure-store') as typeof import('expo-secure-store') & {
       __store: Map<string, string>;
     };
-    const { storageAdapter } = jest.requireActual('@better-auth/expo/client') as typeof import('@better-auth/expo/client');
+    const { storageAdapter } = jest.requireActual(
+      '@better-auth/expo/client',
+    ) as typeof import('@better-auth/expo/client');
     const jar = JSON.stringify({
       '__Secure-mz.session_token': { value: 'tok.sig' },
       '__Secure-mz.session_data': { value: 'd'.repeat(2400) },
@@ -174,14 +254,15 @@ describe('a cookie jar too long for one store item', () => {
 describe('the app client', () => {
   it('is made on first use, once, and not when the module loads', () => {
     jest.isolateModules(() => {
-      const made = { getCookie: jest.fn(() => 'jar'), signOut: jest.fn(), phoneNumber: { sendOtp: jest.fn() } };
+      const phoneNumber = { sendOtp: jest.fn(), verify: jest.fn() };
+      const made = { getCookie: jest.fn(() => 'jar'), signOut: jest.fn(), phoneNumber };
       const createAuthClient = jest.fn(() => made);
       jest.doMock('better-auth/client', () => ({ createAuthClient }));
       const { auth } = jest.requireActual('./auth') as typeof import('./auth');
       expect(createAuthClient).not.toHaveBeenCalled();
       expect(auth.getCookie()).toBe('jar');
       void auth.signOut();
-      expect(auth.phoneNumber).toBe(made.phoneNumber);
+      expect(auth.phoneNumber.sendOtp).toBe(phoneNumber.sendOtp);
       expect(createAuthClient).toHaveBeenCalledTimes(1);
       expect(made.signOut).toHaveBeenCalledTimes(1);
     });

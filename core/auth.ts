@@ -1,8 +1,10 @@
 import { expoClient, storageAdapter } from '@better-auth/expo/client';
 import { createAuthClient } from 'better-auth/client';
 import { phoneNumberClient } from 'better-auth/client/plugins';
+import { Platform } from 'react-native';
 
 import { API_URL, clientHeaders } from './config';
+import { jarHoldsSession, sessionSetCookie } from './cookieJar';
 import { COOKIE_KEY, secureStore, type KeyValueStore } from './secureStore';
 
 // The authentication client: sign-in by phone number and one-time code. On the phone it keeps the
@@ -67,6 +69,58 @@ export async function deleteStored(store: KeyValueStore, key: string): Promise<v
   }
 }
 
+const NO_BODY = new Set([101, 204, 205, 304]);
+
+/**
+ * The client's fetch, with every reply's "set-cookie" cut down to the service's session cookies and
+ * their lifetimes made readable (`sessionSetCookie`): a lifetime the client cannot write as a date would
+ * otherwise fail the whole save, and any other cookie would be stored and sent with every call.
+ */
+export function keepingSessionCookies(fetchImpl: typeof fetch, now: () => number = Date.now): typeof fetch {
+  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const reply = await fetchImpl(input, init);
+    const header = reply.headers.get('set-cookie');
+    if (header === null) return reply;
+    const kept = sessionSetCookie(header, now());
+    if (kept === header) return reply;
+    const headers = new Headers(reply.headers);
+    headers.delete('set-cookie');
+    if (kept) headers.set('set-cookie', kept);
+    const body = NO_BODY.has(reply.status) ? null : await reply.text();
+    return new Response(body, { status: reply.status, statusText: reply.statusText, headers });
+  }) as typeof fetch;
+}
+
+type Verify = Auth['phoneNumber']['verify'];
+
+/**
+ * Verifying the code succeeds only once the session cookie is in the jar: a reply that set none, or a
+ * cookie the store did not keep, is a failed sign-in ("SESSION_NOT_STORED"), not a signed-out success.
+ * On the web build the browser keeps the cookie, out of the app's sight.
+ */
+export function storingSession(verify: Verify, store: AuthStorage, now: () => number = Date.now): Verify {
+  return (async (...args: Parameters<Verify>) => {
+    const result = await verify(...args);
+    if (result.error || Platform.OS === 'web') return result;
+    let held = false;
+    try {
+      held = jarHoldsSession(storedJar(store), now());
+    } catch {
+      held = false;
+    }
+    if (held) return result;
+    return {
+      data: null,
+      error: {
+        status: 500,
+        statusText: '',
+        code: 'SESSION_NOT_STORED',
+        message: 'The session was not stored',
+      },
+    };
+  }) as Verify;
+}
+
 export interface AuthSettings {
   apiUrl: string;
   headers: Readonly<Record<string, string>>;
@@ -89,7 +143,7 @@ export function createAuth(s: AuthSettings) {
     ],
     fetchOptions: {
       headers: { ...s.headers },
-      ...(s.fetchImpl ? { customFetchImpl: s.fetchImpl } : {}),
+      customFetchImpl: keepingSessionCookies(s.fetchImpl ?? ((input, init) => fetch(input, init))),
     },
   });
 }
@@ -97,7 +151,8 @@ export function createAuth(s: AuthSettings) {
 export type Auth = ReturnType<typeof createAuth>;
 
 let client: Auth | undefined;
-const theClient = () => (client ??= createAuth({ apiUrl: API_URL, headers: clientHeaders, storage: secureStore }));
+const theClient = () =>
+  (client ??= createAuth({ apiUrl: API_URL, headers: clientHeaders, storage: secureStore }));
 
 /**
  * The app's client, made on first use: start-up reads the stored session without it, and making it
@@ -105,7 +160,12 @@ const theClient = () => (client ??= createAuth({ apiUrl: API_URL, headers: clien
  */
 export const auth = {
   get phoneNumber(): Auth['phoneNumber'] {
-    return theClient().phoneNumber;
+    const methods = theClient().phoneNumber;
+    // The client's methods come from a proxy of its own: only `verify` is wrapped, the rest pass through.
+    return new Proxy(methods, {
+      get: (target, key) =>
+        key === 'verify' ? storingSession(target.verify, secureStore) : Reflect.get(target, key),
+    });
   },
   getCookie: (): ReturnType<Auth['getCookie']> => theClient().getCookie(),
   signOut: (): ReturnType<Auth['signOut']> => theClient().signOut(),

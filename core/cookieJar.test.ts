@@ -1,4 +1,4 @@
-import { jarHoldsSession } from './cookieJar';
+import { jarHoldsSession, sessionSetCookie } from './cookieJar';
 
 const NOW = Date.parse('2025-03-01T12:00:00Z');
 const jar = (o: unknown) => JSON.stringify(o);
@@ -45,5 +45,47 @@ describe('jarHoldsSession', () => {
     ],
   ])('%s gives %s', (_name, text, expected) => {
     expect(jarHoldsSession(text, NOW)).toBe(expected);
+  });
+});
+
+describe('sessionSetCookie', () => {
+  const NOW = Date.UTC(2025, 0, 1);
+  it.each<[string, string, string | undefined]>([
+    [
+      'keeps a session cookie as it is',
+      '__Secure-mz.session_token=a.b; Path=/; HttpOnly; Secure; SameSite=Lax; Max-Age=604800',
+      '__Secure-mz.session_token=a.b; Path=/; HttpOnly; Secure; SameSite=Lax; Max-Age=604800',
+    ],
+    ['keeps the plain-prefix session cookie', 'mz.session_token=a; Path=/', 'mz.session_token=a; Path=/'],
+    [
+      'cuts a lifetime past 400 days',
+      'mz.session_token=a; Max-Age=99999999999999999',
+      'mz.session_token=a; Max-Age=34560000',
+    ],
+    [
+      'drops a lifetime that is no whole number',
+      'mz.session_token=a; max-age=1.5; Path=/',
+      'mz.session_token=a; Path=/',
+    ],
+    ['drops an expiry that is no date', 'mz.session_token=a; Expires=never', 'mz.session_token=a'],
+    [
+      'cuts an expiry past 400 days',
+      'mz.session_token=a; Expires=Fri, 31 Dec 9999 23:59:59 GMT',
+      'mz.session_token=a; Expires=Thu, 05 Feb 2026 00:00:00 GMT',
+    ],
+    [
+      'keeps a deletion',
+      'mz.session_token=; Expires=Thu, 01 Jan 1970 00:00:00 GMT',
+      'mz.session_token=; Expires=Thu, 01 Jan 1970 00:00:00 GMT',
+    ],
+    [
+      'drops every other cookie of the header, dates with commas and all',
+      'a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT, mz.session_token=t; Path=/, mz.session_data=x, x.session_token=y',
+      'mz.session_token=t; Path=/',
+    ],
+    ['gives nothing for a header without a session cookie', 'mz.other=1; Path=/', undefined],
+    ['gives nothing for a name without a value', 'mz.session_token; Path=/', undefined],
+  ])('%s', (_, header, kept) => {
+    expect(sessionSetCookie(header, NOW)).toBe(kept);
   });
 });

@@ -35,7 +35,7 @@ function run(facility: NotificationsFacility | Error) {
   let secureStore!: typeof import('./secureStore').secureStore;
   jest.isolateModules(() => {
     const platform = jest.requireMock('./platform/notifications') as { loadNotifications: jest.Mock };
-    platform.loadNotifications.mockImplementation(() => {
+    platform.loadNotifications.mockImplementation(async () => {
       if (facility instanceof Error) throw facility;
       return facility;
     });
@@ -256,14 +256,31 @@ describe('permission', () => {
     await expect(run(p.facility).mod.permission()).resolves.toBe(state);
   });
 
-  it('makes the channel before asking', async () => {
+  it('makes the channel before every request and every scheduling, in case it was deleted meanwhile', async () => {
     const p = phone(false);
     p.facility.requestPermission.mockImplementation(async () => {
       p.log.push('ask');
       return { granted: true, canAskAgain: true };
     });
-    await expect(run(p.facility).mod.askPermission()).resolves.toBe(true);
-    expect(p.log).toEqual(['channel case-reminders', 'ask']);
+    const { mod } = run(p.facility);
+    const a = reminder();
+    const b = reminder({ at: '2030-03-10T13:00:00Z' });
+    await expect(mod.askPermission()).resolves.toBe(true);
+    await mod.schedule(a);
+    await mod.askPermission();
+    await mod.rescheduleAll([a, b]);
+    expect(p.log).toEqual([
+      'channel case-reminders',
+      'ask',
+      'channel case-reminders',
+      `schedule mz-reminder-${a.id}`,
+      'channel case-reminders',
+      'ask',
+      'channel case-reminders',
+      `schedule mz-reminder-${a.id}`,
+      'channel case-reminders',
+      `schedule mz-reminder-${b.id}`,
+    ]);
   });
 
   it('does nothing without the phone’s notification service', async () => {

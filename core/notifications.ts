@@ -30,35 +30,33 @@ export type NoticeLoader = () => Promise<
 >;
 
 // The facility is loaded at first use; null when the phone offers none, for the whole run.
-let facility: NotificationsFacility | null | undefined;
+let facility: Promise<NotificationsFacility | null> | undefined;
 let synced = false;
-let channelReady = false;
 let stopListening: (() => void) | undefined;
 
-function notices(): NotificationsFacility | null {
-  if (facility === undefined) {
+function notices(): Promise<NotificationsFacility | null> {
+  facility ??= (async () => {
     try {
-      facility = loadNotifications();
+      return await loadNotifications();
     } catch {
-      facility = null;
+      return null;
     }
-  }
+  })();
   return facility;
 }
 
-// Once made, the channel stays for the run: a resynchronisation of 50 notices makes it once, not 50 times.
+// Made (or updated) before every scheduling and every request: the user may have deleted the channel in
+// the settings meanwhile, and a notice on a missing channel is never shown.
 async function ensureChannel(f: NotificationsFacility): Promise<void> {
-  if (channelReady) return;
   try {
     await f.setChannel(REMINDER_CHANNEL, messages.fa.practice.settings.reminders);
-    channelReady = true;
   } catch {
     // The phone keeps its default channel.
   }
 }
 
 export async function permission(): Promise<NoticePermission> {
-  const f = notices();
+  const f = await notices();
   if (!f) return 'unavailable';
   try {
     const p = await f.getPermission();
@@ -71,7 +69,7 @@ export async function permission(): Promise<NoticePermission> {
 
 /** Asks the phone for the permission: true when notices are allowed afterwards. */
 export async function askPermission(): Promise<boolean> {
-  const f = notices();
+  const f = await notices();
   if (!f) return false;
   await ensureChannel(f);
   try {
@@ -100,7 +98,7 @@ export function noticeBody(r: Pick<NoticeReminder, 'location' | 'caseTitle' | 'c
 
 /** Cancels a reminder's notice. */
 export async function cancel(id: string): Promise<void> {
-  const f = notices();
+  const f = await notices();
   if (!f) return;
   try {
     await f.cancel(REMINDER_PREFIX + id);
@@ -118,7 +116,7 @@ export async function schedule(reminder: NoticeReminder, prefs?: NoticePrefs): P
   if (prefs && !(prefs.enabled && prefs.caseReminders)) return;
   const at = noticeAt(reminder);
   if (at === undefined || at <= Date.now()) return;
-  const f = notices();
+  const f = await notices();
   if (!f) return;
   await ensureChannel(f);
   try {
@@ -137,7 +135,7 @@ export async function schedule(reminder: NoticeReminder, prefs?: NoticePrefs): P
 
 /** Cancels every reminder notice of the app; other scheduled notifications stay. */
 export async function cancelAll(): Promise<void> {
-  const f = notices();
+  const f = await notices();
   if (!f) return;
   let ids: string[];
   try {
@@ -184,7 +182,7 @@ async function loadAndReschedule(loader: NoticeLoader): Promise<void> {
  * loader that gives nothing is not retried in this run.
  */
 export async function syncOnce(loader: NoticeLoader): Promise<void> {
-  if (synced || !notices()) return;
+  if (synced || !(await notices())) return;
   if ((await permission()) !== 'granted' || synced) return;
   synced = true;
   await loadAndReschedule(loader);

@@ -261,7 +261,7 @@ test('the route opens a stored conversation once, and starts a chat bound to a c
 
   const deposit = 'cccccccc-0000-4000-8000-000000000001';
   await page.goto(`/?case=${deposit}&caseTitle=${encodeURIComponent('مطالبه ودیعه اجاره')}&sources=0`);
-  await expect(page.getByTestId('case-banner')).toContainText('گفت‌وگو درباره پرونده «مطالبه ودیعه اجاره»');
+  await expect(page.getByTestId('case-banner')).toContainText('گفت‌وگو درباره پرونده «\u2068مطالبه ودیعه اجاره\u2069»');
   await expect(page).not.toHaveURL(/case=|caseTitle=|sources=/);
   await ask(page, QUESTION);
   await complete(page);

@@ -85,6 +85,6 @@ test('the case chat hand-off opens the chat bound to a case with no read sources
   await expect(page.getByText(/^بدون موکل · ایجاد /)).toBeVisible();
   await page.getByTestId('case-ask').click();
   await expect(page).toHaveURL(/\/$|\/\?/);
-  await expect(page.getByText(/گفت‌وگو درباره پرونده «کلاهبرداری اینترنتی»/)).toBeVisible();
+  await expect(page.getByText(/گفت‌وگو درباره پرونده «\u2068کلاهبرداری اینترنتی\u2069»/)).toBeVisible();
   await shot(page, 'practice-case-chat');
 });

@@ -177,7 +177,7 @@ test('my documents: groups, the practice files below, and a deletion', async ({ 
   const label = await first.getAttribute('aria-label');
   const title = (label ?? '').replace(/^حذف — /, '');
   await first.click();
-  await expect(page.getByTestId('files-delete-body')).toContainText(`«${title}»`);
+  await expect(page.getByTestId('files-delete-body')).toContainText(`«\u2068${title}\u2069»`);
   await shot(page, 'files-delete-sheet');
   await page.getByTestId('files-delete-confirm').click();
   await expect(page.getByTestId('files-delete-body')).toBeHidden();

@@ -11,6 +11,24 @@ const item = (fields: Partial<CalendarItem>): CalendarItem => ({
   ...fields,
 });
 
+describe('calendarRequest: the important flag', () => {
+  it.each<[string, boolean]>([
+    ['فردا مهمانی دارم یادم بنداز', false],
+    ['مهمان‌ها فردا ساعت ۸ میان، یادم بنداز', false],
+    ['جلسه ۱۰ فوریه با موکل رو یادم بنداز', false],
+    ['احتمالا فردا جلسه دارم یادم بنداز', false],
+    ['فردا جلسه مهم دارم یادم بنداز', true],
+    ['فردا یک جلسه مهمی دارم یادم بنداز', true],
+    ['فردا مهم‌ترین جلسه سال است، یادم بنداز', true],
+    ['کارهای مهمها رو فردا یادم بنداز', true],
+    ['(مهم) فردا ساعت ۹ یادم بنداز', true],
+    ['فردا جلسه دارم، حتماً یادم بنداز', true],
+    ['یادآوری کن ددلاین لایحه فوری است', true],
+  ])('%s: %s', (text, important) => {
+    expect(calendarRequest(text, TODAY)?.important).toBe(important);
+  });
+});
+
 describe('calendarRequest: recognised requests', () => {
   it.each<[string, string, Partial<CalendarItem>]>([
     [

@@ -46,7 +46,9 @@ const KINDS: readonly [CalendarKind, RegExp][] = [
   ['meeting', /ملاقات|جلسه با|قرار با|قرار ملاقات|موکل/],
 ];
 const ALL_DAY = /تمام روز|کل روز/;
-const IMPORTANT = /مهم|فوری|حتما/;
+// Whole words, so «مهمانی», «فوریه» and «احتمالا» are not; «مهم» also with the endings that keep its
+// meaning («مهمی», «مهمها», «مهمترین»).
+const IMPORTANT = new RegExp(`(?<![${LETTERS}])(?:مهم(?:ی|ها|های|تر|ترین)?|فوری|حتما)${WORD_END}`);
 
 // Hours and day counts never start inside a longer number («120 روز» is not 20 days). After «ساعت» the
 // minutes follow a colon, a full stop, the Persian decimal mark a Persian keyboard types («10٫30»), or

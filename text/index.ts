@@ -1,6 +1,8 @@
 // The Persian text and calendar toolkit: pure functions and constant tables, no state, no I/O.
 export { toPersianDigits, toLatinDigits } from './digits';
 export { normalize } from './normalize';
+export { hasBidiControl, isolated, shownText } from './bidi';
+export { breakable } from './breaks';
 export type { NormalizeOptions } from './normalize';
 export { matchesQuery } from './search';
 export { amountReading } from './amountWords';

@@ -64,7 +64,8 @@ describe('deadline and fee inputs', () => {
   });
 
   it.each<[string, { label: string; value: string }]>([
-    ['نرخ: 3.5 درصد', { label: 'نرخ', value: '۳.۵ درصد' }],
+    ['نرخ: 3.5 درصد', { label: 'نرخ', value: '۳\u066b۵ درصد' }],
+    ['ماده 3. بند: 12.5 درصد', { label: 'ماده 3. بند', value: '۱۲\u066b۵ درصد' }],
     ['نرخ:  1000 : بیشتر', { label: 'نرخ', value: '۱۰۰۰' }],
     ['بدون دونقطه', { label: 'بدون دونقطه', value: '' }],
   ])('cuts the fee step %p', (text, row) => {
@@ -131,7 +132,7 @@ describe('Deadline screen', () => {
     expect(lastInputs()).toEqual({ amountTomans: 300_000_000, stage: 'first_instance', year: 1403 });
     const card = screen.getByTestId('calc-card');
     expect(card).toHaveTextContent('مبلغ خواسته۳۰۰ میلیون تومان', { exact: false });
-    expect(card).toHaveTextContent('نرخ مرحله۳.۵ درصد', { exact: false });
+    expect(card).toHaveTextContent('نرخ مرحله۳\u066b۵ درصد', { exact: false });
     expect(card).toHaveTextContent('بدون دونقطه', { exact: false });
     expect(card).not.toHaveTextContent('توضیح بیشتر', { exact: false });
     expect(screen.getByTestId('calc-result')).toHaveTextContent('۱۰٫۵ میلیون تومان');

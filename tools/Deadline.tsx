@@ -22,6 +22,7 @@ import {
   ToolPage,
   calcColors,
   fa,
+  faPointed,
   numberAt,
   textAt,
   tomansShort,
@@ -76,7 +77,7 @@ export function feeInputs({ amount, unknown, stage, year }: FeeForm): Calculator
 export function feeStepRow(text: string): { label: string; value: string } {
   const parts = text.split(':');
   if (parts.length < 2) return { label: text, value: '' };
-  return { label: parts[0] ?? '', value: fa((parts[1] ?? '').trim()) };
+  return { label: parts[0] ?? '', value: faPointed((parts[1] ?? '').trim()) };
 }
 
 /** Where the deadline stands today: days left, the last day itself, or passed; null without a date. */

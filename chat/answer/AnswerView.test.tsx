@@ -29,7 +29,9 @@ const rich: Partial<Turn> = {
 async function draw(over: Partial<Turn>, last = true) {
   const onAsk = jest.fn();
   const onRate = jest.fn();
-  await render(<AnswerView turn={turnOf(over)} last={last} onAsk={onAsk} onRate={onRate} />, { wrapper: Frame });
+  await render(<AnswerView turn={turnOf(over)} last={last} onAsk={onAsk} onRate={onRate} />, {
+    wrapper: Frame,
+  });
   return { onAsk, onRate };
 }
 
@@ -39,17 +41,42 @@ describe('what a turn shows in each state', () => {
   test.each([
     // state, overrides, last, [working, sources pill, chips, next steps, follow-ups, intake, actions, stopped, failed]
     ['waiting', { status: 'waiting' as const }, true, [1, 0, 0, 0, 0, 0, 0, 0, 0]],
-    ['streaming, no text yet', { ...rich, status: 'streaming' as const, text: '' }, true, [1, 0, 0, 1, 0, 0, 0, 0, 0]],
+    [
+      'streaming, no text yet',
+      { ...rich, status: 'streaming' as const, text: '' },
+      true,
+      [1, 0, 0, 1, 0, 0, 0, 0, 0],
+    ],
     ['streaming with text', { ...rich, status: 'streaming' as const }, true, [0, 1, 0, 1, 0, 0, 0, 0, 0]],
-    ['regenerating', { ...rich, status: 'streaming' as const, text: '', regenerating: true }, true, [1, 0, 0, 1, 0, 0, 0, 0, 0]],
+    [
+      'regenerating',
+      { ...rich, status: 'streaming' as const, text: '', regenerating: true },
+      true,
+      [1, 0, 0, 1, 0, 0, 0, 0, 0],
+    ],
     ['complete, last', { ...rich, status: 'complete' as const }, true, [0, 1, 1, 1, 1, 1, 1, 0, 0]],
     ['complete, not last', { ...rich, status: 'complete' as const }, false, [0, 1, 1, 1, 0, 0, 1, 0, 0]],
     ['stopped', { ...rich, status: 'stopped' as const }, true, [0, 1, 1, 1, 0, 0, 0, 1, 0]],
     ['failed', { ...rich, status: 'failed' as const }, true, [0, 1, 1, 1, 0, 0, 0, 0, 1]],
-    ['complete without a message id', { ...rich, status: 'complete' as const, messageId: null }, true, [0, 1, 1, 1, 1, 1, 0, 0, 0]],
+    [
+      'complete without a message id',
+      { ...rich, status: 'complete' as const, messageId: null },
+      true,
+      [0, 1, 1, 1, 1, 1, 0, 0, 0],
+    ],
   ])('%s', async (_, over, last, expected) => {
     await draw(over, last);
-    const ids = ['working', 'sources-checked', 'source-chip-1', 'next-steps', 'follow-up-0', 'intake', 'answer-up', 'answer-stopped', 'answer-failed'];
+    const ids = [
+      'working',
+      'sources-checked',
+      'source-chip-1',
+      'next-steps',
+      'follow-up-0',
+      'intake',
+      'answer-up',
+      'answer-stopped',
+      'answer-failed',
+    ];
     expect(ids.map((id) => (shown(id) ? 1 : 0))).toEqual(expected);
   });
 
@@ -98,6 +125,19 @@ describe('actions of a complete answer', () => {
     expect(share).toHaveBeenCalledWith({ message: write.mock.calls[0][0] });
   });
 
+  test('a run without a blank is drawn with break opportunities in its title, text and cells, and copied as stored', async () => {
+    const run = 'ب'.repeat(300);
+    const text = `## ${run}\n${run} **${run}**\n\n| ${run} | ب |\n|---|---|\n| ${run} | ۲ |\n`;
+    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await draw({ status: 'complete', messageId: MSG_ID, text });
+    // The title, the plain and the bold run of the line, and the two cells.
+    const drawn = JSON.stringify(screen.toJSON()).match(/ب[ب\u200B\u200C]{200,}/g) ?? [];
+    expect(drawn).toHaveLength(5);
+    for (const piece of drawn) expect(piece.split('\u200B').every((part) => part.length <= 64)).toBe(true);
+    await fireEvent.press(screen.getByLabelText(chat.copy));
+    expect(write.mock.calls[0][0]).not.toMatch(/[\u200B\u200C]/);
+  });
+
   test('an answer of markers and blocks only offers the thumbs but no copy or share', async () => {
     await draw({ status: 'complete', messageId: MSG_ID, text: '[1]\n```mz:simple\n{"text": "x"}\n```\n' });
     expect(screen.queryByLabelText(chat.copy)).toBeNull();
@@ -111,8 +151,12 @@ describe('actions of a complete answer', () => {
     await fireEvent.press(screen.getByLabelText(chat.feedbackDown));
     await fireEvent.press(screen.getByLabelText(chat.feedbackUp));
     expect(onRate.mock.calls).toEqual([['down'], ['down'], ['up']]);
-    expect(screen.getByLabelText(chat.feedbackDown).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByLabelText(chat.feedbackUp).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByLabelText(chat.feedbackDown).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText(chat.feedbackUp).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type CitationCheck,
 } from '../../contract';
 import { messages } from '../../locales';
+import { breakable } from '../../text/breaks';
 import { T } from '../../ui/T';
 import {
   checkedLine,
@@ -265,7 +266,7 @@ const Section = memo(
       <View style={[styles.section, !first && styles.nextSection]}>
         {section.title ? (
           <T w="semibold" style={styles.sectionTitle}>
-            {section.title}
+            {breakable(section.title)}
           </T>
         ) : null}
         {section.blocks.map((block, bi) => (

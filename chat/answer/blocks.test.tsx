@@ -100,6 +100,11 @@ describe('sources', () => {
     ],
     ['no separator: the whole label', sourceOf(1, { label: 'قانون کار' }), 'قانون کار'],
     [
+      'a label with direction controls: without them',
+      sourceOf(1, { label: 'قانون مدنی › \u202Eماده ۱۰\u202C' }),
+      'قانون مدنی ماده ۱۰',
+    ],
+    [
       'a curated answer: the product name',
       sourceOf(1, { kind: 'curated_answer', label: 'x › y' }),
       'پاسخ تأییدشده‌ی میروزاندا',
@@ -137,6 +142,16 @@ describe('sources', () => {
         url: 'https://example.com/a',
         check: chat.source.removed,
       },
+    ],
+    [
+      'a title and an address with direction controls: without them',
+      sourceOf(1, {
+        kind: 'web_page',
+        label: 'رسید \u202Efdp.exe',
+        url: 'https://evil.example/\u202Erg.vog.tsodadab//:sptth',
+      }),
+      undefined,
+      { title: 'رسید fdp.exe', url: 'https://evil.example/rg.vog.tsodadab//:sptth' },
     ],
     [
       'an authority without an entry has no line',

@@ -15,6 +15,7 @@ import {
 import { Feather } from '../../ui/icons';
 import type { AnswerBlock, LayoutBlock, TextRun } from '../../contract';
 import { messages } from '../../locales';
+import { breakable } from '../../text/breaks';
 import { T } from '../../ui/T';
 import { look } from '../look';
 import { Marked } from '../find/Marked';
@@ -150,7 +151,7 @@ function TableGrid({ head, rows }: { head: string[]; rows: string[][] }) {
         {head.map((cell, i) => (
           <View key={i} style={styles.cell}>
             <T w="semibold" style={[styles.cellText, styles.headText]}>
-              {cell}
+              {breakable(cell)}
             </T>
           </View>
         ))}
@@ -159,7 +160,7 @@ function TableGrid({ head, rows }: { head: string[]; rows: string[][] }) {
         <View key={r} style={styles.row}>
           {row.map((cell, i) => (
             <View key={i} style={styles.cell}>
-              <T style={[styles.cellText, styles.bodyCell]}>{cell}</T>
+              <T style={[styles.cellText, styles.bodyCell]}>{breakable(cell)}</T>
             </View>
           ))}
         </View>

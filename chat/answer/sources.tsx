@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Feather } from '../../ui/icons';
 import type { AnswerSource, CitationCheck } from '../../contract';
 import { fill, lookup, messages } from '../../locales';
+import { shownText } from '../../text/bidi';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { look } from '../look';
@@ -15,7 +16,7 @@ export const CURATED_LABEL = 'پاسخ تأییدشده‌ی میروزاندا'
 /** The chip's text: the last two levels of the label (curated answers carry the product's name). */
 export function chipText(source: AnswerSource): string {
   if (source.kind === 'curated_answer') return CURATED_LABEL;
-  return source.label.split(SEP).slice(-2).join(' ');
+  return shownText(source.label.split(SEP).slice(-2).join(' '));
 }
 
 /** What a screen reader hears: the chip's own text, then the state of its check. */
@@ -62,10 +63,10 @@ export function sourceLines(source: AnswerSource, check: CitationCheck | undefin
     .filter(Boolean)
     .join(' ');
   return {
-    title: source.label.split(SEP).join(' '),
+    title: shownText(source.label.split(SEP).join(' ')),
     authority: authority ?? null,
     validity: validity || null,
-    url: source.kind === 'web_page' && source.url ? source.url : null,
+    url: source.kind === 'web_page' && source.url ? shownText(source.url) : null,
     check: chat.source[check?.status ?? 'verified'],
   };
 }

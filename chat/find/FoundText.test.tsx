@@ -27,4 +27,17 @@ describe('FoundText', () => {
     expect(screen.queryByTestId('find-hit')).toBeNull();
     expect(screen.getByTestId('text')).toHaveTextContent('ماده ۱۰');
   });
+
+  it('draws a long run without a blank with break opportunities, and still finds inside it', async () => {
+    const run = 'ب'.repeat(200);
+    await draw('ماده', `${run}ماده${run}`);
+    expect(screen.getByTestId('find-hit').props.children).toBe('ماده');
+    const pieces = screen.getByTestId('text').children;
+    const drawn = pieces.filter((piece): piece is string => typeof piece === 'string');
+    expect(drawn).toHaveLength(2);
+    for (const piece of drawn) {
+      expect(piece).toContain('\u200B');
+      expect(piece.replace(/[\u200B\u200C]/g, '')).toBe(run);
+    }
+  });
 });

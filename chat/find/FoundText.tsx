@@ -4,7 +4,7 @@
 import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { toPersianDigits } from '../../text';
+import { breakable, toPersianDigits } from '../../text';
 import { look } from '../look';
 import { FindQuery } from '../parts';
 import { useSelected } from '../useSelected';
@@ -18,19 +18,20 @@ export function FoundText({ children }: { children: string }) {
   const shown = toPersianDigits(children);
   const select = useCallback((query: string) => rangesIn(foldedOf(shown), query), [shown]);
   const ranges = useSelected(store.subscribe, store.get, select, sameRanges);
-  if (!ranges.length) return <>{shown}</>;
+  // Break opportunities go into what is drawn only: the ranges count places in the shown text.
+  if (!ranges.length) return <>{breakable(shown)}</>;
   const out: ReactNode[] = [];
   let at = 0;
   ranges.forEach(([start, end], i) => {
-    if (start > at) out.push(shown.slice(at, start));
+    if (start > at) out.push(breakable(shown.slice(at, start)));
     out.push(
       <Text key={i} style={styles.hit} testID="find-hit">
-        {shown.slice(start, end)}
+        {breakable(shown.slice(start, end))}
       </Text>,
     );
     at = end;
   });
-  if (at < shown.length) out.push(shown.slice(at));
+  if (at < shown.length) out.push(breakable(shown.slice(at)));
   return <>{out}</>;
 }
 

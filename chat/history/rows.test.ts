@@ -1,4 +1,16 @@
-import { matchingRows, relativeDay } from './rows';
+import { messages } from '../../locales';
+import { matchingRows, relativeDay, titleOf } from './rows';
+
+describe('titleOf', () => {
+  it.each([
+    ['a plain title as it is', 'اجاره ۱۴۰۳', 'اجاره ۱۴۰۳'],
+    ['a title without its direction controls', 'رسید پرداخت \u202Efdp.exe', 'رسید پرداخت fdp.exe'],
+    ['an isolate taken out', '\u2067contract\u2069 review', 'contract review'],
+    ['no title as untitled', null, messages.fa.conversations.untitled],
+  ])('shows %s', (_, title, shown) => {
+    expect(titleOf({ title })).toBe(shown);
+  });
+});
 
 // Local days: run under TZ=Asia/Tehran and a zone far from it.
 describe('relativeDay', () => {

@@ -2,14 +2,14 @@
 // last changed, counted in the phone's own days.
 import type { ConversationSummary } from '../../core/conversations';
 import { fill, messages } from '../../locales';
-import { normalize, toPersianDigits } from '../../text';
+import { normalize, shownText, toPersianDigits } from '../../text';
 
 const ago = messages.fa.conversations.ago;
 const DAY_MS = 86_400_000;
 
 /** The title shown for a conversation; one the service has not titled yet reads as untitled. */
 export const titleOf = (c: Pick<ConversationSummary, 'title'>): string =>
-  c.title ?? messages.fa.conversations.untitled;
+  c.title === null ? messages.fa.conversations.untitled : shownText(c.title);
 
 /** Entries whose normalised title holds the normalised query as one piece; every entry for an empty query. */
 export function matchingRows<C extends Pick<ConversationSummary, 'title'>>(

@@ -11,6 +11,7 @@ import { refreshConversations, useConversations, type ConversationSummary } from
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
 import { caseColor } from '../../practice/client';
+import { shownText } from '../../text/bidi';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
@@ -125,7 +126,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
                 key={c.id}
                 testID={`side-case-${c.id}`}
                 icon={<MaterialCommunityIcons name="folder" size={20} color={caseColor(c.color).fg} />}
-                label={c.title}
+                label={shownText(c.title)}
                 onPress={() => leave({ pathname: '/practice/case/[id]', params: { id: c.id } })}
               />
             ))}

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each schema and its type share one name on purpose */
 import * as z from 'zod';
 
-import { httpsUrl, text, uuid, whole } from './forms';
+import { amount, httpsUrl, text, uuid, whole } from './forms';
 
 export const LeadAreaEnum = z.enum([
   'general',
@@ -86,7 +86,7 @@ export type LeadStatus = z.infer<typeof LeadStatus>;
 export const LeadPayment = z.object({
   consultationId: uuid(),
   kind: ConsultationKindEnum,
-  priceTomans: whole(),
+  priceTomans: amount(),
   note: z.string().nullable(),
 });
 export type LeadPayment = z.infer<typeof LeadPayment>;
@@ -121,7 +121,7 @@ export const OrderView = z.object({
   id: uuid(),
   status: OrderStatus,
   item: z.enum(['consultation']),
-  totalTomans: whole(),
+  totalTomans: amount(),
   gateway: z.enum(['zarinpal']).nullable(),
   reference: z.string().nullable(),
   invoiceId: uuid().nullable(),

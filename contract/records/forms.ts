@@ -56,6 +56,13 @@ export const whole = (min?: number) => {
     : n.refine((v) => v >= min, { message: `Too small: expected at least ${min}` });
 };
 
+/**
+ * An amount of money: a whole number from 0 up to the largest whole number a double holds exactly. A
+ * negative price or one past that is no amount the service means, and the record fails.
+ */
+export const amount = () =>
+  whole(0).refine((v) => v <= Number.MAX_SAFE_INTEGER, { message: 'Too large for an amount' });
+
 /** 8-4-4-4-12 hexadecimal digits, either case; version and variant digits are not tested. */
 export const uuid = () => z.string().refine(isUuid, { message: 'Expected a UUID' });
 
@@ -95,8 +102,10 @@ export const dateTimeOffset = () =>
 
 const SCHEME_RE = /^([A-Za-z][A-Za-z0-9+.-]*):(.+)$/s;
 const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
-// Control characters, white space and the backslash (which web URLs read as a slash) never belong in one.
-const BAD_URL_CHAR = /[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\\]/;
+// Control characters, white space and the backslash (which web URLs read as a slash) never belong in one,
+// nor the direction controls, which make an address read as another.
+const BAD_URL_CHAR =
+  /[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202a-\u202f\u205f\u2066-\u2069\u3000\\]/;
 
 /** An absolute URL: a scheme and something after it; web schemes also need "//" and a host. */
 export function isAbsoluteUrl(s: string): boolean {

@@ -1,18 +1,7 @@
-import {
-  AndroidImportance,
-  AndroidNotificationVisibility,
-  SchedulableTriggerInputTypes,
-  cancelScheduledNotificationAsync,
-  getAllScheduledNotificationsAsync,
-  getPermissionsAsync,
-  requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
 import { Platform } from 'react-native';
 
-// The phone's local notifications. The browser build has no scheduled local notifications.
+// The phone's local notifications. The browser build has no scheduled local notifications. The native
+// module is loaded at first use, not at start-up, and a module that fails to load means "unavailable".
 
 export interface NotificationPermission {
   granted: boolean;
@@ -51,11 +40,16 @@ const permissionOf = (p: { granted: boolean; canAskAgain: boolean }): Notificati
 
 /**
  * Loads the facility and sets how a notice shows while the app is in the foreground: a banner, kept in
- * the list, with its sound, and no badge. Fails when the phone offers no local notifications.
+ * the list, with its sound, and no badge. Fails when the phone offers no local notifications, also when
+ * the module itself fails to load.
  */
-export function loadNotifications(): NotificationsFacility {
+export async function loadNotifications(): Promise<NotificationsFacility> {
   if (Platform.OS === 'web') throw new Error('No local notifications on the web build');
-  setNotificationHandler({
+  // Required here, at first use: a static import would load the native module with the app, and a
+  // module that fails then takes the app down with it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded here on purpose, see above
+  const N = require('expo-notifications') as typeof import('expo-notifications');
+  N.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -64,24 +58,24 @@ export function loadNotifications(): NotificationsFacility {
     }),
   });
   return {
-    getPermission: async () => permissionOf(await getPermissionsAsync()),
-    requestPermission: async () => permissionOf(await requestPermissionsAsync()),
+    getPermission: async () => permissionOf(await N.getPermissionsAsync()),
+    requestPermission: async () => permissionOf(await N.requestPermissionsAsync()),
     async setChannel(id, name) {
       if (Platform.OS !== 'android') return;
-      await setNotificationChannelAsync(id, {
+      await N.setNotificationChannelAsync(id, {
         name,
-        importance: AndroidImportance.HIGH,
-        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+        importance: N.AndroidImportance.HIGH,
+        lockscreenVisibility: N.AndroidNotificationVisibility.PRIVATE,
       });
     },
     async schedule(n) {
-      await scheduleNotificationAsync({
+      await N.scheduleNotificationAsync({
         identifier: n.identifier,
         content: { title: n.title, body: n.body, data: n.data },
-        trigger: { type: SchedulableTriggerInputTypes.DATE, date: n.date, channelId: n.channelId },
+        trigger: { type: N.SchedulableTriggerInputTypes.DATE, date: n.date, channelId: n.channelId },
       });
     },
-    cancel: (identifier) => cancelScheduledNotificationAsync(identifier),
-    scheduledIds: async () => (await getAllScheduledNotificationsAsync()).map((r) => r.identifier),
+    cancel: (identifier) => N.cancelScheduledNotificationAsync(identifier),
+    scheduledIds: async () => (await N.getAllScheduledNotificationsAsync()).map((r) => r.identifier),
   };
 }

@@ -9,6 +9,7 @@ import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCaseView } from '../../contract';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { EmptyState } from '../../ui/EmptyState';
 import { openChat } from '../../ui/goHome';
 import { Sheet } from '../../ui/Sheet';
@@ -91,7 +92,7 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
     setMoreOpen(false);
     // The alert waits for the sheet's closing slide.
     setTimeout(() => {
-      systemAlert(texts.delete, fill(texts.deleteConfirm, { title: c.title }), [
+      systemAlert(texts.delete, fill(texts.deleteConfirm, { title: isolated(c.title) }), [
         { text: fa.cancel, style: 'cancel' },
         {
           text: fa.delete,

@@ -199,7 +199,7 @@ describe('the more sheet', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('حذف موکل');
     expect(message).toBe(
-      '«مریم احمدی» و همه پرونده‌ها، فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟',
+      '«\u2068مریم احمدی\u2069» و همه پرونده‌ها، فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟',
     );
     expect(buttons?.map((b) => b.style)).toEqual(['cancel', 'destructive']);
     await act(async () => buttons?.[1].onPress?.());

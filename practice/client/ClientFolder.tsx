@@ -9,6 +9,7 @@ import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeClientView } from '../../contract';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { EmptyState } from '../../ui/EmptyState';
 import { Sheet } from '../../ui/Sheet';
 import { ListSkeleton } from '../../ui/skeletons';
@@ -50,7 +51,7 @@ export function Client({ id }: ClientProps) {
   function confirmDelete() {
     setMoreOpen(false);
     if (!isRecord(shown) || !id) return;
-    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: clientName(shown.client) }), [
+    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: isolated(clientName(shown.client)) }), [
       { text: fa.cancel, style: 'cancel' },
       {
         text: fa.delete,

@@ -250,7 +250,7 @@ describe('deleting', () => {
     await open();
     await askToDelete(1);
     expect(screen.getByTestId('files-delete-body')).toHaveTextContent(
-      '«سهم $& و $۱» و پاسخ‌هایش برای همیشه پاک می‌شود و برنمی‌گردد.',
+      '«\u2068سهم $& و $۱\u2069» و پاسخ‌هایش برای همیشه پاک می‌شود و برنمی‌گردد.',
     );
   });
 

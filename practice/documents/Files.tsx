@@ -11,6 +11,7 @@ import { PILL_HEIGHT, PILL_SLOP, checkedState } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { DRAFT_GROUPS, draftGroupOf, type DraftList, type DraftSummary } from '../../contract';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { EmptyState } from '../../ui/EmptyState';
 import { Screen } from '../../ui/Screen';
 import { Sheet } from '../../ui/Sheet';
@@ -202,7 +203,7 @@ export function Files({ kind }: FilesProps) {
             {fa.deleteTitle}
           </T>
           <T variant="small" style={styles.muted} testID="files-delete-body">
-            {confirming ? fill(fa.deleteBody, { title: confirming.title }) : ''}
+            {confirming ? fill(fa.deleteBody, { title: isolated(confirming.title) }) : ''}
           </T>
           <Pressable
             testID="files-delete-confirm"

@@ -189,13 +189,22 @@ describe('renaming and deleting', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
+  it('shows a name without its direction controls, set apart inside the deletion question', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await show([file(1, { name: 'سند رسید \u202Efdp.exe' })]);
+    expect(titles()).toEqual(['سند رسید fdp.exe']);
+    await press(screen.getByTestId(`file-${id(1)}-more`));
+    await press(screen.getByTestId('file-action-delete'));
+    expect(alert.mock.calls[0][1]).toBe('«\u2068سند رسید fdp.exe\u2069» برای همیشه حذف شود؟');
+  });
+
   it('asks before deleting and reports the change', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await show([file(1)]);
     await press(screen.getByTestId(`file-${id(1)}-more`));
     await press(screen.getByTestId('file-action-delete'));
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['حذف فایل', '«سند 1» برای همیشه حذف شود؟']);
+    expect([title, message]).toEqual(['حذف فایل', '«\u2068سند 1\u2069» برای همیشه حذف شود؟']);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([
       ['انصراف', 'cancel'],
       ['حذف', 'destructive'],

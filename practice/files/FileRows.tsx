@@ -8,6 +8,7 @@ import { systemAlert } from '../../core/platform/alert';
 import type { PracticeFile } from '../../contract';
 import { openFile } from '../../core/files';
 import { fill, messages } from '../../locales';
+import { isolated, shownText } from '../../text/bidi';
 import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
@@ -104,7 +105,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
 
   function chooseDelete(file: PracticeFile) {
     setActions(null);
-    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: file.name }), [
+    systemAlert(texts.delete, fill(texts.deleteConfirm, { name: isolated(file.name) }), [
       { text: fa.cancel, style: 'cancel' },
       {
         text: fa.delete,
@@ -146,7 +147,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
               <FileIcon />
             )
           }
-          title={file.name}
+          title={shownText(file.name)}
           sub={rtlLine(fileSub(file))}
           onPress={file.status === 'ready' ? () => void view(file) : undefined}
           onMore={() => setActions(file)}

@@ -1,6 +1,15 @@
 import type { PracticeFile } from '../../contract';
 import { jalaliDay } from '../days';
-import { contentPath, downloadName, fileSub, mediaTypeOf, rtlLine, sizeLabel, sortFiles } from './labels';
+import {
+  contentPath,
+  downloadName,
+  fileSub,
+  mediaTypeOf,
+  pagesLabel,
+  rtlLine,
+  sizeLabel,
+  sortFiles,
+} from './labels';
 
 const file = (over: Partial<PracticeFile> = {}): PracticeFile => ({
   id: '5a1e0d2c-0000-4000-8000-0000000000f1',
@@ -29,6 +38,23 @@ describe('sizeLabel', () => {
     [2.25 * 1073741824, '۲.۳ گیگابایت'],
   ])('%p bytes → %p', (bytes, text) => {
     expect(sizeLabel(bytes)).toBe(text);
+  });
+});
+
+describe('counts of any size', () => {
+  it.each([
+    ['a size past a billion gigabytes', () => sizeLabel(1e30), /^[\u06f0-\u06f9]{21} گیگابایت$/],
+    ['the largest size', () => sizeLabel(Number.MAX_VALUE), /^[\u06f0-\u06f9]{300} گیگابایت$/],
+    ['a negative size', () => sizeLabel(-5_000_000), /^۱ کیلوبایت$/],
+    ['a huge page count', () => pagesLabel(1e21), /^۱۰{21} صفحه$/],
+    ['a negative page count', () => pagesLabel(-3), /^$/],
+    ['a page count that is no whole number', () => pagesLabel(Infinity), /^$/],
+  ])('%s is written in full Persian digits or not at all', (_, label, shown) => {
+    expect(label()).toMatch(shown);
+  });
+
+  it('leaves a page count that is no count out of the row', () => {
+    expect(fileSub(file({ pageCount: -2 }))).not.toContain('صفحه');
   });
 });
 

@@ -15,19 +15,23 @@ const GB = 1073741824;
 export const PDF_TYPE = 'application/pdf';
 export const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
+/** A number's digits in full: past 2^53 every number is whole, and String() would write an exponent. */
+const plain = (n: number) => (n >= 2 ** 53 ? BigInt(n).toString() : String(n));
+
 /** To the nearest tenth, a half going up; a whole value keeps no decimal part. */
-const tenths = (n: number) => String(Math.floor(n * 10 + 0.5) / 10);
+const tenths = (n: number) => plain(Math.floor(n * 10 + 0.5) / 10);
 
 /** The size in kilobytes (never below 1), megabytes or gigabytes, in Persian digits. */
 export function sizeLabel(bytes: number): string {
-  const b = Number.isFinite(bytes) ? bytes : 0;
+  const b = Number.isFinite(bytes) && bytes > 0 ? bytes : 0;
   if (b >= GB) return `${toPersianDigits(tenths(b / GB))} ${fa.units.gb}`;
   if (b >= MB) return `${toPersianDigits(tenths(b / MB))} ${fa.units.mb}`;
   return `${toPersianDigits(String(Math.max(1, Math.floor(b / KB + 0.5))))} ${fa.units.kb}`;
 }
 
-/** "{n} صفحه" in Persian digits. */
-export const pagesLabel = (n: number) => fill(fa.pages, { n: toPersianDigits(String(n)) });
+/** "{n} صفحه" in Persian digits; nothing for a count that is no count. */
+export const pagesLabel = (n: number) =>
+  Number.isInteger(n) && n >= 0 ? fill(fa.pages, { n: toPersianDigits(plain(n)) }) : '';
 
 const typeLabel = (fileType: string) => (fileType === 'photos' ? 'JPG' : fileType.toUpperCase());
 

@@ -1,1 +1,1 @@
-export { isDocx, docxPages, PAGE_CHARS, MAX_DOCUMENT_BYTES } from './pager';
+export { isDocx, docxPages, docxPagesInSteps, PAGE_CHARS, MAX_DOCUMENT_BYTES, MAX_DOCX_PAGES } from './pager';

@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { cut, decodeReferences, docxPages, MAX_DOCX_PAGES, PAGE_CHARS, pagesOfXml } from './pager';
+import {
+  cut,
+  decodeReferences,
+  docxPages,
+  docxPagesInSteps,
+  MAX_DOCUMENT_BYTES,
+  MAX_DOCX_PAGES,
+  PAGE_CHARS,
+  PageScanner,
+  pagesOfXml,
+} from './pager';
 import { docx, documentXml, p } from './testing';
 
 const run = (inner: string) => `<w:r>${inner}</w:r>`;
@@ -264,5 +274,115 @@ describe('generated documents with many breaks and odd references', () => {
       }),
       { seed: 1206, numRuns: 100, endOnFailure: true },
     );
+  });
+});
+
+describe('the bound on work', () => {
+  const oneRun = (xmlText: string) => docx(documentXml(`<w:p><w:r><w:t>${xmlText}</w:t></w:r></w:p>`));
+
+  it.each([
+    ['8 MB of one run', () => oneRun('x'.repeat(8_000_000))],
+    ['30 MB of character references', () => oneRun('&#1576;'.repeat(4_300_000))],
+  ])('refuses a small file whose main part is %s before decoding it', async (_, make) => {
+    const bytes = make();
+    expect(bytes.length).toBeLessThan(64 * 1024);
+    const pause = jest.fn(async () => undefined);
+    expect(() => docxPages(bytes)).toThrow('docx_too_large');
+    await expect(docxPagesInSteps(bytes, pause)).rejects.toThrow('docx_too_large');
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('works through a main part near the bound in steps that give the thread back, to the same pages', async () => {
+    const page = '&#1576;'.repeat(4000);
+    const xml = documentXml(p(`${page}${BREAK}`).repeat(190));
+    expect(xml.length).toBeGreaterThan(0.8 * MAX_DOCUMENT_BYTES);
+    expect(xml.length).toBeLessThan(MAX_DOCUMENT_BYTES);
+    const bytes = docx(xml);
+    const pause = jest.fn(async () => undefined);
+    const got = await docxPagesInSteps(bytes, pause);
+    expect(pause.mock.calls.length).toBeGreaterThan(1);
+    expect(got.length === 190 && got.every((text) => text === 'ب'.repeat(4000))).toBe(true);
+  });
+
+  it('stops when its pause says so', async () => {
+    const bytes = docx(documentXml(p(`${'&#1576;'.repeat(4000)}${BREAK}`).repeat(190)));
+    const pause = jest.fn(async () => {
+      throw new Error('stopped');
+    });
+    await expect(docxPagesInSteps(bytes, pause)).rejects.toThrow('stopped');
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a scan fed in pieces', () => {
+  const PIECES = [
+    '<w:p>',
+    '</w:p>',
+    '<w:p/>',
+    '<w:r><w:t xml:space="preserve">',
+    '</w:t></w:r>',
+    'سلام ',
+    '&amp;',
+    '&#1605;',
+    '&#x41;',
+    '&nbsp;',
+    '&',
+    '&#',
+    ';',
+    '<!-- <w:br w:type="page"/> -->',
+    '<w:br w:type="page"/>',
+    '<w:br/>',
+    '<w:tab/>',
+    '<w:pPr><w:pageBreakBefore/></w:pPr>',
+    '<w:pPr><w:sectPr><w:type w:val="continuous"/></w:sectPr></w:pPr>',
+    '<x:t>other</x:t>',
+    '<w:tc>',
+    '</w:tc>',
+  ];
+
+  it('gives the pages of the whole text however the text is cut', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...PIECES), { maxLength: 300 }),
+        fc.array(fc.nat(), { maxLength: 40 }),
+        (pieces, cuts) => {
+          const xml = documentXml(pieces.join(''));
+          const at = [...new Set(cuts.map((c) => c % (xml.length + 1)))].sort((a, b) => a - b);
+          const scanner = new PageScanner();
+          let from = 0;
+          for (const to of [...at, xml.length]) {
+            scanner.feed(xml.slice(from, to));
+            from = to;
+          }
+          const whole = (() => {
+            try {
+              return pagesOfXml(xml);
+            } catch (e) {
+              return (e as Error).message;
+            }
+          })();
+          const inPieces = (() => {
+            try {
+              return scanner.end();
+            } catch (e) {
+              return (e as Error).message;
+            }
+          })();
+          expect(inPieces).toEqual(whole);
+        },
+      ),
+      { seed: 1907, numRuns: 300, endOnFailure: true },
+    );
+  });
+
+  it.each([
+    ['a reference', ['<w:p><w:r><w:t>a&#16', '05;b</w:t></w:r></w:p>'], ['aمb']],
+    ['a comment', ['<w:p><w:r><w:t>a</w:t></w:r><!', '-- <w:br w:type="page"/> --', '></w:p>'], ['a']],
+    ['a tag', ['<w:p><w:r><w:t>a</w:t><w:br w:ty', 'pe="page"/><w:t>b</w:t></w:r></w:p>'], ['a', 'b']],
+    ['a tag that never closes', ['<w:p><w:r><w:t>a</w:t></w:r></w:p><w:p', ' w:x="1"'], ['a']],
+  ])('holds %s cut between two pieces until the rest comes', (_, pieces, expected) => {
+    const scanner = new PageScanner();
+    for (const piece of pieces) scanner.feed(piece);
+    expect(scanner.end()).toEqual(expected);
   });
 });

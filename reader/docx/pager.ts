@@ -1,4 +1,4 @@
-import { strFromU8 } from 'fflate';
+import { DecodeUTF8 } from 'fflate';
 
 import { EntryTooLarge, readEntry, startsAsZip, zipEntries } from './zip';
 
@@ -12,13 +12,21 @@ export const PAGE_CHARS = 2200;
 const MAX_UNCUT = 2750;
 /** A cut inside a line falls on a space only after this position. */
 const MIN_SPACE_CUT = 1100;
-/** The most the main document part may declare uncompressed (30 MiB). */
-export const MAX_DOCUMENT_BYTES = 30 * 1024 * 1024;
+/**
+ * The most the main document part may declare uncompressed (6 MiB). Two hundred pages hold at most
+ * 550,000 characters cut by length, about 1.1 MB of Persian in UTF-8; a word processor's markup around
+ * them stays well inside this. A larger part fails before anything is inflated or decoded.
+ */
+export const MAX_DOCUMENT_BYTES = 6 * 1024 * 1024;
 /**
  * The most pages a document is previewed with: as many as a phone draws at ease and a person can choose
  * among. Past it the pager stops ("docx_too_many_pages") and the file goes whole, without a choice.
  */
 export const MAX_DOCX_PAGES = 200;
+/** The bytes decoded and scanned at a time by `docxPagesInSteps`. */
+const SLICE_BYTES = 64 * 1024;
+/** `docxPagesInSteps` gives the thread back once a step has worked this long. */
+const STEP_MS = 25;
 
 function tooManyPages(): never {
   throw new Error('docx_too_many_pages');
@@ -36,13 +44,8 @@ export function isDocx(bytes: Uint8Array): boolean {
   }
 }
 
-/**
- * The document's pages of text, in order. Throws "docx_too_large" when the main part declares more than
- * 30 MiB (before inflating), "not_docx" when there is none, "docx_too_many_pages" as soon as it would
- * give more than `MAX_DOCX_PAGES`, the archive reader's error on a damaged archive, and a RangeError for
- * a numeric character reference beyond U+10FFFF.
- */
-export function docxPages(bytes: Uint8Array): string[] {
+/** The main document part inflated, within its bound; fails as `docxPages` says. */
+function mainPart(bytes: Uint8Array): Uint8Array {
   let part: Uint8Array | undefined;
   try {
     part = readEntry(bytes, MAIN_PART, MAX_DOCUMENT_BYTES);
@@ -51,13 +54,73 @@ export function docxPages(bytes: Uint8Array): string[] {
     throw e;
   }
   if (!part) throw new Error('not_docx');
-  return pagesOfXml(decodeUtf8(part));
+  return part;
+}
+
+/**
+ * The document's pages of text, in order. Throws "docx_too_large" when the main part declares more than
+ * `MAX_DOCUMENT_BYTES` (before inflating), "not_docx" when there is none, "docx_too_many_pages" as soon
+ * as it would give more than `MAX_DOCX_PAGES`, the archive reader's error on a damaged archive, and a
+ * RangeError for a numeric character reference beyond U+10FFFF.
+ */
+export function docxPages(bytes: Uint8Array): string[] {
+  return pagesOfXml(utf8Decoder().decode(mainPart(bytes), true));
+}
+
+/** Waits for the next turn of the event loop. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `docxPages` in steps: the main part is decoded and scanned a slice at a time, and the thread is given
+ * back (through `pause`, which may also throw to stop the work) whenever a step has run for a while, so
+ * that no file holds the app's one thread for long.
+ */
+export async function docxPagesInSteps(
+  bytes: Uint8Array,
+  pause: () => Promise<void> = nextTurn,
+): Promise<string[]> {
+  let since = Date.now();
+  const step = async () => {
+    if (Date.now() - since < STEP_MS) return;
+    await pause();
+    since = Date.now();
+  };
+  const part = mainPart(bytes);
+  await step();
+  const decoder = utf8Decoder();
+  const scanner = new PageScanner();
+  for (let at = 0; at < part.length; at += SLICE_BYTES) {
+    const end = Math.min(part.length, at + SLICE_BYTES);
+    scanner.feed(decoder.decode(part.subarray(at, end), end === part.length));
+    await step();
+  }
+  if (part.length === 0) scanner.feed(decoder.decode(part, true));
+  return scanner.end();
+}
+
+interface Utf8Decoder {
+  /** The text of the next bytes; `last` completes a character cut at the end. */
+  decode(bytes: Uint8Array, last: boolean): string;
 }
 
 // The platform's decoder replaces malformed sequences; without one, the archive reader's own decoder.
-const decoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();
-function decodeUtf8(bytes: Uint8Array): string {
-  return decoder ? decoder.decode(bytes) : strFromU8(bytes);
+function utf8Decoder(): Utf8Decoder {
+  if (typeof TextDecoder !== 'undefined') {
+    const decoder = new TextDecoder();
+    return { decode: (bytes, last) => decoder.decode(bytes, { stream: !last }) };
+  }
+  let out = '';
+  const stream = new DecodeUTF8((text) => {
+    out += text;
+  });
+  return {
+    decode: (bytes, last) => {
+      stream.push(bytes, last);
+      const text = out;
+      out = '';
+      return text;
+    },
+  };
 }
 
 // A map, not an object: a name such as "constructor" must find nothing.
@@ -82,6 +145,13 @@ export function decodeReferences(text: string): string {
   });
 }
 
+/**
+ * The tail of character data that may still become a reference when more data comes: from its last "&",
+ * when only reference characters follow. Past 400 of them a number is no longer finite and a name is
+ * none of the five, so the reference would stay as written anyway.
+ */
+const OPEN_REFERENCE = /^&[#0-9A-Za-z]{0,400}$/;
+
 /** `name="value"` among a tag's raw attributes, as a whole attribute name. */
 function hasAttr(attrs: string, name: string, value: string): boolean {
   const at = attrs.indexOf(`${name}="${value}"`);
@@ -94,48 +164,100 @@ const W_TAG = /^<(\/?)(w:[A-Za-z]+)(?=[\s/>])/;
 
 /** The pages of the main document part's XML, cleaned; cut by length when it holds no page mark. */
 export function pagesOfXml(xml: string): string[] {
-  const pages: string[] = [];
-  let text = '';
-  let textOn = false;
-  let propsDepth = 0;
-  let inSection = false;
-  let sectionBreaks = false;
-  let breakDue = false;
-  let breaks = 0;
+  const scanner = new PageScanner();
+  scanner.feed(xml);
+  return scanner.end();
+}
+
+/**
+ * The scan of the main part's XML, fed in pieces of any length: a piece that ends inside a tag, a
+ * comment or a reference is held until the rest arrives, so the pages are the same however it is cut.
+ */
+export class PageScanner {
+  private held = '';
+  private done = false;
+  private readonly pages: string[] = [];
+  private text = '';
+  private textOn = false;
+  private propsDepth = 0;
+  private inSection = false;
+  private sectionBreaks = false;
+  private breakDue = false;
+  private breaks = 0;
 
   // Every text pushed here keeps a page after cleaning, so the bound is checked as the pages come.
-  const push = (page: string) => {
-    if (pages.length === MAX_DOCX_PAGES) tooManyPages();
-    pages.push(page);
-  };
-  const pageBreak = () => {
-    breaks += 1;
-    if (text.trim()) push(text);
-    text = '';
-  };
+  private push(page: string) {
+    if (this.pages.length === MAX_DOCX_PAGES) tooManyPages();
+    this.pages.push(page);
+  }
 
-  let i = 0;
-  while (i < xml.length) {
-    if (xml[i] !== '<') {
-      const next = xml.indexOf('<', i);
-      const end = next < 0 ? xml.length : next;
-      if (textOn) text += decodeReferences(xml.slice(i, end));
-      i = end;
-      continue;
+  private pageBreak() {
+    this.breaks += 1;
+    if (this.text.trim()) this.push(this.text);
+    this.text = '';
+  }
+
+  feed(piece: string) {
+    if (this.done) return;
+    this.held = this.scan(this.held + piece, false);
+  }
+
+  end(): string[] {
+    if (!this.done) this.scan(this.held, true);
+    this.held = '';
+    this.done = true;
+    if (this.text.trim()) this.push(this.text);
+    this.text = '';
+    const cleaned = this.pages.map(cleanPage).filter((p) => p.length > 0);
+    return this.breaks === 0 && cleaned.length === 1 ? cut(cleaned[0]) : cleaned;
+  }
+
+  /** Scans what it can of `xml`; gives back the rest, to be scanned with what follows. */
+  private scan(xml: string, last: boolean): string {
+    let i = 0;
+    while (i < xml.length) {
+      if (xml[i] !== '<') {
+        const next = xml.indexOf('<', i);
+        if (next < 0 && !last) {
+          if (!this.textOn) return '';
+          // Character data goes on past this piece: take what cannot change, hold an open reference.
+          const open = xml.lastIndexOf('&');
+          const hold = open >= i && OPEN_REFERENCE.test(xml.slice(open)) ? open : xml.length;
+          this.text += decodeReferences(xml.slice(i, hold));
+          return xml.slice(hold);
+        }
+        const end = next < 0 ? xml.length : next;
+        if (this.textOn) this.text += decodeReferences(xml.slice(i, end));
+        i = end;
+        continue;
+      }
+      const rest = xml.length - i;
+      if (!last && rest < 4 && '<!--'.startsWith(xml.slice(i))) return xml.slice(i);
+      if (xml.startsWith('<!--', i)) {
+        const close = xml.indexOf('-->', i + 4);
+        if (close < 0) return this.unfinished(xml, i, last);
+        i = close + 3;
+        continue;
+      }
+      const close = xml.indexOf('>', i);
+      // A tag that never closes: the document ends there.
+      if (close < 0) return this.unfinished(xml, i, last);
+      const raw = xml.slice(i, close + 1);
+      i = close + 1;
+      this.tag(raw);
     }
-    if (xml.startsWith('<!--', i)) {
-      const close = xml.indexOf('-->', i + 4);
-      if (close < 0) break;
-      i = close + 3;
-      continue;
-    }
-    const close = xml.indexOf('>', i);
-    // A tag that never closes: the document ends there.
-    if (close < 0) break;
-    const raw = xml.slice(i, close + 1);
-    i = close + 1;
+    return '';
+  }
+
+  /** A tag or comment cut at the end of what came: held for more, or at the very end, the end. */
+  private unfinished(xml: string, at: number, last: boolean): string {
+    if (last) this.done = true;
+    return last ? '' : xml.slice(at);
+  }
+
+  private tag(raw: string) {
     const m = W_TAG.exec(raw);
-    if (!m) continue;
+    if (!m) return;
     const isEnd = m[1] === '/';
     const empty = !isEnd && raw.endsWith('/>');
     const isStart = !isEnd;
@@ -144,67 +266,67 @@ export function pagesOfXml(xml: string): string[] {
 
     switch (name) {
       case 'w:t':
-        textOn = isStart && !empty;
+        this.textOn = isStart && !empty;
         break;
       case 'w:tab':
-        if (isStart && propsDepth === 0) text += '\t';
+        if (isStart && this.propsDepth === 0) this.text += '\t';
         break;
       case 'w:cr':
-        if (isStart) text += '\n';
+        if (isStart) this.text += '\n';
         break;
       case 'w:br':
         if (isStart) {
-          if (hasAttr(attrs, 'w:type', 'page')) pageBreak();
-          else text += '\n';
+          if (hasAttr(attrs, 'w:type', 'page')) this.pageBreak();
+          else this.text += '\n';
         }
         break;
       case 'w:lastRenderedPageBreak':
-        if (isStart) pageBreak();
+        if (isStart) this.pageBreak();
         break;
       case 'w:pPr':
-        if (isEnd) propsDepth = Math.max(0, propsDepth - 1);
-        else if (!empty) propsDepth += 1;
+        if (isEnd) this.propsDepth = Math.max(0, this.propsDepth - 1);
+        else if (!empty) this.propsDepth += 1;
         break;
       case 'w:pageBreakBefore':
-        if (isStart && propsDepth > 0 && !['0', 'false', 'off'].some((v) => hasAttr(attrs, 'w:val', v))) {
-          pageBreak();
+        if (
+          isStart &&
+          this.propsDepth > 0 &&
+          !['0', 'false', 'off'].some((v) => hasAttr(attrs, 'w:val', v))
+        ) {
+          this.pageBreak();
         }
         break;
       case 'w:sectPr':
         if (isEnd) {
-          if (inSection) {
-            inSection = false;
-            if (sectionBreaks) breakDue = true;
+          if (this.inSection) {
+            this.inSection = false;
+            if (this.sectionBreaks) this.breakDue = true;
           }
-        } else if (propsDepth > 0) {
-          if (empty) breakDue = true;
+        } else if (this.propsDepth > 0) {
+          if (empty) this.breakDue = true;
           else {
-            inSection = true;
-            sectionBreaks = true;
+            this.inSection = true;
+            this.sectionBreaks = true;
           }
         }
         break;
       case 'w:type':
-        if (isStart && inSection && hasAttr(attrs, 'w:val', 'continuous')) sectionBreaks = false;
+        if (isStart && this.inSection && hasAttr(attrs, 'w:val', 'continuous')) this.sectionBreaks = false;
         break;
       case 'w:p':
         if (isEnd || empty) {
-          text += '\n';
-          if (breakDue) {
-            breakDue = false;
-            pageBreak();
+          this.text += '\n';
+          if (this.breakDue) {
+            this.breakDue = false;
+            this.pageBreak();
           }
         }
         break;
       case 'w:tc':
-        if (isEnd) text += ' ';
+        if (isEnd) this.text += ' ';
         break;
     }
   }
-  if (text.trim()) push(text);
-
-  const cleaned = pages.map(cleanPage).filter((p) => p.length > 0);
-  return breaks === 0 && cleaned.length === 1 ? cut(cleaned[0]) : cleaned;
 }
 
 const isBlankOrTab = (code: number) => code === 0x20 || code === 0x09;

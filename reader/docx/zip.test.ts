@@ -51,7 +51,7 @@ describe('the ZIP listing', () => {
 describe('the size bound', () => {
   const stored = (body: Uint8Array) => zipSync({ 'word/document.xml': [body, { level: 0 }] });
 
-  it('refuses a main part declared larger than 30 MiB before inflating it', () => {
+  it('refuses a main part declared past the bound (6 MiB) before inflating it', () => {
     const zip = declare(stored(strToU8(documentXml(p('small')))), MAX_DOCUMENT_BYTES + 1);
     expect(() => docxPages(zip)).toThrow('docx_too_large');
   });

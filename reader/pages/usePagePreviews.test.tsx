@@ -112,6 +112,57 @@ describe('a PDF', () => {
     expect(pdf.renderPdfPage.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['more pages than can be shown', 201],
+    ['thousands of pages', 8000],
+    ['a count that is no count', -1],
+  ])('fails on %s, asking for no thumbnail', async (_, count) => {
+    pdf.pdfPageCount.mockResolvedValue(count);
+    const h = await mount(PDF);
+    await settle();
+    expect(shape(h.result.current)).toEqual({ source: 'pdf', pages: [], kept: [], failed: true });
+    expect(pdf.renderPdfPage).not.toHaveBeenCalled();
+  });
+
+  it('previews a PDF of exactly as many pages as can be shown', async () => {
+    pdf.pdfPageCount.mockResolvedValue(200);
+    const h = await mount(PDF);
+    await settle();
+    expect(h.result.current!.pages).toHaveLength(200);
+    expect(h.result.current!.failed).toBe(false);
+  });
+
+  it('shows thumbnails that come close together in one change of the page list', async () => {
+    jest.useFakeTimers();
+    try {
+      pdf.pdfPageCount.mockResolvedValue(12);
+      pdf.renderPdfPage.mockImplementation(
+        (_u: string, n: number, w: number) =>
+          new Promise((resolve) => setTimeout(() => resolve(rendered(n, w)), 10)),
+      );
+      const pageLists: unknown[] = [];
+      const h = await renderHook(() => {
+        const v = usePagePreviews(PDF);
+        if (v && pageLists.at(-1) !== v.pages) pageLists.push(v.pages);
+        return v;
+      });
+      const thumbs = () => h.result.current!.pages.filter((page) => page.thumb).map((page) => page.n);
+      const after = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+      await after(15);
+      expect(thumbs()).toEqual([1]);
+      await after(70);
+      expect(thumbs()).toEqual([1]);
+      await after(30);
+      expect(thumbs()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      await after(20);
+      expect(thumbs()).toHaveLength(12);
+      // The counted list, the first thumbnail, the nine that came within its interval, the last two.
+      expect(pageLists).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails when the page count fails', async () => {
     pdf.pdfPageCount.mockRejectedValue(new Error('pdf_pages_unavailable'));
     const h = await mount(PDF);

@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { fileSize, readBytes } from '../../core/platform/files';
 import { clearPdfPages, pdfPageCount, renderPdfPage } from '../../core/platform/mzPdfPages';
 import { MAX_FILE_BYTES, type PickedFile } from '../../core/upload';
-import { docxPages, isDocx } from '../docx';
+import { MAX_DOCX_PAGES, docxPagesInSteps, isDocx } from '../docx';
 import { imageSize } from './imageSize';
 import {
   documentPages,
@@ -22,6 +22,10 @@ import {
 const THUMB_WIDTH = 360;
 /** Viewer pictures are drawn at most this wide. */
 const MAX_LARGE_WIDTH = 1400;
+/** Thumbnails that come within this many milliseconds of the last shown are shown together. */
+const THUMBS_EVERY_MS = 100;
+/** A document of more pages is previewed by neither source: it goes whole, without a choice. */
+const MAX_PAGES = MAX_DOCX_PAGES;
 
 // One run makes the previews of one picked list. Its answers are dropped once it is stopped; the PDF URI
 // and the viewer pictures belong to it, so a new list starts with neither.
@@ -52,9 +56,43 @@ function madeFor(run: Run, source: PreviewSource, pages: PreviewPage[]): Made {
   return { run, source, pages, kept: allKept(pages), failed: false };
 }
 
-/** One page changed in the latest previews, leaving `kept` as it is now. */
-function withPage(n: number, change: Partial<PreviewPage>): Update {
-  return (made) => ({ ...made, pages: made.pages.map((p) => (p.n === n ? { ...p, ...change } : p)) });
+/** Pages changed in the latest previews, in one copy of the list, leaving `kept` as it is now. */
+function withPages(changes: ReadonlyMap<number, Partial<PreviewPage>>): Update {
+  return (made) => ({
+    ...made,
+    pages: made.pages.map((p) => {
+      const change = changes.get(p.n);
+      return change ? { ...p, ...change } : p;
+    }),
+  });
+}
+
+const withPage = (n: number, change: Partial<PreviewPage>) => withPages(new Map([[n, change]]));
+
+/**
+ * Thumbnails as they come, shown in batches: the first at once, then at most one copy of the page list
+ * every `THUMBS_EVERY_MS`, so a long document does not copy its list once per page.
+ */
+function thumbBatches(run: Run, update: (u: Update) => void) {
+  const pending = new Map<number, Partial<PreviewPage>>();
+  let shownAt = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (run.stopped || pending.size === 0) return;
+    const changes = new Map(pending);
+    pending.clear();
+    shownAt = Date.now();
+    update(withPages(changes));
+  };
+  const add = (n: number, change: Partial<PreviewPage>) => {
+    pending.set(n, change);
+    const wait = shownAt + THUMBS_EVERY_MS - Date.now();
+    if (wait <= 0) flush();
+    else timer ??= setTimeout(flush, wait);
+  };
+  return { add, flush };
 }
 
 async function makePdf(run: Run, publish: (m: Made) => void, update: (u: Update) => void) {
@@ -67,19 +105,25 @@ async function makePdf(run: Run, publish: (m: Made) => void, update: (u: Update)
     return;
   }
   if (run.stopped) return;
+  if (!Number.isInteger(count) || count < 0 || count > MAX_PAGES) {
+    publish(failedFor(run, 'pdf'));
+    return;
+  }
   run.pdfUri = uri;
   publish(madeFor(run, 'pdf', documentPages(count)));
+  const thumbs = thumbBatches(run, update);
   // One page at a time, in order, so that the first pages fill in first.
   for (let n = 1; n <= count; n++) {
     if (run.stopped) return;
     try {
       const r = await renderPdfPage(uri, n, THUMB_WIDTH);
       const ratio = ratioOf(r.width, r.height);
-      if (!run.stopped) update(withPage(n, ratio ? { thumb: r.uri, ratio } : { thumb: r.uri }));
+      if (!run.stopped) thumbs.add(n, ratio ? { thumb: r.uri, ratio } : { thumb: r.uri });
     } catch {
       // That page keeps its spinner.
     }
   }
+  thumbs.flush();
 }
 
 async function makeDocx(run: Run, publish: (m: Made) => void) {
@@ -90,7 +134,11 @@ async function makeDocx(run: Run, publish: (m: Made) => void) {
     if (size !== undefined && size > MAX_FILE_BYTES) throw new Error('too_large');
     const bytes = await readBytes(run.files[0].uri);
     if (!isDocx(bytes)) throw new Error('not_docx');
-    const texts = docxPages(bytes);
+    // In steps, so that a large document never holds the thread for long; a stopped run stops it.
+    const texts = await docxPagesInSteps(bytes, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (run.stopped) throw new Error('stopped');
+    });
     made = madeFor(run, 'docx', documentPages(texts.length, texts));
   } catch {
     made = failedFor(run, 'docx');

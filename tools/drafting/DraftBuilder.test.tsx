@@ -115,7 +115,7 @@ describe('opening the wizard', () => {
     service.on(DRAFT, reply(200, makeDraft({ answers: { name: 'علی' } })));
     await open();
     expect(screen.getByText(drafting.pick)).toBeTruthy();
-    expect(screen.getByText(/«مطالبه چک» را نیمه‌کاره/)).toBeTruthy();
+    expect(screen.getByText(/«\u2068مطالبه چک\u2069» را نیمه‌کاره/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('draft-resume'));
     await wait(400);
     expect(router.setParams).toHaveBeenCalledWith({ draft: DRAFT_ID });
@@ -197,6 +197,27 @@ describe('answering the steps', () => {
     await fireEvent.press(screen.getByTestId('draft-previous'));
     expect(screen.getByTestId('input-nid').props.value).toBe('۰۰۱۲۳۴۵۶۷۸');
     expect(service.calls().filter((k) => k === ANSWERS)).toHaveLength(2);
+  });
+
+  it('takes field keys named like built-in object members as plain, unanswered fields', async () => {
+    const keys = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'];
+    const draft = makeDraft({
+      steps: [{ title: 'خواهان', fields: keys }],
+      fields: keys.map((key) => ({ key, label: `برچسب ${key}`, type: 'text' as const, required: true })),
+      paragraphs: [{ heading: false, runs: keys.map((field) => ({ text: '', field })) }],
+      sections: {},
+    });
+    service.on(DRAFT, reply(200, draft));
+    service.on(ANSWERS, reply(200, { errors: {} }));
+    await open({ draft: DRAFT_ID });
+    for (const key of keys) expect(screen.getByTestId(`input-${key}`).props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('preview')).toHaveTextContent('……'.repeat(keys.length), { exact: false });
+    await fireEvent.changeText(screen.getByTestId('input-toString'), 'علی');
+    await next();
+    expect(service.bodyOf(ANSWERS)).toEqual({
+      answers: { constructor: '', toString: 'علی', valueOf: '', hasOwnProperty: '', ['__proto__']: '' },
+    });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import {
   ScreenHeader,
   TOUCH,
@@ -231,7 +232,7 @@ function ResumeSheet({ flow }: { flow: DraftFlow }) {
       onClose={flow.dismissResume}
       header={<T variant="title">{drafting.resumeTitle}</T>}
     >
-      <T variant="small">{fill(drafting.resumeBody, { title: row?.title ?? '' })}</T>
+      <T variant="small">{fill(drafting.resumeBody, { title: isolated(row?.title ?? '') })}</T>
       <PrimaryButton label={drafting.resume} onPress={flow.resume} testID="draft-resume" />
       <OutlinedButton label={drafting.fresh} onPress={flow.dismissResume} testID="draft-fresh" />
     </Sheet>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Draft, DraftRun } from '../../contract';
 import { messages } from '../../locales';
 import { T, colors } from '../../ui';
-import { amountShown } from './fields';
+import { amountShown, ownText } from './fields';
 import { draftColors, shared } from './look';
 
 const drafting = messages.fa.tools.drafting;
@@ -11,7 +11,7 @@ const EMPTY = '……';
 
 /** The text a field run shows in the preview: the trimmed answer, an option's label or a grouped amount. */
 export function previewValue(draft: Draft, key: string, answers: Readonly<Record<string, string>>): string {
-  const answer = (answers[key] ?? '').trim();
+  const answer = (ownText(answers, key) ?? '').trim();
   const field = draft.fields.find((f) => f.key === key);
   if (field?.type === 'choice') return field.options?.find(([value]) => value === answer)?.[1] ?? answer;
   if (field?.type === 'amount' && answer !== '') return amountShown(answer);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Feather } from '../../ui/icons';
 import type { Draft, DraftRun } from '../../contract';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { T, colors } from '../../ui';
 import { draftColors, shared } from './look';
 
@@ -46,7 +47,7 @@ export function Result({ draft, onField, onSection }: ResultProps) {
       </View>
       {Object.entries(draft.unverified).map(([key, refs]) => (
         <T key={key} variant="small" style={shared.alert} testID="unverified">
-          {`${sectionTitle(draft, key)}: ${fill(drafting.unverified, { refs: refs.join('، ') })}`}
+          {`${isolated(sectionTitle(draft, key))}: ${fill(drafting.unverified, { refs: isolated(refs.join('، ')) })}`}
         </T>
       ))}
       <View style={styles.paper} testID="result-document">

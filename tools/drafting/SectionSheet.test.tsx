@@ -36,8 +36,13 @@ afterEach(() => jest.useRealTimers());
 describe('SectionSheet', () => {
   it('opens on the section’s text under its title', async () => {
     await sheet();
-    expect(screen.getByText('ویرایش «شرح دادخواست»')).toBeTruthy();
+    expect(screen.getByText('ویرایش «\u2068شرح دادخواست\u2069»')).toBeTruthy();
     expect(screen.getByTestId('section-editor').props.value).toBe('خواهان به استحضار می‌رساند');
+  });
+
+  it('opens empty on a section keyed like a built-in object member that holds no text', async () => {
+    await sheet('constructor', written({ aiSections: [{ key: 'constructor', title: 'شرح' }] }));
+    expect(screen.getByTestId('section-editor').props.value).toBe('');
   });
 
   it('hands the rewritten draft back', async () => {

@@ -5,8 +5,10 @@ import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import type { Draft } from '../../contract';
 import { fill, messages } from '../../locales';
+import { isolated } from '../../text/bidi';
 import { OutlinedButton, PrimaryButton, Sheet, Spinner, T, colors, inputFont } from '../../ui';
 import { rewriteSection, saveSection } from './call';
+import { ownText } from './fields';
 import { shared } from './look';
 
 const drafting = messages.fa.tools.drafting;
@@ -21,7 +23,7 @@ export interface SectionSheetProps {
 
 /** Edits one AI-written section by hand, or has the service write it again. */
 export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerated }: SectionSheetProps) {
-  const [text, setText] = useState(sectionKey === undefined ? '' : (draft.sections[sectionKey] ?? ''));
+  const [text, setText] = useState(sectionKey === undefined ? '' : (ownText(draft.sections, sectionKey) ?? ''));
   const [saving, setSaving] = useState(false);
   const [rewriting, setRewriting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -31,7 +33,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
   if (seen.draft !== draft || seen.key !== sectionKey) {
     setSeen({ draft, key: sectionKey });
     setFailure(undefined);
-    if (sectionKey !== undefined) setText(draft.sections[sectionKey] ?? '');
+    if (sectionKey !== undefined) setText(ownText(draft.sections, sectionKey) ?? '');
   }
 
   const title = draft.aiSections.find((s) => s.key === sectionKey)?.title ?? '';
@@ -64,7 +66,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
     <Sheet
       open={sectionKey !== undefined}
       onClose={onClose}
-      header={<T variant="title">{fill(drafting.editSection, { title })}</T>}
+      header={<T variant="title">{fill(drafting.editSection, { title: isolated(title) })}</T>}
     >
       <TextInput
         {...RTL_FIELD}

@@ -14,6 +14,7 @@ import {
   dateAnswer,
   digitsAnswer,
   errorMessage,
+  ownText,
   pickerValue,
   stepFields,
 } from './fields';
@@ -50,8 +51,8 @@ export function Step({ draft, step, answers, errors, onChange }: StepProps) {
         <FieldInput
           key={field.key}
           field={field}
-          value={answers[field.key] ?? ''}
-          error={errors[field.key]}
+          value={ownText(answers, field.key) ?? ''}
+          error={ownText(errors, field.key)}
           onChange={(text) => onChange(field.key, text)}
         />
       ))}

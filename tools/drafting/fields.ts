@@ -28,6 +28,16 @@ export const errorMessage = (code: string) => lookup(drafting.errors, code) ?? d
 export const pickerValue = (answer: string) => (answer ? answer.replace(/\//g, '-') : undefined);
 export const dateAnswer = (picked: string) => picked.replace(/-/g, '/');
 
+/**
+ * The text a map from the service holds under a key it also named, read from the map's own entries only:
+ * a key such as "constructor" must not reach the object's built-in members.
+ */
+export const ownText = (map: Readonly<Record<string, string>>, key: string): string | undefined => {
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  const value: unknown = map[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
 export const NUMBER_PAD_TYPES: ReadonlySet<string> = new Set(['national_id', 'phone', 'amount']);
 
 /** The records of a step's fields in the step's order; keys without a record are skipped. */

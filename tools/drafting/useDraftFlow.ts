@@ -23,7 +23,7 @@ import {
   type DraftFormat,
   type DraftKindParam,
 } from './call';
-import { MEDIA_TYPES, errorsOf, fileNameOf, lastStep, stepOf } from './fields';
+import { MEDIA_TYPES, errorsOf, fileNameOf, lastStep, ownText, stepOf } from './fields';
 
 const drafting = messages.fa.tools.drafting;
 
@@ -195,7 +195,7 @@ export function useDraftFlow(kind: DraftKindParam, params: FlowParams, deps: Flo
   const saveStep = useCallback(
     async (draft: Draft, step: number, held: Record<string, string>) => {
       const keys = draft.steps[step]?.fields ?? [];
-      const answers = Object.fromEntries(keys.map((k) => [k, held[k] ?? '']));
+      const answers = Object.fromEntries(keys.map((k) => [k, ownText(held, k) ?? '']));
       try {
         const found = await saveAnswers(draft.id, answers);
         setErrors(found);

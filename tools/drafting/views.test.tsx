@@ -45,9 +45,9 @@ describe('Result', () => {
     );
     const notes = screen.getAllByTestId('unverified');
     expect(notes[0]).toHaveTextContent(
-      `شرح دادخواست: ${drafting.unverified.replace('{refs}', 'ماده ۱، ماده ۲')}`,
+      `\u2068شرح دادخواست\u2069: ${drafting.unverified.replace('{refs}', '\u2068ماده ۱، ماده ۲\u2069')}`,
     );
-    expect(notes[1]).toHaveTextContent(`: ${drafting.unverified.replace('{refs}', 'ماده ۳')}`);
+    expect(notes[1]).toHaveTextContent(`\u2068\u2069: ${drafting.unverified.replace('{refs}', '\u2068ماده ۳\u2069')}`);
   });
 
   it('reports a tapped field and a tapped section, and shows the filing box only with a filing text', async () => {

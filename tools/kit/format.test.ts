@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fa, faDecimal, stepText, tomansShort } from './format';
 
 describe('fa', () => {
@@ -39,6 +41,9 @@ describe('faDecimal', () => {
     [-0.04, 1, '۰'],
     [-3.14159, 3, '-۳\u066b۱۴۲'],
     [7, 2, '۷'],
+    [1e21, 1, `۱${'۰'.repeat(21)}`],
+    [-1e21, 2, `-۱${'۰'.repeat(21)}`],
+    [2 ** 53, 1, '۹۰۰۷۱۹۹۲۵۴۷۴۰۹۹۲'],
   ])('writes %p with %p digits as %p', (n, digits, out) => {
     expect(faDecimal(n, digits)).toBe(out);
   });
@@ -55,8 +60,26 @@ describe('tomansShort', () => {
     [999_999, '۹۹۹\u066c۹۹۹ تومان'],
     [1234.5, '۱\u066c۲۳۵ تومان'],
     [0, '۰ تومان'],
+    [1e21, `۱${'۰'.repeat(12)} میلیارد تومان`],
   ])('writes %p as %p', (t, out) => {
     expect(tomansShort(t)).toBe(out);
+  });
+});
+
+describe('numbers of any size', () => {
+  it('near the largest number are written with every one of their 309 digits', () => {
+    expect(faDecimal(1e308)).toMatch(/^۱۰{16}[\u06f0-\u06f9]{292}$/);
+    expect(tomansShort(1e308)).toMatch(/^۱۰{16}[\u06f0-\u06f9]{283} میلیارد تومان$/);
+  });
+
+  it('are written in Persian digits in full, never with an exponent, "Infinity" or Latin digits', () => {
+    const written = /^-?[\u06f0-\u06f9\u066b\u066c]*(?: میلیارد| میلیون)?(?: تومان)?$/;
+    fc.assert(
+      fc.property(fc.double({ noNaN: true }), fc.integer({ min: 0, max: 6 }), (n, digits) => {
+        for (const text of [faDecimal(n, digits), tomansShort(n), fa(n)]) expect(text).toMatch(written);
+      }),
+      { seed: 1907, numRuns: 2000 },
+    );
   });
 });
 

@@ -15,6 +15,9 @@ export function fa(value: number | string): string {
 /** Rounded to `digits` fraction digits (a half away from zero), trailing zeros dropped, no grouping. */
 export function faDecimal(value: number, digits = 1): string {
   if (!Number.isFinite(value)) return '';
+  // Past 2^53 every number is whole, and toFixed would write an exponent (or, scaled, "Infinity").
+  if (Math.abs(value) >= 2 ** 53)
+    return toPersianDigits((value < 0 ? '-' : '') + BigInt(Math.abs(value)).toString());
   const scale = 10 ** digits;
   // toPrecision first, so that 2.675 * 100 rounds as the written 2.675 and not as 267.49999…
   const scaled = Number((Math.abs(value) * scale).toPrecision(15));
@@ -42,8 +45,15 @@ const COMMA_GROUP = /(\d),(?=\d{3}(?!\d))/g;
 
 /** A Jalali month written YYYY-MM, as the app names months elsewhere: «آذر ۱۴۰۵»; other texts unchanged. */
 export function monthName(key: string): string {
-  return key.replace(MONTH_KEY, (_, y: string, m: string) => `${messages.fa.tools.calc.months[Number(m) - 1]} ${y}`);
+  return key.replace(
+    MONTH_KEY,
+    (_, y: string, m: string) => `${messages.fa.tools.calc.months[Number(m) - 1]} ${y}`,
+  );
 }
+
+/** A text in Persian digits, a point between two digits written as the decimal mark U+066B. */
+export const faPointed = (text: string) =>
+  toPersianDigits(text).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
 
 /**
  * A line of the service's working: months by name, thousands grouped with U+066C as everywhere else,
@@ -51,5 +61,5 @@ export function monthName(key: string): string {
  */
 export function stepText(text: string): string {
   const written = monthName(toLatinDigits(text)).replace(COMMA_GROUP, `$1${GROUP}`);
-  return toPersianDigits(written).replace(/([\u06f0-\u06f9])\.([\u06f0-\u06f9])/g, `$1${POINT}$2`);
+  return faPointed(written);
 }

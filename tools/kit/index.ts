@@ -1,5 +1,5 @@
 // What the calculator screens share.
-export { fa, faDecimal, tomansShort, stepText } from './format';
+export { fa, faDecimal, faPointed, tomansShort, stepText } from './format';
 export {
   okOf,
   refusalOf,
