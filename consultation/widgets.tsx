@@ -157,6 +157,7 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
       <Sheet
         open={open}
         onClose={() => setOpen(false)}
+        label={title}
         header={
           <View style={styles.sheetHead}>
             <T w="bold" variant="title">

@@ -216,6 +216,7 @@ export function CasePicker({
     <Sheet
       open={open}
       onClose={onClose}
+      label={title}
       header={
         <View style={styles.header}>
           <T w="bold" variant="title">

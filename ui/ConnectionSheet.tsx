@@ -65,7 +65,7 @@ export function ConnectionSheet() {
   const t = messages.fa.connection;
   const offline = kind === 'offline';
   return (
-    <Sheet open={onTop && trouble !== null} onClose={dismissTrouble}>
+    <Sheet open={onTop && trouble !== null} onClose={dismissTrouble} label={offline ? t.offlineTitle : t.unreachableTitle}>
       <View style={styles.column} testID={`connection-${kind}`}>
         <View style={styles.badge}>
           <MaterialCommunityIcons name={offline ? 'wifi-off' : 'server-off'} size={26} color="#c2410c" />

@@ -72,7 +72,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
   const move = (by: 1 | -1) => setShown((s) => shiftMonth(s.year, s.month, by));
 
   return (
-    <Sheet open={open} onClose={onClose}>
+    <Sheet open={open} onClose={onClose} label={title}>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Pressable

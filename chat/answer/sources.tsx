@@ -81,7 +81,7 @@ export function SourceSheet({
 }) {
   const lines = source ? sourceLines(source, check ?? undefined) : null;
   return (
-    <Sheet open={!!source} onClose={onClose}>
+    <Sheet open={!!source} onClose={onClose} label={lines?.title ?? ''}>
       {lines ? (
         <View style={styles.sheet} testID="source-sheet">
           <T w="semibold" style={styles.title}>

@@ -36,7 +36,7 @@ export function CalendarRequestSheet({ request, onDismiss, onConfirm, onAsk, the
   };
 
   return (
-    <Sheet open={!!item} onClose={onDismiss}>
+    <Sheet open={!!item} onClose={onDismiss} label={texts.title}>
       <View style={styles.head} testID="calendar-sheet">
         <View style={styles.tile}>
           <Feather name="calendar" size={22} color="#16A34A" />

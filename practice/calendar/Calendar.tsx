@@ -205,7 +205,7 @@ export function Calendar({ caseId, cases }: CalendarProps) {
         )}
       </ScrollView>
       <BottomButton testID="calendar-new" label={fa.calendar.newReminder} onPress={newReminder} />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={fa.calendar.allCases}>
         <FilterRow testID="filter-all" title={fa.calendar.allCases} checked={!filter} onPress={() => choose(undefined)} />
         {cases.map((c) => (
           <FilterRow key={c.id} testID={`filter-${c.id}`} title={c.title} checked={filter === c.id} onPress={() => choose(c.id)} />

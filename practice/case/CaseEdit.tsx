@@ -195,7 +195,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
         busy={busy}
         disabled={loaded !== 'ok'}
       />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.client}>
         <SheetRow
           testID="client-none"
           label={texts.noClient}

@@ -193,7 +193,7 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
         onPress={ask}
       />
       <AddFile holder={{ caseId: c.id }} open={adding} onClose={() => setAdding(false)} onAdded={reload} />
-      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)}>
+      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)} label={fa.more}>
         <SheetRow
           testID="case-edit"
           label={texts.editTitle}

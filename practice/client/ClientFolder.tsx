@@ -130,7 +130,7 @@ export function Client({ id }: ClientProps) {
         <AddFile holder={{ clientId: id }} open={adding} onClose={() => setAdding(false)} onAdded={reload} />
       ) : null}
 
-      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)}>
+      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)} label={fa.more}>
         <View style={styles.sheet}>
           <SheetRow
             testID="client-more-edit"

@@ -186,7 +186,7 @@ export function Files({ kind }: FilesProps) {
         {status === 'ok' && group === 'all' ? <PracticeFilesSection /> : null}
       </ScrollView>
 
-      <Sheet open={!!confirming} onClose={() => setConfirming(null)}>
+      <Sheet open={!!confirming} onClose={() => setConfirming(null)} label={fa.deleteTitle}>
         <View style={styles.sheet}>
           <T w="bold" variant="title">
             {fa.deleteTitle}

@@ -149,7 +149,7 @@ export function Draft({ id }: { id?: string }) {
       ) : (
         <BottomButton testID="draft-save" label={texts.save} busy={busy} onPress={() => void keep()} />
       )}
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.download}>
         {FORMATS.map((f) => (
           <SheetRow
             key={f}

@@ -165,7 +165,7 @@ export function MakeDraft({ id }: { id?: string }) {
         disabled={!allowed}
         busy={busy}
       />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.pickSources}>
         {ready.map((f) => {
           const on = choices.fileIds.includes(f.id);
           return (

@@ -156,6 +156,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
       <Sheet
         open={!!actions}
         onClose={() => setActions(null)}
+        label={actions?.name ?? fa.more}
         header={
           actions ? (
             <T w="bold" numberOfLines={1} style={sheetStyles.heading}>
@@ -191,7 +192,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
         ) : null}
       </Sheet>
 
-      <Sheet open={!!renaming} onClose={() => setRenaming(null)}>
+      <Sheet open={!!renaming} onClose={() => setRenaming(null)} label={texts.rename}>
         <NamePrompt
           heading={texts.rename}
           testID="file-rename-input"
@@ -210,6 +211,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
       <Sheet
         open={sortOpen}
         onClose={() => setSortOpen(false)}
+        label={texts.sort}
         header={
           <T w="bold" style={sheetStyles.heading}>
             {texts.sort}

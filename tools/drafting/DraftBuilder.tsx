@@ -229,6 +229,7 @@ function ResumeSheet({ flow }: { flow: DraftFlow }) {
     <Sheet
       open={row !== undefined}
       onClose={flow.dismissResume}
+      label={drafting.resumeTitle}
       header={<T variant="title">{drafting.resumeTitle}</T>}
     >
       <T variant="small">{fill(drafting.resumeBody, { title: row?.title ?? '' })}</T>

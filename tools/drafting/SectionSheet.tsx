@@ -80,6 +80,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
     <Sheet
       open={sectionKey !== undefined}
       onClose={onClose}
+      label={fill(drafting.editSection, { title })}
       header={<T variant="title">{fill(drafting.editSection, { title })}</T>}
     >
       <TextInput

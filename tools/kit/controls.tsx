@@ -232,6 +232,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
       <Sheet
         open={open}
         onClose={() => setOpen(false)}
+        label={p.title ?? p.placeholder ?? chosen?.[1] ?? ''}
         header={
           p.title ? (
             <T w="bold" variant="title" style={styles.sheetTitle}>
