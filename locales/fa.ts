@@ -291,6 +291,9 @@ export const fa = {
     },
     calc: {
       pickDate: 'انتخاب تاریخ',
+      /** Names of the picker's month and year choices. */
+      month: 'ماه',
+      year: 'سال',
       today: 'امروز',
       holiday: 'تعطیل',
       confirmDate: 'تأیید: {date}',
@@ -1132,6 +1135,9 @@ export const fa = {
     },
     calendar: {
       allCases: 'همه پرونده‌ها',
+      /** Said after a day's date: that it has events, or an important one. */
+      hasEvents: 'رویداد دارد',
+      hasImportant: 'رویداد مهم دارد',
       settings: 'تنظیمات اعلان',
       reminderCount: '{n} رویداد',
       newReminder: 'رویداد جدید',

@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkedState } from './a11y';
+import { toPersianDigits } from '../text';
+import { checkedState, HIDDEN } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
@@ -123,7 +124,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
       </View>
 
       {view === 'months' ? (
-        <View style={styles.monthGrid}>
+        <View style={styles.monthGrid} accessibilityRole="radiogroup" accessibilityLabel={calc.month}>
           {calc.months.map((name, i) => {
             const on = i + 1 === shown.month;
             return (
@@ -155,39 +156,45 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
           keyboardShouldPersistTaps="handled"
           onLayout={() => yearsRef.current?.scrollTo({ y: yearsOffset(shown.year), animated: false })}
         >
-          {years.map((row) => (
-            <View key={row[0]} style={styles.yearRow}>
-              {row.map((y) => {
-                const on = y === shown.year;
-                return (
-                  <Pressable
-                    key={y}
-                    accessibilityRole="radio"
-                    {...checkedState(on)}
-                    onPress={() => {
-                      setShown((s) => ({ year: y, month: s.month }));
-                      setView('days');
-                    }}
-                    style={[styles.yearPill, on && styles.filled]}
-                  >
-                    <T w="semibold" style={on ? styles.onFilled : undefined}>
-                      {String(y)}
-                    </T>
-                  </Pressable>
-                );
-              })}
-              {/* A short last row keeps the pills of the full rows' width. */}
-              {Array.from({ length: 4 - row.length }, (_, i) => (
-                <View key={`pad${i}`} style={styles.yearPad} />
-              ))}
-            </View>
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={calc.year}>
+            {years.map((row) => (
+              <View key={row[0]} style={styles.yearRow}>
+                {row.map((y) => {
+                  const on = y === shown.year;
+                  return (
+                    <Pressable
+                      key={y}
+                      accessibilityRole="radio"
+                      {...checkedState(on)}
+                      onPress={() => {
+                        setShown((s) => ({ year: y, month: s.month }));
+                        setView('days');
+                      }}
+                      style={[styles.yearPill, on && styles.filled]}
+                    >
+                      <T w="semibold" style={on ? styles.onFilled : undefined}>
+                        {String(y)}
+                      </T>
+                    </Pressable>
+                  );
+                })}
+                {/* A short last row keeps the pills of the full rows' width. */}
+                {Array.from({ length: 4 - row.length }, (_, i) => (
+                  <View key={`pad${i}`} style={styles.yearPad} />
+                ))}
+              </View>
+            ))}
+          </View>
         </ScrollView>
       ) : null}
 
       {view === 'days' ? (
-        <View testID="picker-days">
-          <View style={styles.week}>
+        <View
+          testID="picker-days"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={toPersianDigits(`${calc.months[shown.month - 1]} ${shown.year}`)}
+        >
+          <View style={styles.week} {...HIDDEN}>
             {calc.weekdays.map((d) => (
               <View key={d} style={styles.cell}>
                 <T variant="caption">{d}</T>

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations } from '../../core/conversations';
+import { useSession } from '../../core/session';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
 import { goBackOr, openChat } from '../../ui/goHome';
@@ -22,6 +23,8 @@ const NONE: never[] = [];
 
 export function Conversations() {
   const store = useConversations();
+  // The session's answer tells a signed-out visitor (a link opened the history) before the list's own does.
+  const { session } = useSession();
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
   // Days are counted from the moment the screen opened.
@@ -37,7 +40,7 @@ export function Conversations() {
   const open = (id: string) => openChat({ c: id });
 
   let body;
-  if (store.signedOut) {
+  if (store.signedOut || session?.kind === 'none') {
     body = (
       <View style={styles.note} testID="conversations-sign-in">
         <T variant="small">{fa.signIn}</T>
@@ -53,6 +56,7 @@ export function Conversations() {
             key={c.id}
             testID={`conversation-${c.id}`}
             accessibilityRole="button"
+            accessibilityLabel={c.pinned ? `${titleOf(c)}، ${fa.pinned}، ${relativeDay(c.updatedAt, now)}` : undefined}
             onPress={() => open(c.id)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

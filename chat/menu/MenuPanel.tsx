@@ -243,6 +243,7 @@ function Recent({
           key={c.id}
           testID={`side-chat-${c.id}`}
           accessibilityRole="button"
+          accessibilityLabel={c.pinned ? `${titleOf(c)}، ${messages.fa.conversations.pinned}` : undefined}
           onPress={() => onOpen(c.id)}
           style={({ pressed }) => [styles.recentRow, pressed && styles.pressed]}
         >

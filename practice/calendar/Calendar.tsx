@@ -4,7 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TOUCH, checkedState } from '../../ui/a11y';
+import { HIDDEN, TOUCH, checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
@@ -14,7 +14,7 @@ import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { jalaliToday } from '../../ui/dates';
+import { jalaliLabel, jalaliToday } from '../../ui/dates';
 import { caseColor, fetchReminders, got } from '../client';
 import { BottomButton } from '../kit';
 import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
@@ -137,7 +137,7 @@ export function Calendar({ caseId, cases }: CalendarProps) {
           </Pressable>
         </View>
 
-        <View style={styles.week}>
+        <View style={styles.week} {...HIDDEN}>
           {fa.calendar.weekdays.map((w) => (
             <View key={w} style={styles.cell}>
               <T variant="caption" style={styles.muted}>
@@ -146,36 +146,38 @@ export function Calendar({ caseId, cases }: CalendarProps) {
             </View>
           ))}
         </View>
-        {weeks.map((week, i) => (
-          <View key={i} style={styles.week}>
-            {week.map((d, j) => {
-              if (d === null) return <View key={`b${j}`} style={styles.cell} testID="calendar-blank" />;
-              const key = dayKey(year, month, d);
-              const isSelected = key === selected;
-              const dot = dotColor(byDay.get(key));
-              return (
-                <Pressable
-                  key={key}
-                  testID={`day-${key}`}
-                  accessibilityRole="radio"
-                  {...checkedState(isSelected)}
-                  onPress={() => setSelected(key)}
-                  style={styles.cell}
-                >
-                  <View style={[styles.day, isSelected ? styles.daySelected : key === today && styles.dayToday]}>
-                    <T w={isSelected ? 'semibold' : 'regular'} style={isSelected ? styles.onDark : undefined}>
-                      {String(d)}
-                    </T>
-                    <View
-                      testID={dot ? `dot-${key}` : undefined}
-                      style={[styles.dot, { backgroundColor: dot ? (isSelected ? colors.white : dot) : 'transparent' }]}
-                    />
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={`${months[month - 1] ?? ''} ${year}`}>
+          {weeks.map((week, i) => (
+            <View key={i} style={styles.week}>
+              {week.map((d, j) => {
+                if (d === null) return <View key={`b${j}`} style={styles.cell} testID="calendar-blank" />;
+                const key = dayKey(year, month, d);
+                const isSelected = key === selected;
+                const dot = dotColor(byDay.get(key));
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`day-${key}`}
+                    accessibilityRole="radio"
+                    {...checkedState(isSelected)}
+                    onPress={() => setSelected(key)}
+                    style={styles.cell}
+                  >
+                    <View style={[styles.day, isSelected ? styles.daySelected : key === today && styles.dayToday]}>
+                      <T w={isSelected ? 'semibold' : 'regular'} style={isSelected ? styles.onDark : undefined}>
+                        {String(d)}
+                      </T>
+                      <View
+                        testID={dot ? `dot-${key}` : undefined}
+                        style={[styles.dot, { backgroundColor: dot ? (isSelected ? colors.white : dot) : 'transparent' }]}
+                      />
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
 
         <View style={styles.dayHead}>
           <T w="bold" testID="calendar-day-heading" style={styles.flex}>
@@ -206,13 +208,22 @@ export function Calendar({ caseId, cases }: CalendarProps) {
       </ScrollView>
       <BottomButton testID="calendar-new" label={fa.calendar.newReminder} onPress={newReminder} />
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={fa.calendar.allCases}>
-        <FilterRow testID="filter-all" title={fa.calendar.allCases} checked={!filter} onPress={() => choose(undefined)} />
-        {cases.map((c) => (
-          <FilterRow key={c.id} testID={`filter-${c.id}`} title={c.title} checked={filter === c.id} onPress={() => choose(c.id)} />
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={fa.calendar.allCases}>
+          <FilterRow testID="filter-all" title={fa.calendar.allCases} checked={!filter} onPress={() => choose(undefined)} />
+          {cases.map((c) => (
+            <FilterRow key={c.id} testID={`filter-${c.id}`} title={c.title} checked={filter === c.id} onPress={() => choose(c.id)} />
+          ))}
+        </View>
       </Sheet>
     </View>
   );
+}
+
+/** A day as a screen reader says it: its date in words, then whether it has events (its dot). */
+function dayName(key: string, dot: string | undefined): string {
+  const date = jalaliLabel(key);
+  if (!dot) return date;
+  return `${date}، ${dot === IMPORTANT_RED ? fa.calendar.hasImportant : fa.calendar.hasEvents}`;
 }
 
 function FilterRow({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {

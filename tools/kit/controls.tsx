@@ -311,24 +311,25 @@ export interface StepperProps {
 
 export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }: StepperProps) {
   return (
-    <View style={[styles.box, styles.filled, styles.stepper]} accessibilityLabel={label}>
+    // Each part names the counter it belongs to: a screen reader reaches the buttons one by one.
+    <View style={[styles.box, styles.filled, styles.stepper]} role={label ? 'group' : undefined} aria-label={label}>
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
-        accessibilityLabel={calc.more}
+        accessibilityLabel={label ? `${label}: ${calc.more}` : calc.more}
         hitSlop={4}
         onPress={() => onChange(Math.min(max, value + 1))}
         style={styles.step}
       >
         <Feather name="plus" size={18} color={colors.primary} />
       </Pressable>
-      <T w="semibold" testID={`${testID}-value`}>
+      <T w="semibold" testID={`${testID}-value`} accessibilityLabel={label ? `${label}: ${toPersianDigits(String(value))}` : undefined}>
         {String(value)}
       </T>
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
-        accessibilityLabel={calc.less}
+        accessibilityLabel={label ? `${label}: ${calc.less}` : calc.less}
         hitSlop={4}
         onPress={() => onChange(Math.max(0, value - 1))}
         style={styles.step}
