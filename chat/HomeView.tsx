@@ -46,7 +46,7 @@ export function HomeView(p: HomeViewProps) {
           <View style={{ marginTop: markSpace(height) }}>
             <MarkAnimation file="mark-home" size={92} sending={p.sending} onSent={p.onSent} />
           </View>
-          <T variant="h3" w="bold" style={styles.title}>
+          <T variant="h3" w="bold" style={styles.title} role="heading" aria-level={1}>
             {chat.homeTitle}
           </T>
           <LawyerCard on={p.lawyer} onToggle={p.onToggleLawyer} />

@@ -25,6 +25,9 @@ export const fa = {
     homeTitle: 'سؤال حقوقی‌تان را بپرسید؛ جواب ساده با منبع قانونی می‌گیرید',
     placeholder: 'سؤال حقوقی‌تان را بنویسید…',
     send: 'ارسال',
+    /** What a screen reader calls the two halves of a turn. */
+    questionLabel: 'سؤال شما',
+    answerLabel: 'پاسخ',
     stop: 'توقف',
     menu: 'منو',
     rewriting: 'در حال بازنویسی دقیق‌تر…',

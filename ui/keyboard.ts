@@ -98,6 +98,10 @@ function onKeyDown(e: KeyboardEvent) {
     if (!isOff(el)) el.dataset.mzSpace = '1';
     return;
   }
+  if (role?.startsWith('menuitem') && menuStep(el, e.key)) {
+    e.preventDefault();
+    return;
+  }
   if (role === 'radio' && ARROWS.has(e.key)) {
     const { group, radios } = groupOf(el);
     if (!group) return;
@@ -109,6 +113,19 @@ function onKeyDown(e: KeyboardEvent) {
     // The choice follows the focus.
     if (next.getAttribute('aria-checked') !== 'true') next.click();
   }
+}
+
+/** Up and down (and Home, End) move through the items of an open menu. */
+function menuStep(el: HTMLElement, key: string): boolean {
+  const menu = el.closest('[role="menu"]');
+  if (!menu || !['ArrowUp', 'ArrowDown', 'Home', 'End'].includes(key)) return false;
+  const items = Array.from(menu.querySelectorAll<HTMLElement>('[role^="menuitem"]'));
+  const i = items.indexOf(el);
+  if (i < 0 || items.length === 0) return false;
+  const to =
+    key === 'Home' ? 0 : key === 'End' ? items.length - 1 : (i + (key === 'ArrowDown' ? 1 : -1) + items.length) % items.length;
+  items[to]?.focus();
+  return true;
 }
 
 function onKeyUp(e: KeyboardEvent) {

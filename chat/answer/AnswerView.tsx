@@ -89,7 +89,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
   );
 
   return (
-    <View style={styles.answer} testID="answer">
+    <View style={styles.answer} testID="answer" role="article" aria-label={messages.fa.chat.answerLabel}>
       {working || turn.regenerating ? (
         <Working turn={turn} />
       ) : turn.sources.length > 0 ? (
@@ -264,7 +264,7 @@ const Section = memo(
     return (
       <View style={[styles.section, !first && styles.nextSection]}>
         {section.title ? (
-          <T w="semibold" style={styles.sectionTitle}>
+          <T w="semibold" style={styles.sectionTitle} role="heading" aria-level={3}>
             {section.title}
           </T>
         ) : null}

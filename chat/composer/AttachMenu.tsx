@@ -2,9 +2,9 @@
 // entry and the answer-mode switches. A picker runs only after the overlay has gone, so it never opens
 // beneath it.
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type PressableProps } from 'react-native';
 
-import { checkedState } from '../../ui/a11y';
+import { HIDDEN, checkedState } from '../../ui/a11y';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
 import type { Modes } from './Composer';
@@ -62,14 +62,13 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
 
   return (
     <Modal transparent animationType="none" visible={open} onRequestClose={onClose} onDismiss={runAfterClose}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={texts.cancel}
-        testID="attach-menu-backdrop"
-      />
-      <View style={[styles.panel, { bottom: Math.max(0, height - top + 4) }]} testID="attach-menu">
+      {/* The menu comes first, where the focus goes as it opens; the backdrop behind it is for a finger. */}
+      <View
+        style={[styles.panel, { bottom: Math.max(0, height - top + 4) }]}
+        role="menu"
+        aria-label={texts.more}
+        testID="attach-menu"
+      >
         {entries.map((e) => (
           <Pressable
             key={e.key}
@@ -90,6 +89,13 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
         {mode('lawyer', 'green', 'briefcase', texts.lawyer, texts.lawyerSub)}
         {webAllowed ? mode('web', 'blue', 'globe', texts.web, texts.webSub) : null}
       </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel={texts.cancel}
+        {...(Platform.OS === 'web' ? { ...HIDDEN, focusable: false } : { accessibilityRole: 'button' })}
+        testID="attach-menu-backdrop"
+      />
     </Modal>
   );
 }
@@ -107,7 +113,8 @@ function ModeItem(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="switch"
+      // A switch on the phone; inside the web build's menu, the menu's own kind of checkbox.
+      {...((Platform.OS === 'web' ? { role: 'menuitemcheckbox' } : { accessibilityRole: 'switch' }) as PressableProps)}
       accessibilityLabel={props.label}
       {...checkedState(props.on)}
       style={styles.item}
@@ -134,6 +141,7 @@ function ModeItem(props: {
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
+    zIndex: 1,
     end: 16,
     width: 220,
     paddingVertical: 6,
