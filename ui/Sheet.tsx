@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { messages } from '../locales';
 import { HIDDEN } from './a11y';
-import { holdModal } from './modalFocus';
+import { hideBehind, panelGone, panelShown } from './modalFocus';
 import { colors } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -62,14 +62,34 @@ export function Sheet({ open, onClose, label, header, children }: SheetProps) {
     }
   }, [open, progress]);
 
-  // Runs as the panel's element comes and goes, whenever the modal's own mounting gets to it.
+  // Runs as the panel's element comes and goes, whenever the modal's own mounting gets to it. The page
+  // behind is shown again as soon as the sheet starts to close, so that a field the choice opened can
+  // take the focus.
+  const unhide = useRef<(() => void) | null>(null);
+  const panelNode = useRef<HTMLElement | null>(null);
   const panelRef = useCallback((el: View | null) => {
     if (!el || Platform.OS !== 'web') return;
     const node = el as unknown as HTMLElement;
-    const release = holdModal(node);
+    panelNode.current = node;
+    panelShown();
+    unhide.current = hideBehind(node);
     node.focus();
-    return release;
+    return () => {
+      unhide.current?.();
+      unhide.current = null;
+      panelNode.current = null;
+      panelGone(node);
+    };
   }, []);
+  useEffect(() => {
+    if (!open) {
+      unhide.current?.();
+      unhide.current = null;
+    } else if (!unhide.current && panelNode.current) {
+      // Opened again during the closing slide.
+      unhide.current = hideBehind(panelNode.current);
+    }
+  }, [open]);
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const panelStyle = useAnimatedStyle(() => ({

@@ -30,6 +30,10 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
           returnKeyType="search"
           submitBehavior="submit"
           onSubmitEditing={() => onStep(1)}
+          // A hardware keyboard's Escape closes find, as it closes a sheet.
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'Escape') onClose();
+          }}
           style={styles.input}
           testID="find-input"
         />
@@ -82,7 +86,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: look.border,
   },
-  input: { ...inputFont(), flex: 1, fontSize: 15, textAlign: 'right', paddingVertical: 0 },
+  // A browser's input is some 20 letters wide unless allowed to shrink: on a narrow phone it pushed the
+  // count out of the field and under the buttons.
+  input: { ...inputFont(), flex: 1, minWidth: 0, fontSize: 15, textAlign: 'right', paddingVertical: 0 },
   count: { color: look.muted, flexShrink: 0 },
   step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },

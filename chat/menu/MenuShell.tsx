@@ -72,6 +72,36 @@ function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
   }, [open, drawer]);
 }
 
+/**
+ * On the web build an open menu closes on Escape, as a sheet does, and on the browser's back: opening
+ * adds a history entry of the same address that back takes away; closing otherwise takes it away too.
+ */
+function useWebDismiss(open: boolean, onClose: () => void) {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close.current();
+    };
+    let entry = true;
+    const onPop = () => {
+      entry = false;
+      close.current();
+    };
+    window.history.pushState({ ...window.history.state, mzMenu: true }, '');
+    document.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+      if (entry && window.history.state?.mzMenu) window.history.back();
+    };
+  }, [open]);
+}
+
 const TIMING = { duration: MENU_MS, easing: Easing.bezier(...MENU_EASING) };
 
 interface Live {
@@ -141,6 +171,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
   useEffect(() => settle(open), [open, settle]);
   const drawerRef = useRef<View>(null);
   useWebFocus(open, drawerRef);
+  useWebDismiss(open, onClose);
 
   // The same rules serve the whole shell and the drawer. The ref is handed to the gestures, whose
   // callbacks read it only while a finger moves, never while drawing.
