@@ -207,7 +207,7 @@ const STATES: [string, Reach][] = [
       await page.getByTestId('sign-in-continue').click();
       await service.otp('09121234567');
       await page.getByTestId('sign-in-code').fill('000000');
-      await expect(page.getByRole('alert').first()).toBeVisible();
+      await expect(page.getByTestId('sign-in-message')).toBeVisible();
     },
   ],
   ['profile', signedInAt('/profile', (page) => page.getByTestId('profile-first-name'))],
@@ -294,7 +294,7 @@ const STATES: [string, Reach][] = [
       await service.faults({ down: true });
       await page.getByTestId('composer-input').fill(QUESTION);
       await page.getByTestId('composer-send').click();
-      await expect(page.getByTestId(/^connection-/)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('sheet-panel')).toBeVisible({ timeout: 15_000 });
     },
   ],
 ];
@@ -315,7 +315,19 @@ async function scaleText(page: Page, k: number) {
   await page.addInitScript((factor) => {
     const done = new WeakSet<CSSRule>();
     const scale = (v: string) => (v.endsWith('px') ? `${parseFloat(v) * factor}px` : v);
+    // A style the app writes on the element itself: scaled again whenever the app writes it anew.
+    const inline = (el: HTMLElement, prop: 'fontSize' | 'lineHeight', mark: 'mzFs' | 'mzLh') => {
+      const v = el.style[prop];
+      if (!v || el.dataset[mark] === v) return;
+      const scaled = scale(v);
+      el.style[prop] = scaled;
+      el.dataset[mark] = scaled;
+    };
     const pass = () => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[style*="font-size"], [style*="line-height"]'))) {
+        inline(el, 'fontSize', 'mzFs');
+        inline(el, 'lineHeight', 'mzLh');
+      }
       for (const sheet of Array.from(document.styleSheets)) {
         let rules: CSSRuleList;
         try {
@@ -577,6 +589,15 @@ test.describe('the keyboard', () => {
         .toBe(true);
     }
   });
+});
+
+test('each screen names the browser’s page in Persian', async ({ page, service }) => {
+  await signIn(page, service);
+  await page.goto('/');
+  await expect(page).toHaveTitle('میروزاندا');
+  await page.goto('/profile');
+  await expect(page.getByTestId('profile-first-name')).toBeVisible();
+  await expect(page).toHaveTitle(/^[^A-Za-z]*\| میروزاندا$/);
 });
 
 test.describe('the side menu and the keyboard', () => {

@@ -244,7 +244,8 @@ export function SignIn() {
             maxLength={CODE_LENGTH}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // The phone fills it from the text message; a browser offers a code by the web's own name.
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             caretHidden
             style={styles.hiddenInput}
           />
