@@ -1150,6 +1150,9 @@ export const fa = {
       weekdaysLong: WEEKDAY_NAMES,
     },
     reminder: {
+      /** The names of the form's option groups that show no label. */
+      kindGroup: 'نوع رویداد',
+      leadGroup: 'زمان یادآوری',
       case: 'پرونده مرتبط',
       noCase: 'بدون پرونده',
       /** Keyed by the notice lead time in minutes. */

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   row: {
     flexDirection: 'row',

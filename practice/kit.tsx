@@ -129,6 +129,24 @@ export interface RowProps {
 }
 
 export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowProps) {
+  if (onMore) {
+    // Two controls side by side: a button never holds another one.
+    return (
+      <View style={styles.row} testID={testID ? `${testID}-row` : undefined}>
+        <Pressable
+          testID={testID}
+          accessibilityRole={onPress ? 'button' : undefined}
+          disabled={!onPress}
+          onPress={onPress}
+          style={({ pressed }) => [styles.rowMain, pressed && onPress && styles.pressed]}
+        >
+          {icon}
+          <TitleLines title={title} sub={sub} />
+        </Pressable>
+        <IconButton testID={testID ? `${testID}-more` : undefined} icon="more-horizontal" label={fa.more} onPress={onMore} />
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -139,16 +157,7 @@ export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowP
     >
       {icon}
       <TitleLines title={title} sub={sub} />
-      {onMore ? (
-        <IconButton
-          testID={testID ? `${testID}-more` : undefined}
-          icon="more-horizontal"
-          label={fa.more}
-          onPress={onMore}
-        />
-      ) : chevron ? (
-        <Feather name="chevron-left" size={20} color={colors.muted} />
-      ) : null}
+      {chevron ? <Feather name="chevron-left" size={20} color={colors.muted} /> : null}
     </Pressable>
   );
 }
@@ -160,11 +169,8 @@ export function TitleLines({ title, sub }: { title: string; sub?: string }) {
       <T w="semibold" numberOfLines={1}>
         {title}
       </T>
-      {sub ? (
-        <T variant="caption" numberOfLines={1}>
-          {separated(sub)}
-        </T>
-      ) : null}
+      {/* The details wrap rather than lose their end (a date) on a narrow phone or with large text. */}
+      {sub ? <T variant="caption">{separated(sub)}</T> : null}
     </View>
   );
 }
@@ -244,6 +250,8 @@ export interface ChipsProps<K extends string> {
   value?: K | null;
   onChange: (key: K) => void;
   label?: string;
+  /** The group's name for a screen reader when it shows no label. */
+  groupLabel?: string;
   disabled?: boolean;
   optional?: boolean;
   testID?: string;
@@ -254,6 +262,7 @@ export function Chips<K extends string>({
   value,
   onChange,
   label,
+  groupLabel,
   disabled,
   optional,
   testID,
@@ -261,7 +270,11 @@ export function Chips<K extends string>({
   return (
     <View style={styles.field}>
       {label ? <Label text={label} optional={optional} /> : null}
-      <View style={[styles.chips, disabled && styles.dim]} accessibilityRole="radiogroup">
+      <View
+        style={[styles.chips, disabled && styles.dim]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label ?? groupLabel}
+      >
         {options.map((o) => {
           const checked = o.key === value;
           return (
@@ -491,6 +504,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',

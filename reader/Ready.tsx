@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   muted: { color: colors.muted },
   white: { color: colors.white },
-  link: { color: colors.chipText },
+  link: { color: colors.link },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -16,10 +16,10 @@ const r = messages.fa.tools.reader;
 export const LEVELS: readonly RiskLevel[] = ['high', 'medium', 'low'];
 
 export const LEVEL_LOOK: Record<RiskLevel, { tile: string; ground: string; text: string }> = {
-  // The texts are the tiles' colours darkened to 4.5:1 on their grounds (4.71 and 4.79).
-  high: { tile: '#dc2626', ground: '#fef2f2', text: '#d42424' },
-  medium: { tile: '#eab308', ground: '#fefce8', text: '#A16207' },
-  low: { tile: '#16a34a', ground: '#f0fdf4', text: '#15803d' },
+  // The tiles carry white text and the texts stand on the grounds: both at 4.5:1 or more.
+  high: { tile: colors.dangerBright, ground: colors.dangerSoft, text: colors.danger },
+  medium: { tile: colors.warningText, ground: '#fefce8', text: colors.warningText },
+  low: { tile: colors.successText, ground: colors.successSoft, text: colors.successText },
 };
 
 const UNCLEAR_ROLES = new Set(['نامعلوم', 'نامشخص', 'معلوم نیست', 'نقش نامعلوم']);
@@ -64,7 +64,7 @@ export function Result({ kind, analysis, doc, onDelete }: ResultProps) {
         status={
           <View style={styles.analysed}>
             <Feather name="check-circle" size={16} color={readerColors.success} />
-            <T variant="small-strong" style={{ color: readerColors.success }}>
+            <T variant="small-strong" style={{ color: readerColors.successText }}>
               {r.analysed}
             </T>
           </View>

@@ -18,7 +18,9 @@ export const readerColors = {
   warnText: '#92400E',
   chipGround: '#eef5fc',
   dangerGround: '#fef2f2',
-  success: '#16a34a',
+  success: colors.success,
+  /** Success as text, at 4.5:1. */
+  successText: colors.successText,
 } as const;
 
 type ReaderButtonProps = Omit<ButtonProps, 'style'>;

@@ -27,6 +27,34 @@ export const colors = {
   accentText: '#2e70b2',
   /** The soft text colour of chips. */
   chipText: '#2e70b2',
+  /** Every link of the app, one colour: the accent as text (4.57:1 on tiles and more elsewhere). */
+  link: '#2e70b2',
+  /** The track of every switch while on. */
+  switchOn: '#0F0F3D',
+  /** Black for shadows. */
+  shadow: '#000000',
+
+  // Status colours: a strong one for marks, dots and icons, its text form (4.5:1 on white, the page grey
+  // and its soft fill; also under white text) and its soft fill.
+  success: '#16a34a',
+  successText: '#15803d',
+  successSoft: '#f0fdf4',
+  /** The tint of green folder tiles and the "on" notice badge. */
+  successTint: '#e8f7ee',
+  warning: '#d97706',
+  /** The amber of the risk tiles and marks. */
+  warningBright: '#eab308',
+  warningText: '#b45309',
+  warningSoft: '#fff7ed',
+  warningDeep: '#92400e',
+  warningFill: '#fef3c7',
+  /** Risks and notices that call for care: deep orange. */
+  caution: '#c2410c',
+  dangerSoft: '#fef2f2',
+  /** The red of important events and the high-risk tile. */
+  dangerBright: '#dc2626',
+  info: '#2f8ae8',
+  infoTint: '#e6f1fd',
 } as const;
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';

@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
   recentRow: { ...ROW, minHeight: 52 },
   seeAll: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
   // The accent blue darkened to 4.5:1, as on the chips.
-  link: { color: look.chipText },
+  link: { color: look.link },
   note: { gap: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.border },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   newChat: {

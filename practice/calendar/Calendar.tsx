@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
-  link: { color: EVENT_GREEN_TEXT },
+  link: { color: colors.link },
   linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   filter: {
     flexDirection: 'row',

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   muted: { color: colors.muted },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   padded: { paddingHorizontal: 16 },
   sheet: { gap: 4, paddingHorizontal: 16, paddingBottom: 16 },
 });

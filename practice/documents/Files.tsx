@@ -41,8 +41,9 @@ export const POLL_MAX_MS = 60000;
 /** The wait before the next read: doubled with each failure in a row, up to the longest. */
 export const pollWait = (ms: number, failures: number) => Math.min(ms * 2 ** failures, POLL_MAX_MS);
 
-const GREEN = '#16a34a';
-const AMBER = '#d97706';
+// The badges' words and frames, in the text forms of the status colours (4.5:1 on white).
+const GREEN = colors.successText;
+const AMBER = colors.warningText;
 
 type Status = 'ok' | 'signed_out' | 'error';
 
@@ -274,7 +275,7 @@ function DraftCard({
         style={styles.head}
       >
         <View style={styles.tile}>
-          <Feather name="file-text" size={20} color="#2f8ae8" />
+          <Feather name="file-text" size={20} color={colors.info} />
         </View>
         <View style={styles.flex}>
           <T w="semibold" numberOfLines={2}>
@@ -340,7 +341,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#e6f1fd',
+    backgroundColor: colors.infoTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

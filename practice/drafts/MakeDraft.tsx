@@ -117,7 +117,7 @@ export function MakeDraft({ id }: { id?: string }) {
                 onPress={() => setSheetOpen(true)}
                 hitSlop={8}
               >
-                <T w="semibold" variant="small" style={styles.green}>
+                <T w="semibold" variant="small" style={styles.link}>
                   {texts.change}
                 </T>
               </Pressable>
@@ -260,6 +260,7 @@ const styles = StyleSheet.create({
   long: { minHeight: 120, paddingVertical: 10, textAlignVertical: 'top' },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   green: { color: GREEN },
+  link: { color: colors.link },
   box: { backgroundColor: colors.page, borderRadius: 12, padding: 12, gap: 4 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 50, paddingHorizontal: 8 },
   done: {

@@ -195,7 +195,7 @@ export function Reminder(prefill: ReminderProps) {
             style={[inputFont('bold'), styles.title, fault === 'title' && styles.titleWrong]}
           />
           {fault === 'title' ? errorLine : null}
-          <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
+          <Chips testID="reminder-kind" groupLabel={texts.kindGroup} options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
 
           <Line icon={<Feather name="clock" size={20} color={colors.muted} />} onLayout={at('time')}>
             <View style={styles.switchRow}>
@@ -323,6 +323,7 @@ export function Reminder(prefill: ReminderProps) {
             {values.notify ? (
               <Chips
                 testID="reminder-lead"
+                groupLabel={texts.leadGroup}
                 options={leads}
                 value={String(values.lead)}
                 onChange={(k) => set({ lead: Number(k) as Lead })}

@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   note: { gap: 8, alignItems: 'flex-start' },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   group: { gap: 8 },
   input: {
     height: 52,

@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 42, color: colors.primary },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   // A link of one short line still gets a full touch height.
   linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   center: { textAlign: 'center' },
