@@ -578,12 +578,13 @@ test.describe('the keyboard', () => {
       await expect
         .poll(() =>
           field.evaluate((el) => {
-            // The field's own ring, or the frame it stands in.
-            const ring = (e: Element) => {
-              const s = getComputedStyle(e);
-              return (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
-            };
-            return ring(el) || (!!el.parentElement && ring(el.parentElement));
+            // A ring around the field as drawn: the input itself or the frame it stands in.
+            let box: Element | null = el;
+            for (let i = 0; box && i < 4; i++, box = box.parentElement) {
+              const s = getComputedStyle(box);
+              if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2) return true;
+            }
+            return false;
           }),
         )
         .toBe(true);

@@ -19,6 +19,8 @@ const WEEKDAY_NAMES = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌ش
 export const fa = {
   common: {
     loading: 'در حال بارگذاری…',
+    /** The one mark of a field that may stay empty. */
+    optional: '(اختیاری)',
   },
 
   chat: {

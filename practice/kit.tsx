@@ -12,6 +12,7 @@ import { messages } from '../locales';
 import { goBackOr } from '../ui/goHome';
 import { Spinner } from '../ui/Spinner';
 import { T } from '../ui/T';
+import { OptionalMark } from '../ui/OptionalMark';
 import { colors, inputFont } from '../ui/theme';
 import { caseColor } from './colors';
 
@@ -196,7 +197,7 @@ export function Label({ text, optional }: { text: string; optional?: boolean }) 
   return (
     <View style={styles.label}>
       <T w="semibold">{text}</T>
-      {optional ? <T variant="caption">{fa.optional}</T> : null}
+      {optional ? <OptionalMark /> : null}
     </View>
   );
 }
@@ -207,6 +208,8 @@ export interface InputProps extends TextInputProps {
   optional?: boolean;
   /** Why the value was refused: the field is framed in red and says it. */
   error?: string | null;
+  /** The `nativeID` of the line that shows the error, tied to the field for a screen reader. */
+  errorId?: string;
 }
 
 /** A bare text field in the practice look; `Input` adds its label. */
@@ -222,7 +225,7 @@ export function Field({ style, ...field }: TextInputProps) {
 }
 
 /** A labelled field; the label is also the field's name. */
-export function Input({ label, hint, optional, error, style, ...field }: InputProps) {
+export function Input({ label, hint, optional, error, errorId, style, ...field }: InputProps) {
   return (
     <View style={styles.field}>
       <Label text={label} optional={optional} />
@@ -230,6 +233,7 @@ export function Input({ label, hint, optional, error, style, ...field }: InputPr
         accessibilityLabel={label}
         accessibilityHint={error ?? undefined}
         aria-invalid={!!error}
+        aria-describedby={error && errorId ? errorId : undefined}
         {...field}
         style={[error ? styles.inputWrong : null, style]}
       />

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { colors } from './theme';
+
 // The keyboard rules of the web build's controls, once for the whole page. react-native-web presses a
 // control on Enter, and on Space only when it is a button; switches, radios, tabs and checkboxes take Space
 // here. A radio group is a single Tab stop (its chosen option, else the first), and the arrow keys move the
@@ -153,6 +155,47 @@ function onFocusIn(e: FocusEvent) {
   rove(radios, el);
 }
 
+// A text field shows a focus frame: the app's fields draw no browser ring (it would box the bare input
+// inside the field's own frame), so the frame is drawn here around the field as the user sees it: the
+// input when it carries a border or a fill of its own, else the box it stands in.
+const FOCUS_MARK = 'data-mz-focus';
+const FOCUS_CSS = `[${FOCUS_MARK}]{outline:2px solid ${colors.link} !important;outline-offset:2px}`;
+
+function painted(el: Element): boolean {
+  const s = getComputedStyle(el);
+  const fill = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+  return fill || parseFloat(s.borderTopWidth) > 0 || parseFloat(s.borderBottomWidth) > 0;
+}
+
+function frameOf(field: HTMLElement): HTMLElement {
+  if (painted(field)) return field;
+  const h = field.getBoundingClientRect().height;
+  // The nearest painted box around the field that is still about its size, not a whole form.
+  let el = field.parentElement;
+  for (let i = 0; el && i < 3; i++, el = el.parentElement) {
+    if (el.getBoundingClientRect().height > Math.max(3 * h, h + 120)) break;
+    if (painted(el)) return el;
+  }
+  return field;
+}
+
+let framed: HTMLElement | null = null;
+
+function onFieldFocus(e: FocusEvent) {
+  const el = e.target as HTMLElement | null;
+  framed?.removeAttribute(FOCUS_MARK);
+  framed = null;
+  if (!el || (el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA')) return;
+  framed = frameOf(el);
+  framed.setAttribute(FOCUS_MARK, '');
+}
+
+function onFieldBlur(e: FocusEvent) {
+  if (framed && e.target === document.activeElement) return;
+  framed?.removeAttribute(FOCUS_MARK);
+  framed = null;
+}
+
 let installed = false;
 
 /** Sets the page's keyboard rules up; a no-op off the web build and on a second call. */
@@ -162,4 +205,9 @@ export function installKeyboard(): void {
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('keyup', onKeyUp, true);
   document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('focusin', onFieldFocus, true);
+  document.addEventListener('focusout', onFieldBlur, true);
+  const style = document.createElement('style');
+  style.textContent = FOCUS_CSS;
+  document.head.appendChild(style);
 }

@@ -61,7 +61,15 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
   );
 
   return (
-    <Modal transparent animationType="none" visible={open} onRequestClose={onClose} onDismiss={runAfterClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={open}
+      onRequestClose={onClose}
+      onDismiss={runAfterClose}
+      // The web build's modal is a dialog of its own: named as the menu it holds.
+      {...(Platform.OS === 'web' ? { 'aria-label': texts.more } : null)}
+    >
       {/* The menu comes first, where the focus goes as it opens; the backdrop behind it is for a finger. */}
       <View
         style={[styles.panel, { bottom: Math.max(0, height - top + 4) }]}

@@ -106,14 +106,23 @@ export function useEditForm<V extends object>({
 }: EditFormSpec<V>) {
   const { values, set, loaded, retry, mounted } = useStoredValues(id, initial, read);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<{ error: string; at: V; checked: boolean } | null>(null);
+  const setError = (e: string | null, checked = false) =>
+    setRefusal(e === null ? null : { error: e, at: values, checked });
   const saving = useRef(false);
+  // An error goes once its cause does: a missing field as soon as it is filled, the service's refusal at
+  // the first change to what it refused.
+  let error: string | null = null;
+  if (refusal) {
+    const still = refusal.checked ? check(values) === refusal.error : values === refusal.at;
+    error = still ? refusal.error : null;
+  }
 
   async function save() {
     if (saving.current || loaded !== 'ok') return;
     const problem = check(values);
     if (problem) {
-      setError(problem);
+      setError(problem, true);
       return;
     }
     const sent = values;
