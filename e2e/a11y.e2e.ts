@@ -22,8 +22,9 @@ interface Finding {
 }
 
 async function axe(page: Page): Promise<Finding[]> {
-  // The app draws after its fonts and session are in: let the page settle before it is read.
-  await page.waitForLoadState('networkidle');
+  // The app draws after its fonts and session are in: let the page settle before it is read (a page
+  // that keeps asking, the service down, is read after a while all the same).
+  await page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => undefined);
   // A sheet slides in for a third of a second; its colours are read once it stands.
   await page.waitForTimeout(400);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });

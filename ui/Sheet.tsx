@@ -139,6 +139,7 @@ export function Sheet({ open, onClose, label, header, children }: SheetProps) {
           style={StyleSheet.absoluteFill}
           accessibilityLabel={messages.fa.connection.close}
           focusable={false}
+          tabIndex={-1}
           {...HIDDEN}
           onPress={onClose}
         />

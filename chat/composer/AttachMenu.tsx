@@ -101,7 +101,7 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityLabel={texts.cancel}
-        {...(Platform.OS === 'web' ? { ...HIDDEN, focusable: false } : { accessibilityRole: 'button' })}
+        {...(Platform.OS === 'web' ? { ...HIDDEN, focusable: false, tabIndex: -1 as const } : { accessibilityRole: 'button' })}
         testID="attach-menu-backdrop"
       />
     </Modal>

@@ -1,10 +1,12 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
+import { SHEET_CLOSE_MS } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
 import { look } from '../look';
@@ -13,6 +15,16 @@ import type { FindBarProps } from '../parts';
 const find = messages.fa.chat.find;
 
 export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
+  const input = useRef<TextInput>(null);
+  // The field takes the focus as the bar opens. Opened from the more sheet, the sheet holds the focus
+  // until its slide ends and then hands it back to its button: the field takes it again after that.
+  useEffect(() => {
+    input.current?.focus();
+    const again = setTimeout(() => {
+      if (!input.current?.isFocused()) input.current?.focus();
+    }, SHEET_CLOSE_MS + 80);
+    return () => clearTimeout(again);
+  }, []);
   const blank = query.trim() === '';
   const none = total === 0;
   return (
@@ -23,7 +35,7 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
           {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
-          autoFocus
+          ref={input}
           placeholder={find.placeholder}
           placeholderTextColor={look.placeholder}
           accessibilityLabel={find.placeholder}

@@ -164,7 +164,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
 
           <View style={styles.field}>
             <T w="semibold">{separated(fill(texts.color, { color: texts.colors[values.color] }))}</T>
-            <View style={styles.swatches}>
+            <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel={fill(texts.color, { color: texts.colors[values.color] })}>
               {COLOR_KEYS.map((key) => {
                 const on = key === values.color;
                 return (

@@ -146,7 +146,13 @@ export function Files({ kind }: FilesProps) {
         <T variant="small" style={styles.intro}>
           {fa.intro}
         </T>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={fa.title}
+        >
           {(['all', ...DRAFT_GROUPS] as const).map((g) => (
             <Chip
               key={g}

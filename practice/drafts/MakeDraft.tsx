@@ -90,7 +90,7 @@ export function MakeDraft({ id }: { id?: string }) {
           <CaseHeader theCase={view.case} />
 
           <T w="bold">{texts.kind}</T>
-          <View accessibilityRole="radiogroup" style={styles.kinds}>
+          <View accessibilityRole="radiogroup" accessibilityLabel={texts.kind} style={styles.kinds}>
             {KINDS.map((k) => (
               <KindRow key={k} kind={k} chosen={k === choices.kind} onPress={() => set({ kind: k })} />
             ))}

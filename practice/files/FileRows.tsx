@@ -218,7 +218,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
           </T>
         }
       >
-        <View style={sheetStyles.body} accessibilityRole="radiogroup">
+        <View style={sheetStyles.body} accessibilityRole="radiogroup" accessibilityLabel={texts.sort}>
           {SORT_KEYS.map((key) => (
             <SheetRow
               key={key}

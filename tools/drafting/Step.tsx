@@ -112,7 +112,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
   switch (field.type) {
     case 'choice':
       return (
-        <View accessibilityRole="radiogroup" style={styles.choices}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={field.label} style={styles.choices}>
           {(field.options ?? []).map(([option, label]) => {
             const on = value === option;
             return (

@@ -241,6 +241,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
           ) : undefined
         }
       >
+        <View accessibilityRole="radiogroup" accessibilityLabel={p.title ?? p.placeholder}>
         {p.options.map(([v, label]) => (
           <Pressable
             key={v}
@@ -257,6 +258,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
             {v === p.value ? <Feather name="check" size={18} color={colors.accent} /> : null}
           </Pressable>
         ))}
+        </View>
       </Sheet>
     </>
   );

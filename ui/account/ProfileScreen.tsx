@@ -163,7 +163,7 @@ export function ProfileScreen() {
               <T w="semibold" variant="small">
                 {t.occupation}
               </T>
-              <View style={styles.pills} accessibilityRole="radiogroup">
+              <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel={t.occupation}>
                 {Occupation.options.map((o) => {
                   const on = profile.occupation === o;
                   return (
