@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toPersianDigits } from '../text';
-import { checkedState, HIDDEN } from './a11y';
+import { checkedState, HIDDEN, webTouch } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   titles: { flexDirection: 'row', gap: 12 },
   titleButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   arrows: { flexDirection: 'row', gap: 4 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 12, ...webTouch(40) },
   monthGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, justifyContent: 'space-between' },
   monthPill: {
     width: '31%',

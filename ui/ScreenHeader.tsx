@@ -32,6 +32,8 @@ export function ScreenHeader({ title, subtitle, onBack, end, backTestID, titleTe
           variant="title"
           numberOfLines={1}
           accessibilityRole="header"
+          // The screen's one top heading; a screen's own headings sit under it.
+          aria-level={1}
           style={styles.center}
           testID={titleTestID}
         >

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { RTL_FIELD } from '../../ui/TextField';
+import { webTouch } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { SHEET_CLOSE_MS } from '../../ui/Sheet';
@@ -102,6 +103,6 @@ const styles = StyleSheet.create({
   // count out of the field and under the buttons.
   input: { ...inputFont(), flex: 1, minWidth: 0, fontSize: 15, textAlign: 'right', paddingVertical: 0 },
   count: { color: look.muted, flexShrink: 0 },
-  step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', ...webTouch(36) },
   disabled: { opacity: 0.4 },
 });

@@ -183,7 +183,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
           style={({ pressed }) => [styles.newChat, pressed && styles.dim]}
         >
           <Feather name="plus" size={20} color={colors.white} />
-          <T w="semibold" style={styles.onPrimary}>
+          <T w="semibold" style={[styles.onPrimary, styles.newChatText]}>
             {fa.newChat}
           </T>
         </Pressable>
@@ -370,9 +370,10 @@ const styles = StyleSheet.create({
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
   item: { ...ROW, minHeight: 52 },
-  itemLabel: { fontSize: 17 },
+  // The label gives way (it wraps) before the badge beside it does.
+  itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },
-  badge: { backgroundColor: GREEN, borderRadius: 999, paddingHorizontal: 8 },
+  badge: { backgroundColor: GREEN, borderRadius: 999, paddingHorizontal: 8, flexShrink: 0 },
   badgeText: { color: colors.white },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   heading: { paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
@@ -391,6 +392,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     backgroundColor: GREEN,
   },
+  // With large text the label wraps inside the button rather than running out of it.
+  newChatText: { flexShrink: 1, textAlign: 'center' },
 });

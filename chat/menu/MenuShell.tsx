@@ -25,14 +25,14 @@ import { messages } from '../../locales';
 import { colors } from '../../ui/theme';
 import {
   ACTIVE_OFFSET_X,
-  DRAWER_GAP,
   FAIL_OFFSET_Y,
   MENU_EASING,
   MENU_MS,
-  SLIVER,
   dragAllowed,
   dragOutcome,
   dragProgress,
+  gapOf,
+  sliverOf,
   travelOf,
 } from './drag';
 
@@ -205,7 +205,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
             aria-hidden={!open}
             style={[
               styles.drawer,
-              { width: Math.max(0, width - SLIVER - DRAWER_GAP), pointerEvents: open ? 'auto' : 'none' },
+              { width: Math.max(0, width - sliverOf(width) - gapOf(width)), pointerEvents: open ? 'auto' : 'none' },
               drawerStyle,
             ]}
           >

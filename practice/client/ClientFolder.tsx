@@ -4,6 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TOUCH } from '../../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
@@ -189,7 +190,7 @@ function Link({
   plain?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={6}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.linkBox}>
       <T w="semibold" variant="small" style={styles.link}>
         {plain ? label : `+ ${label}`}
       </T>
@@ -198,6 +199,8 @@ function Link({
 }
 
 const styles = StyleSheet.create({
+  // A full touch target however short its one line of text, on both builds.
+  linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   flex: { flex: 1 },
   body: { paddingBottom: 32, gap: 4 },
   card: {

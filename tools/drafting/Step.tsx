@@ -37,7 +37,7 @@ export function Step({ draft, step, answers, errors, onChange }: StepProps) {
     <View style={styles.step}>
       {shown ? (
         <View style={styles.head}>
-          <T variant="h3" accessibilityRole="header">
+          <T variant="h3" accessibilityRole="header" aria-level={2}>
             {shown.title}
           </T>
           {shown.help ? (

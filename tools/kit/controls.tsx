@@ -325,7 +325,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
       >
         <Feather name="plus" size={18} color={colors.primary} />
       </Pressable>
-      <T w="semibold" testID={`${testID}-value`} accessibilityLabel={label ? `${label}: ${toPersianDigits(String(value))}` : undefined}>
+      <T w="semibold" testID={`${testID}-value`}>
         {String(value)}
       </T>
       <Pressable
