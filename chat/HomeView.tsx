@@ -1,5 +1,6 @@
 // The chat with no question yet: the mark, the greeting, the lawyer card and the composer on the dark
 // gradient.
+import { colors } from '../ui/theme';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -35,7 +36,7 @@ export const markSpace = (windowHeight: number) => Math.min(96, Math.max(24, win
 export function HomeView(p: HomeViewProps) {
   const { height } = useWindowDimensions();
   return (
-    <LinearGradient colors={['#0F0F3D', '#12174F', '#3D80C9']} locations={[0, 0.55, 1]} style={styles.fill}>
+    <LinearGradient colors={[colors.primary, colors.primaryMid, colors.sky]} locations={[0, 0.55, 1]} style={styles.fill}>
       <StatusBar style="light" />
       <KeyboardFrame minBottom={12} testID="chat-home">
         <View style={styles.header}>

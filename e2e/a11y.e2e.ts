@@ -292,7 +292,7 @@ const STATES: [string, Reach][] = [
     'connection sheet',
     async (page, service) => {
       await signedInHome(page, service);
-      await service.faults({ down: true });
+      await service.faults({ path: '/api/**', down: true });
       await page.getByTestId('composer-input').fill(QUESTION);
       await page.getByTestId('composer-send').click();
       await expect(page.getByTestId('sheet-panel')).toBeVisible({ timeout: 15_000 });
@@ -474,7 +474,7 @@ test.describe('the keyboard', () => {
     expect(walk.map((s) => s.id)).not.toContain('sheet-backdrop');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sheet-panel')).toHaveCount(0);
-    expect((await focused(page)).id).toBe('chat-more');
+    await expect.poll(async () => (await focused(page)).id).toBe('chat-more');
 
     // A confirmation opened from the sheet by the keyboard hands the focus back to the same button.
     await page.keyboard.press('Enter');
@@ -485,7 +485,7 @@ test.describe('the keyboard', () => {
     expect((await focused(page)).inSheet).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sheet-panel')).toHaveCount(0);
-    expect((await focused(page)).id).toBe('chat-more');
+    await expect.poll(async () => (await focused(page)).id).toBe('chat-more');
   });
 
   test('Space works switches, radios, tabs and chips', async ({ page, service }) => {

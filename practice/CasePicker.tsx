@@ -274,7 +274,7 @@ function CaseRow({
     >
       <View style={[styles.dot, { backgroundColor: dot }]} />
       <TitleLines title={title} sub={sub} />
-      {checked ? <Feather name="check" size={20} color="#22a356" /> : null}
+      {checked ? <Feather name="check" size={20} color={colors.practiceGreen} /> : null}
     </Pressable>
   );
 }

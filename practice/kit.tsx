@@ -443,7 +443,7 @@ export function FolderIcon({ color, size = 44 }: { color: string; size?: number 
 export function FileIcon() {
   return (
     <View style={[styles.tile, styles.fileTile]}>
-      <Feather name="file-text" size={20} color="#2f8ae8" />
+      <Feather name="file-text" size={20} color={colors.info} />
     </View>
   );
 }
@@ -565,7 +565,7 @@ const styles = StyleSheet.create({
   },
   segmentOn: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -581,7 +581,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  fileTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#e6f1fd' },
+  fileTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: colors.infoTint },
   initials: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.tile },
   note: { backgroundColor: colors.page, borderRadius: 12, padding: 12 },
   noteText: { lineHeight: 22 },

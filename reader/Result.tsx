@@ -18,7 +18,7 @@ export const LEVELS: readonly RiskLevel[] = ['high', 'medium', 'low'];
 export const LEVEL_LOOK: Record<RiskLevel, { tile: string; ground: string; text: string }> = {
   // The tiles carry white text and the texts stand on the grounds: both at 4.5:1 or more.
   high: { tile: colors.dangerBright, ground: colors.dangerSoft, text: colors.danger },
-  medium: { tile: colors.warningText, ground: '#fefce8', text: colors.warningText },
+  medium: { tile: colors.warningText, ground: colors.warningPale, text: colors.warningText },
   low: { tile: colors.successText, ground: colors.successSoft, text: colors.successText },
 };
 
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
-  highEdge: { borderEndWidth: 4, borderEndColor: '#dc2626' },
+  highEdge: { borderEndWidth: 4, borderEndColor: colors.dangerBright },
   rule: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: 10 },
   line: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   lineIcon: { marginTop: 4 },
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badge: { backgroundColor: '#dc2626', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { backgroundColor: colors.dangerBright, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   alarm: { backgroundColor: readerColors.dangerGround, borderRadius: 16, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', gap: 8 },

@@ -14,10 +14,10 @@ import { expiryWhen, num } from './format';
 const r = messages.fa.tools.reader;
 
 export const readerColors = {
-  warnGround: '#FFFBEB',
-  warnText: '#92400E',
-  chipGround: '#eef5fc',
-  dangerGround: '#fef2f2',
+  warnGround: colors.warningGround,
+  warnText: colors.warningDeep,
+  chipGround: colors.chipTint,
+  dangerGround: colors.dangerSoft,
   success: colors.success,
   /** Success as text, at 4.5:1. */
   successText: colors.successText,

@@ -1,3 +1,4 @@
+import { colors } from './theme';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Polygon } from 'react-native-svg';
 
@@ -25,7 +26,7 @@ interface PieceProps {
   color?: string;
 }
 
-export function Wordmark({ height, color = '#fff' }: PieceProps) {
+export function Wordmark({ height, color = colors.white }: PieceProps) {
   const width = (height * WORDMARK_BOX.w) / WORDMARK_BOX.h;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${WORDMARK_BOX.w} ${WORDMARK_BOX.h}`}>
@@ -41,7 +42,7 @@ export function Wordmark({ height, color = '#fff' }: PieceProps) {
   );
 }
 
-export function Mark({ height, color = '#fff' }: PieceProps) {
+export function Mark({ height, color = colors.white }: PieceProps) {
   const width = (height * MARK_BOX.w) / MARK_BOX.h;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${MARK_BOX.w} ${MARK_BOX.h}`}>
@@ -59,7 +60,7 @@ export interface LogoProps {
 }
 
 /** The wordmark left of the mark, whatever the layout direction; announced once, as an image. */
-export function Logo({ height = 31, color = '#fff' }: LogoProps) {
+export function Logo({ height = 31, color = colors.white }: LogoProps) {
   return (
     <View
       testID="logo"

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: HEIGHT - 6,
     borderRadius: (HEIGHT - 6) / 2,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -55,6 +55,44 @@ export const colors = {
   dangerBright: '#dc2626',
   info: '#2f8ae8',
   infoTint: '#e6f1fd',
+  /** The palest amber: the medium-risk ground. */
+  warningPale: '#fefce8',
+  /** The ground of the reader's warnings. */
+  warningGround: '#fffbeb',
+  /** A chosen row or a chip's pale blue. */
+  chipTint: '#eef5fc',
+  /** Text on paper thumbnails. */
+  textSubtle: '#525252',
+  /** The grey of the attach menu's tiles. */
+  tileGrey: '#f1f1f1',
+  /** The track of a small switch while off. */
+  knobOff: '#d4d4d4',
+  /** Deeper-thinking mode: its soft fill. */
+  violetSoft: '#ede9fe',
+  /** Deeper-thinking mode: its mark and text. */
+  violet: '#6d28d9',
+  /** Lawyer mode: its soft fill. */
+  successPale: '#dcfce7',
+  /** Web mode: its tile. */
+  infoPale: '#dbeafe',
+  /** Running answer text and the recording bar's dark button. */
+  ink: '#262626',
+  /** The middle stop of the home screen's gradient. */
+  primaryMid: '#12174F',
+  /** The last stop of the home screen's gradient. */
+  sky: '#3D80C9',
+  /** The light half of the mark on the home screen. */
+  skyLight: '#9CC3EE',
+  /** The side menu's green button, white text at 4.5:1. */
+  successDeep: '#1d8548',
+  /** The practice workspace's green marks. */
+  practiceGreen: '#22a356',
+  /** An empty progress track. */
+  track: '#ececec',
+  /** Orange marks: a notice that is off. */
+  orange: '#ec8a1e',
+  /** The tint under orange marks. */
+  orangeTint: '#fdf0e3',
 } as const;
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';

@@ -1,5 +1,6 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
+import { colors } from '../../ui/theme';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -94,7 +95,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
         <Working turn={turn} />
       ) : turn.sources.length > 0 ? (
         <View style={styles.checked} testID="sources-checked">
-          <Feather name="check-circle" size={14} color="#16A34A" />
+          <Feather name="check-circle" size={14} color={colors.success} />
           <T variant="caption" style={styles.checkedText}>
             {checkedLine(turn.sources)}
           </T>

@@ -1,6 +1,7 @@
 // The attach menu: a transparent overlay with a panel above the composer holding the pickers, the case
 // entry and the answer-mode switches. A picker runs only after the overlay has gone, so it never opens
 // beneath it.
+import { colors } from '../../ui/theme';
 import { useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type PressableProps } from 'react-native';
 
@@ -86,7 +87,7 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
             style={styles.item}
             testID={`menu-${e.key}`}
           >
-            <View style={[styles.tile, { backgroundColor: '#f1f1f1' }]}>
+            <View style={[styles.tile, { backgroundColor: colors.tileGrey }]}>
               <Icon name={e.icon} size={16} color={look.primary} />
             </View>
             <T variant="small-strong">{e.label}</T>
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     backgroundColor: look.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     padding: 2,
-    backgroundColor: '#d4d4d4',
+    backgroundColor: colors.knobOff,
     alignItems: 'flex-start',
   },
   trackOn: { backgroundColor: look.primary, alignItems: 'flex-end' },

@@ -87,7 +87,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
             onClose();
           }}
         >
-          <Logo height={24} color="#0f0f3d" />
+          <Logo height={24} color={colors.primary} />
         </Pressable>
         <Pressable
           testID="side-search"
@@ -336,7 +336,7 @@ function CaseLink({
 }
 
 // Dark enough for white text on it at 4.5:1.
-const GREEN = '#1d8548';
+const GREEN = colors.successDeep;
 const ROW = {
   flexDirection: 'row',
   alignItems: 'center',

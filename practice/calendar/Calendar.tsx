@@ -17,7 +17,7 @@ import { colors } from '../../ui/theme';
 import { jalaliLabel, jalaliToday } from '../../ui/dates';
 import { caseColor, fetchReminders, got } from '../client';
 import { BottomButton } from '../kit';
-import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
+import { EVENT_GREEN, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
 import { KindIcon, kindLabel, kindOf } from './kinds';
 
 const fa = messages.fa.practice;
@@ -159,6 +159,7 @@ export function Calendar({ caseId, cases }: CalendarProps) {
                     key={key}
                     testID={`day-${key}`}
                     accessibilityRole="radio"
+                    accessibilityLabel={dayName(key, dot)}
                     {...checkedState(isSelected)}
                     onPress={() => setSelected(key)}
                     style={styles.cell}
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     borderStartWidth: 4,
   },
   eventPlain: { backgroundColor: colors.page },
-  eventImportant: { backgroundColor: '#fef2f2' },
+  eventImportant: { backgroundColor: colors.dangerSoft },
   time: { minWidth: 52, textAlign: 'center' },
   red: { color: IMPORTANT_RED },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   swatchOn: {
     borderWidth: 3,
     borderColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     elevation: 2,

@@ -304,7 +304,7 @@ function Pill({
   );
 }
 
-const GREEN = '#22a356';
+const GREEN = colors.practiceGreen;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -343,6 +343,6 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: '#e8f7ee',
+    backgroundColor: colors.successTint,
   },
 });

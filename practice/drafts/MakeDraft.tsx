@@ -32,8 +32,8 @@ import {
 
 const fa = messages.fa.practice;
 const texts = fa.draft;
-const BLUE = '#2f8ae8';
-const GREEN = '#22a356';
+const BLUE = colors.info;
+const GREEN = colors.practiceGreen;
 
 export function MakeDraft({ id }: { id?: string }) {
   const { shown, load, mounted } = useRecord(id, fetchCase);
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  kindOn: { borderColor: BLUE, backgroundColor: '#e6f1fd' },
+  kindOn: { borderColor: BLUE, backgroundColor: colors.infoTint },
   radio: {
     width: 20,
     height: 20,

@@ -174,7 +174,7 @@ function Permission({ state, onPress }: { state: NoticePermission; onPress: () =
   const on = state === 'granted';
   return (
     <View style={[styles.box, on ? styles.boxOn : styles.boxOff]} testID={`settings-permission-${on ? 'on' : 'off'}`}>
-      <Feather name={on ? 'check-circle' : 'alert-circle'} size={20} color={on ? EVENT_GREEN : '#ec8a1e'} />
+      <Feather name={on ? 'check-circle' : 'alert-circle'} size={20} color={on ? EVENT_GREEN : colors.orange} />
       <View style={styles.flex}>
         <T w="semibold">{on ? texts.permissionOn : texts.permissionOff}</T>
         <T variant="caption">{texts.permissionSub}</T>
@@ -227,8 +227,8 @@ const styles = StyleSheet.create({
   half: { opacity: 0.5 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   box: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 14 },
-  boxOn: { backgroundColor: '#e8f7ee' },
-  boxOff: { backgroundColor: '#fdf0e3' },
+  boxOn: { backgroundColor: colors.successTint },
+  boxOff: { backgroundColor: colors.orangeTint },
   // A full touch target however short its one line of text.
   link: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   linkText: { color: colors.link },
