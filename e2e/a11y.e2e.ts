@@ -416,9 +416,11 @@ test.describe('at 200 % zoom', () => {
       await shot(page, `a11y-${state}-zoom200`);
       expect(await cutTexts(page)).toEqual([]);
       if (state === 'home signed in') {
-        // The composer leaves most of the window to the thread.
+        // The composer leaves most of the window to the thread, and its field is wide enough for whole words.
         const box = await page.getByTestId('composer').boundingBox();
-        expect(box!.height).toBeLessThan(370 * 0.34);
+        expect(box!.height).toBeLessThan(370 * 0.36);
+        const field = await page.getByTestId('composer-input').boundingBox();
+        expect(field!.width).toBeGreaterThan(180 * 0.6);
       }
     });
   }

@@ -369,7 +369,8 @@ const styles = StyleSheet.create({
   },
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
-  item: { ...ROW, minHeight: 52 },
+  // In a narrow window its badge or note moves under the label rather than out of the row.
+  item: { ...ROW, minHeight: 52, flexWrap: 'wrap' },
   // The label gives way (it wraps) before the badge beside it does.
   itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },
@@ -383,9 +384,11 @@ const styles = StyleSheet.create({
   // The accent blue darkened to 4.5:1, as on the chips.
   link: { color: look.link },
   note: { gap: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.border },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   newChat: {
     flex: 1,
+    // Narrower than this, it takes a line of its own above the profile button.
+    minWidth: 160,
     minHeight: 48,
     borderRadius: 999,
     flexDirection: 'row',
