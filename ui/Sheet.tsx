@@ -62,34 +62,34 @@ export function Sheet({ open, onClose, label, header, children }: SheetProps) {
     }
   }, [open, progress]);
 
-  // Runs as the panel's element comes and goes, whenever the modal's own mounting gets to it. The page
-  // behind is shown again as soon as the sheet starts to close, so that a field the choice opened can
-  // take the focus.
-  const unhide = useRef<(() => void) | null>(null);
-  const panelNode = useRef<HTMLElement | null>(null);
+  // The panel's element, kept as state: its ref may be handed over again on a redraw, which must not
+  // count as the sheet opening anew. The page behind is shown again as soon as the sheet starts to
+  // close, so that a field the choice opened can take the focus.
+  const [panel, setPanel] = useState<HTMLElement | null>(null);
   const panelRef = useCallback((el: View | null) => {
-    if (!el || Platform.OS !== 'web') return;
-    const node = el as unknown as HTMLElement;
-    panelNode.current = node;
+    if (Platform.OS === 'web') setPanel(el as unknown as HTMLElement | null);
+  }, []);
+  const unhide = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!panel) return;
     panelShown();
-    unhide.current = hideBehind(node);
-    node.focus();
+    unhide.current = hideBehind(panel);
+    panel.focus();
     return () => {
       unhide.current?.();
       unhide.current = null;
-      panelNode.current = null;
-      panelGone(node);
+      panelGone(panel);
     };
-  }, []);
+  }, [panel]);
   useEffect(() => {
     if (!open) {
       unhide.current?.();
       unhide.current = null;
-    } else if (!unhide.current && panelNode.current) {
+    } else if (!unhide.current && panel) {
       // Opened again during the closing slide.
-      unhide.current = hideBehind(panelNode.current);
+      unhide.current = hideBehind(panel);
     }
-  }, [open]);
+  }, [open, panel]);
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const panelStyle = useAnimatedStyle(() => ({
