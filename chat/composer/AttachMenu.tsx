@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.knobOff,
     alignItems: 'flex-start',
   },
-  trackOn: { backgroundColor: look.primary, alignItems: 'flex-end' },
+  trackOn: { backgroundColor: look.switchOn, alignItems: 'flex-end' },
   knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: look.white },
 });

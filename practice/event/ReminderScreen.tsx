@@ -19,7 +19,7 @@ import { T } from '../../ui/T';
 import { colors, inputFont } from '../../ui/theme';
 import { CasePicker } from '../CasePicker';
 import { caseColor, deleteReminder, fetchCases, fetchPrefs, fetchReminder, got, saveReminder } from '../client';
-import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
+import { IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
 import { useStoredValues } from '../forms/useEditForm';
 import { BottomButton, Chips, Note, Page, Retry, back } from '../kit';
@@ -207,7 +207,6 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.allDay}
                 value={values.allDay}
                 onValueChange={(allDay) => set({ allDay })}
-                onColor={EVENT_GREEN}
               />
             </View>
             <View style={styles.dateRow}>
@@ -295,7 +294,7 @@ export function Reminder(prefill: ReminderProps) {
                     <T style={styles.muted}>{texts.noCase}</T>
                   )}
                 </View>
-                <T w="semibold" variant="small" style={styles.green}>
+                <T w="semibold" variant="small" style={styles.link}>
                   {texts.change}
                 </T>
               </View>
@@ -317,7 +316,6 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.notify}
                 value={values.notify}
                 onValueChange={(notify) => set({ notify })}
-                onColor={EVENT_GREEN}
               />
             </View>
             {values.notify ? (
@@ -344,7 +342,6 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.important}
                 value={values.important}
                 onValueChange={(important) => set({ important })}
-                onColor={IMPORTANT_RED}
               />
             </View>
           </Line>
@@ -440,7 +437,7 @@ const styles = StyleSheet.create({
   memo: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 10 },
   suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   muted: { color: colors.muted },
-  green: { color: EVENT_GREEN_TEXT },
+  link: { color: colors.link },
   red: { color: IMPORTANT_RED },
   delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48 },
 });

@@ -212,7 +212,6 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
         value={value}
         disabled={soon || !onChange}
         onValueChange={onChange}
-        onColor={EVENT_GREEN}
       />
     </View>
   );
