@@ -81,6 +81,14 @@ export function Sheet({ open, onClose, label, header, children }: SheetProps) {
       panelGone(panel);
     };
   }, [panel]);
+  // A sheet that turns into another (a menu into its confirmation) is named anew: the focus goes to the
+  // panel again, as the control that led there has gone.
+  const named = useRef(label);
+  useEffect(() => {
+    if (named.current === label) return;
+    named.current = label;
+    if (panel && open) panel.focus();
+  }, [label, panel, open]);
   useEffect(() => {
     if (!open) {
       unhide.current?.();
