@@ -2,11 +2,12 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toPersianDigits } from '../text';
-import { checkedState, HIDDEN, webTouch } from './a11y';
+import { checkedState, HIDDEN } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
 import { useHolidays } from './holidays';
+import { MonthArrows } from './MonthArrows';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { colors } from './theme';
@@ -14,9 +15,6 @@ import { colors } from './theme';
 export const FIRST_YEAR = 1300;
 const YEAR_ROW = 52;
 const YEARS_HEIGHT = 320;
-// The picker's month arrows carry their own labels.
-const PREVIOUS_MONTH = 'ماه قبل';
-const NEXT_MONTH = 'ماه بعد';
 
 type View3 = 'days' | 'months' | 'years';
 
@@ -100,26 +98,12 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
           </Pressable>
         </View>
         {view === 'days' ? (
-          <View style={styles.arrows}>
-            <Pressable
-              testID="picker-previous"
-              accessibilityRole="button"
-              accessibilityLabel={PREVIOUS_MONTH}
-              onPress={() => move(-1)}
-              style={styles.arrow}
-            >
-              <Feather name="chevron-right" size={20} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              testID="picker-next"
-              accessibilityRole="button"
-              accessibilityLabel={NEXT_MONTH}
-              onPress={() => move(1)}
-              style={styles.arrow}
-            >
-              <Feather name="chevron-left" size={20} color={colors.primary} />
-            </Pressable>
-          </View>
+          <MonthArrows
+            onPrevious={() => move(-1)}
+            onNext={() => move(1)}
+            previousTestID="picker-previous"
+            nextTestID="picker-next"
+          />
         ) : null}
       </View>
 
@@ -269,8 +253,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titles: { flexDirection: 'row', gap: 12 },
   titleButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  arrows: { flexDirection: 'row', gap: 4 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 12, ...webTouch(40) },
   monthGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, justifyContent: 'space-between' },
   monthPill: {
     width: '31%',

@@ -10,6 +10,7 @@ import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
+import { MonthArrows } from '../../ui/MonthArrows';
 import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
@@ -114,27 +115,15 @@ export function Calendar({ caseId, cases }: CalendarProps) {
         </View>
 
         <View style={styles.monthRow}>
-          <Pressable
-            testID="calendar-prev"
-            accessibilityRole="button"
-            accessibilityLabel={fa.calendar.previousMonth}
-            onPress={() => setShown((m) => shiftMonth(m, -1))}
-            style={styles.arrow}
-          >
-            <Feather name="chevron-right" size={22} color={colors.primary} />
-          </Pressable>
           <T w="bold" variant="title" testID="calendar-month">
             {`${months[month - 1] ?? ''} ${year}`}
           </T>
-          <Pressable
-            testID="calendar-next"
-            accessibilityRole="button"
-            accessibilityLabel={fa.calendar.nextMonth}
-            onPress={() => setShown((m) => shiftMonth(m, 1))}
-            style={styles.arrow}
-          >
-            <Feather name="chevron-left" size={22} color={colors.primary} />
-          </Pressable>
+          <MonthArrows
+            onPrevious={() => setShown((m) => shiftMonth(m, -1))}
+            onNext={() => setShown((m) => shiftMonth(m, 1))}
+            previousTestID="calendar-prev"
+            nextTestID="calendar-next"
+          />
         </View>
 
         <View style={styles.week} {...HIDDEN}>
@@ -305,7 +294,6 @@ const styles = StyleSheet.create({
   },
   filterText: { flexShrink: 1 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
   muted: { color: colors.muted },
