@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { checkedState } from '../../ui/a11y';
 import { RTL_FIELD } from '../../ui/TextField';
 import type { Draft, DraftField } from '../../contract';
-import { messages } from '../../locales';
 import { OPTIONAL_MARK } from '../../ui/OptionalMark';
 import { DateField, T, colors, inputFont } from '../../ui';
 import { AmountReading } from '../kit';
@@ -19,8 +18,6 @@ import {
   stepFields,
 } from './fields';
 import { draftColors, shared } from './look';
-
-const drafting = messages.fa.tools.drafting;
 
 export interface StepProps {
   draft: Draft;
