@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RTL_FIELD } from '../../ui/TextField';
+import { HIDDEN } from '../../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations } from '../../core/conversations';
 import { useSession } from '../../core/session';
@@ -69,7 +70,7 @@ export function Conversations() {
                 name="pin"
                 size={16}
                 color={colors.accent}
-                accessibilityLabel={fa.pinned}
+                {...HIDDEN}
                 testID={`pinned-${c.id}`}
               />
             ) : null}

@@ -16,6 +16,7 @@ import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { titleOf } from '../history/rows';
+import { HIDDEN } from '../../ui/a11y';
 import { colors } from '../../ui/theme';
 import { look } from '../look';
 
@@ -252,13 +253,8 @@ function Recent({
             {titleOf(c)}
           </T>
           {c.pinned ? (
-            <MaterialCommunityIcons
-              testID={`side-pin-${c.id}`}
-              name="pin"
-              size={14}
-              color={colors.accent}
-              accessibilityLabel={messages.fa.conversations.pinned}
-            />
+            // Said in the row's name; the glyph itself is for the eye.
+            <MaterialCommunityIcons testID={`side-pin-${c.id}`} name="pin" size={14} color={colors.accent} {...HIDDEN} />
           ) : null}
         </Pressable>
       ))}

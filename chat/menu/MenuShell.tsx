@@ -74,7 +74,8 @@ function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
 
 /**
  * On the web build an open menu closes on Escape, as a sheet does, and on the browser's back: opening
- * adds a history entry of the same address that back takes away; closing otherwise takes it away too.
+ * adds a history entry of the same address that back takes away. Closed otherwise, the entry is turned
+ * back into the one it copied (going back from it here would race a row's own navigation).
  */
 function useWebDismiss(open: boolean, onClose: () => void) {
   const close = useRef(onClose);
@@ -91,13 +92,14 @@ function useWebDismiss(open: boolean, onClose: () => void) {
       entry = false;
       close.current();
     };
-    window.history.pushState({ ...window.history.state, mzMenu: true }, '');
+    const before: unknown = window.history.state;
+    window.history.pushState({ ...(before as object), mzMenu: true }, '');
     document.addEventListener('keydown', onKey);
     window.addEventListener('popstate', onPop);
     return () => {
       document.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPop);
-      if (entry && window.history.state?.mzMenu) window.history.back();
+      if (entry && window.history.state?.mzMenu) window.history.replaceState(before, '');
     };
   }, [open]);
 }
