@@ -365,8 +365,7 @@ const styles = StyleSheet.create({
   },
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
-  // In a narrow window its badge or note moves under the label rather than out of the row.
-  item: { ...ROW, minHeight: 52, flexWrap: 'wrap' },
+  item: { ...ROW, minHeight: 52 },
   // The label gives way (it wraps) before the badge beside it does.
   itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },
