@@ -381,7 +381,13 @@ test.describe('every text half as large again', () => {
     ],
     ['chat with an answer', answered],
     ['practice home', signedInAt('/practice', (page) => page.getByText('۲۳ پرونده'))],
-    ['sign-in', async (page) => void (await page.goto('/sign-in'))],
+    [
+      'sign-in',
+      async (page) => {
+        await page.goto('/sign-in');
+        await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+      },
+    ],
     ['profile', signedInAt('/profile', (page) => page.getByTestId('profile-first-name'))],
     ['my documents', signedInAt('/files', (page) => page.getByTestId('files-chip-contract'))],
     ['event form', signedInAt('/practice/reminder', (page) => page.getByTestId('reminder-title'))],
@@ -400,7 +406,13 @@ test.describe('at 200 % zoom', () => {
   // A 360-wide window zoomed to 200 % lays out 180 CSS pixels wide.
   test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 });
   const ZOOMED: [string, Reach][] = [
-    ['sign-in', async (page) => void (await page.goto('/sign-in'))],
+    [
+      'sign-in',
+      async (page) => {
+        await page.goto('/sign-in');
+        await expect(page.getByTestId('sign-in-phone')).toBeVisible();
+      },
+    ],
     ['home signed in', signedInHome],
     [
       'side menu open',

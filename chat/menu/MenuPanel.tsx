@@ -288,19 +288,22 @@ function Item({
       style={({ pressed }) => [styles.item, pressed && !inert && styles.pressed]}
     >
       <Feather name={icon} size={24} color={inert ? colors.placeholder : colors.primary} />
-      <T style={[styles.itemLabel, inert && styles.inert]}>{label}</T>
-      {badge ? (
-        <View style={styles.badge}>
-          <T w="semibold" variant="caption" style={styles.badgeText}>
-            {badge}
+      {/* Label and badge share a line while they fit; in a narrow menu the badge moves under the label. */}
+      <View style={styles.itemText}>
+        <T style={[styles.itemLabel, inert && styles.inert]}>{label}</T>
+        {badge ? (
+          <View style={styles.badge}>
+            <T w="semibold" variant="caption" style={styles.badgeText}>
+              {badge}
+            </T>
+          </View>
+        ) : null}
+        {inert ? (
+          <T variant="caption" style={styles.inert}>
+            {fa.soon}
           </T>
-        </View>
-      ) : null}
-      {inert ? (
-        <T variant="caption" style={styles.inert}>
-          {fa.soon}
-        </T>
-      ) : null}
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -366,6 +369,7 @@ const styles = StyleSheet.create({
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
   item: { ...ROW, minHeight: 52 },
+  itemText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
   // The label gives way (it wraps) before the badge beside it does.
   itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },
