@@ -127,11 +127,13 @@ export const textVariants: Record<TextVariant, VariantStyle> = {
 };
 
 // Chromium draws its ring whatever the outline width; only the style "none" (unknown to the native types) stops it.
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// A browser's input is also some 20 letters wide unless allowed to shrink: in a narrow window (a zoomed
+// page) it pushed the rest of its row past the edge.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none', minWidth: 0 } : {}) as TextStyle;
 
 /**
- * The style a text input needs to match the body text (inputs are not `T`). No outline: the fields draw
- * their own frames, and a browser's focus ring would box the bare input inside them.
+ * The style a text input needs to match the body text (inputs are not `T`). No browser outline: the
+ * web build draws its focus frame around the field as drawn (see ./keyboard).
  */
 export function inputFont(weight: Weight = 'regular'): TextStyle {
   return { fontFamily: FONT_FACES[weight], fontSize: 16, color: colors.primary, ...NO_FOCUS_RING };

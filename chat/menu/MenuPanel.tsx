@@ -386,8 +386,8 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   newChat: {
     flex: 1,
-    // Narrower than this, it takes a line of its own above the profile button.
-    minWidth: 160,
+    // In a narrow menu it takes a line of its own above the profile button.
+    minWidth: '60%',
     minHeight: 48,
     borderRadius: 999,
     flexDirection: 'row',
