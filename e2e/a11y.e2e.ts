@@ -428,6 +428,16 @@ test.describe('at 200 % zoom', () => {
       await reach(page, service);
       await shot(page, `a11y-${state}-zoom200`);
       expect(await cutTexts(page)).toEqual([]);
+      if (state !== 'side menu open') {
+        // Nothing runs past the window's edges (the open menu slides the chat aside on purpose).
+        const outside = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('#root *'))
+            .filter((el) => el.children.length === 0 && !el.closest('[aria-hidden="true"]'))
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1)).length,
+        );
+        expect(outside).toBe(0);
+      }
       if (state === 'home signed in') {
         // The composer leaves most of the window to the thread, and its field is wide enough for whole words.
         const box = await page.getByTestId('composer').boundingBox();
