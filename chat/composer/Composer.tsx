@@ -443,7 +443,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   narrow: { gap: 6 },
   narrowButtons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  inputWide: { flex: 0, alignSelf: 'stretch' },
+  // Room for the placeholder's two lines at this width: an empty field is not measured by its placeholder.
+  inputWide: { flex: 0, alignSelf: 'stretch', minHeight: 64 },
   input: {
     ...inputFont(),
     flex: 1,
