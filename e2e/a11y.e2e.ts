@@ -168,6 +168,15 @@ const STATES: [string, Reach][] = [
     },
   ],
   [
+    'case picker',
+    async (page, service) => {
+      await signedInHome(page, service);
+      await page.getByTestId('composer-more').click();
+      await page.getByTestId('menu-case').click();
+      await expect(page.getByText('گفت‌وگو درباره کدام پرونده؟')).toBeVisible();
+    },
+  ],
+  [
     'calendar request',
     async (page, service) => {
       await signedInHome(page, service);

@@ -179,18 +179,20 @@ export function CasePicker({
   else
     content = (
       <View>
-        {blank ? noneRow : null}
-        {list.cases.map((c) => (
-          <CaseRow
-            key={c.id}
-            testID={`case-${c.id}`}
-            title={c.title}
-            sub={subtitleOf(c)}
-            dot={caseColor(c.color).fg}
-            checked={selectedId === c.id}
-            onPress={() => onPick(c)}
-          />
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+          {blank ? noneRow : null}
+          {list.cases.map((c) => (
+            <CaseRow
+              key={c.id}
+              testID={`case-${c.id}`}
+              title={c.title}
+              sub={subtitleOf(c)}
+              dot={caseColor(c.color).fg}
+              checked={selectedId === c.id}
+              onPress={() => onPick(c)}
+            />
+          ))}
+        </View>
         {list.next ? (
           <Pressable
             testID="case-more"
