@@ -258,13 +258,13 @@ describe('thread actions', () => {
   test('a failed pin shows the failure line until an action succeeds, also after reopening', async () => {
     await thread();
     svc.on('PATCH', `/api/v1/conversations/${CONV}`, reply(500), reply(200, {}));
-    await fireEvent.press(screen.getByLabelText(chat.more));
+    await fireEvent.press(screen.getByTestId('chat-more'));
     await fireEvent.press(screen.getByTestId('action-pin'));
     await waitFor(() => expect(screen.getByText(chat.actions.failed)).toBeTruthy());
     await fireEvent.press(screen.getByTestId('action-delete'));
     expect(screen.getByText(chat.actions.failed)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('action-cancel'));
-    await fireEvent.press(screen.getByLabelText(chat.more));
+    await fireEvent.press(screen.getByTestId('chat-more'));
     expect(screen.getByText(chat.actions.failed)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('action-pin'));
     await waitFor(() => expect(screen.queryByText(chat.actions.failed)).toBeNull());
@@ -273,7 +273,7 @@ describe('thread actions', () => {
   test('a confirmed delete brings back the home view', async () => {
     await thread();
     svc.on('DELETE', `/api/v1/conversations/${CONV}`, reply(204));
-    await fireEvent.press(screen.getByLabelText(chat.more));
+    await fireEvent.press(screen.getByTestId('chat-more'));
     await fireEvent.press(screen.getByTestId('action-delete'));
     await fireEvent.press(screen.getByTestId('action-confirm'));
     await waitFor(() => expect(screen.getByTestId('chat-home')).toBeTruthy());
@@ -320,7 +320,7 @@ test("the side menu's new chat closes find and empties its query; the header's n
   await open();
   await ask('سؤال یک');
   await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
-  await fireEvent.press(screen.getByLabelText(chat.more));
+  await fireEvent.press(screen.getByTestId('chat-more'));
   await fireEvent.press(screen.getByTestId('action-find'));
   await fireEvent.changeText(screen.getByTestId('find-input'), 'جواب');
   // The count follows the key at once, with no pause to wait out.

@@ -30,6 +30,7 @@ import { useFind } from './find/useFind';
 import { useFollow } from './thread/useFollow';
 import { useModes } from './useModes';
 import { useThreadActions } from './thread/useThreadActions';
+import { useDocumentTitle } from '../ui/documentTitle';
 
 export { LAWYER_KEY } from './useModes';
 
@@ -65,6 +66,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   const actions = useThreadActions();
   const follow = useFollow(turnCount);
   const find = useFind();
+  useDocumentTitle(hasTurns ? conv.firstQuestion : null);
 
   // Each return to the screen (also from sign-in) refreshes the session.
   useFocusEffect(

@@ -1,5 +1,6 @@
 // The chat with no question yet: the mark, the greeting, the lawyer card and the composer on the dark
 // gradient.
+import { colors } from '../ui/theme';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -43,7 +44,7 @@ export function HomeView(p: HomeViewProps) {
   });
   useEffect(() => () => onGone.current?.(), []);
   return (
-    <LinearGradient colors={['#0F0F3D', '#12174F', '#3D80C9']} locations={[0, 0.55, 1]} style={styles.fill}>
+    <LinearGradient colors={[colors.primary, colors.primaryMid, colors.sky]} locations={[0, 0.55, 1]} style={styles.fill}>
       <StatusBar style="light" />
       <KeyboardFrame minBottom={12} testID="chat-home">
         <View style={styles.header}>
@@ -54,7 +55,7 @@ export function HomeView(p: HomeViewProps) {
           <View style={{ marginTop: markSpace(height) }}>
             <MarkAnimation file="mark-home" size={92} sending={p.sending} onSent={p.onSent} />
           </View>
-          <T variant="h3" w="bold" style={styles.title}>
+          <T variant="h3" w="bold" style={styles.title} role="heading" aria-level={1}>
             {chat.homeTitle}
           </T>
           <LawyerCard on={p.lawyer} onToggle={p.onToggleLawyer} />

@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webTouch } from '../ui/a11y';
 import { Feather } from '../ui/icons';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
@@ -55,5 +56,5 @@ export function KeyboardFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', ...webTouch(40) },
 });

@@ -8,14 +8,14 @@ export const look = {
   /** Text on the chip background: the theme's blue darkened only as far as 4.5:1 there takes it. */
   chipText: '#2f71b0',
   /** Running answer text. */
-  bodyText: '#262626',
+  bodyText: colors.ink,
   /** Screens behind the thread. */
   mutedBg: colors.page,
-  pending: '#ECECEC',
+  pending: colors.track,
   amberBg: '#FFF4E5',
-  amberText: '#B45309',
-  noticeBg: '#FFF7ED',
-  noticeIcon: '#C2410C',
+  amberText: colors.warningText,
+  noticeBg: colors.warningSoft,
+  noticeIcon: colors.caution,
   green: '#4ADE80',
   highlight: '#FDE68A',
 } as const;

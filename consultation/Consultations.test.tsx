@@ -132,8 +132,8 @@ describe('the list', () => {
 
 describe('a card', () => {
   it.each([
-    ['2024-03-20T22:30:00Z', '۱۴۰۳/۰۱/۰۱'],
-    ['2024-05-10T09:00:00.000Z', '۱۴۰۳/۰۲/۲۱'],
+    ['2024-03-20T22:30:00Z', '۱ فروردین ۱۴۰۳'],
+    ['2024-05-10T09:00:00.000Z', '۲۱ اردیبهشت ۱۴۰۳'],
   ])('dates %s as written, without a zone shift: %s', async (createdAt, date) => {
     await open(leads(aLead(1, { createdAt })));
     expect(screen.getByText(date)).toBeTruthy();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LeadStatus, MyLead } from '../contract';
 import { fill, messages } from '../locales';
 import { gregorianToJalali, isolated } from '../text';
-import { colors, T } from '../ui';
+import { colors, jalaliLabel, T } from '../ui';
 import { areaLabel } from './areas';
 import { Primary, shapes } from './buttons';
 import { palette } from './palette';
@@ -26,9 +26,13 @@ const PILL: Record<LeadStatus, { bg: string; fg: string }> = {
   invalid: { bg: palette.muted, fg: palette.mutedForeground },
 };
 
-/** The day of `createdAt` as written, without a zone shift; empty when it does not begin with a date. */
+/**
+ * The day of `createdAt` as written, without a zone shift, in the app's one date form («۱ فروردین ۱۴۰۳»);
+ * empty when it does not begin with a date.
+ */
 export function leadDate(createdAt: string): string {
-  return gregorianToJalali(createdAt.slice(0, 10)) ?? '';
+  const day = gregorianToJalali(createdAt.slice(0, 10));
+  return day ? jalaliLabel(day.replace(/\//g, '-')) : '';
 }
 
 export interface LeadCardProps {

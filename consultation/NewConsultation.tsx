@@ -115,6 +115,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
           </T>
           {areaWrong ? <FieldError text={error} /> : null}
           <Chips
+            name={fa.area}
             options={AREAS}
             value={form.area}
             label={(a) => AREA_LABEL[a]}
@@ -146,6 +147,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
         <Card>
           <T w="semibold">{fa.urgency}</T>
           <Chips
+            name={fa.urgency}
             options={URGENCIES}
             value={form.urgency}
             label={(u) => fa.urgencies[u]}
@@ -189,6 +191,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
           ) : null}
           <T w="semibold">{fa.contactDays}</T>
           <Chips
+            name={fa.contactDays}
             options={DAYS}
             value={form.days}
             label={(d) => d}
@@ -196,6 +199,7 @@ export function NewConsultation({ params }: { params: FormParams }) {
           />
           <T w="semibold">{fa.contactSlots}</T>
           <Chips
+            name={fa.contactSlots}
             options={SLOTS}
             value={form.slots}
             label={(s) => s}

@@ -93,13 +93,15 @@ export interface ChipsProps<V extends string> {
   value: readonly V[] | V | null;
   label: (option: V) => string;
   onChange: (option: V) => void;
+  /** The group's name: the title shown above it. */
+  name: string;
 }
 
-export function Chips<V extends string>({ options, value, label, onChange }: ChipsProps<V>) {
+export function Chips<V extends string>({ options, value, label, onChange, name }: ChipsProps<V>) {
   const multiple = Array.isArray(value);
   const isOn = (o: V) => (multiple ? (value as readonly V[]).includes(o) : value === o);
   return (
-    <View style={styles.chips} accessibilityRole={multiple ? undefined : 'radiogroup'}>
+    <View style={styles.chips} role={multiple ? 'group' : 'radiogroup'} aria-label={name}>
       {options.map((o) => {
         const on = isOn(o);
         return (
@@ -157,6 +159,7 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
       <Sheet
         open={open}
         onClose={() => setOpen(false)}
+        label={title}
         header={
           <View style={styles.sheetHead}>
             <T w="bold" variant="title">
@@ -168,7 +171,7 @@ export function Pick({ value, placeholder, title, options, onPick, testID }: Pic
           </View>
         }
       >
-        <View>
+        <View accessibilityRole="radiogroup" accessibilityLabel={title}>
           {shown.map((o) => (
             <Pressable
               key={o}

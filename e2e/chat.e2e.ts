@@ -70,7 +70,7 @@ test('the main road: signed out, sign in on the way, the answer streams in whole
   // The source sheet of the stale source.
   await answer.getByTestId('source-chip-4').click();
   await expect(page.getByTestId('source-sheet')).toContainText('این نسخه در تاریخ وقایع معتبر نبوده است');
-  await expect(page.getByTestId('source-sheet')).toContainText('معتبر از ۱۳۷۹-۰۱-۲۱ تا ۱۴۰۱-۱۲-۲۹');
+  await expect(page.getByTestId('source-sheet')).toContainText('معتبر از ۲۱ فروردین ۱۳۷۹ تا ۲۹ اسفند ۱۴۰۱');
   await page.getByTestId('source-sheet-close').click();
   await expect(page.getByTestId('source-sheet')).toHaveCount(0);
 

@@ -26,12 +26,17 @@ export const fa = {
       part: 'این بخش نمایش داده نشد.',
       retry: 'تلاش دوباره',
     },
+    /** The one mark of a field that may stay empty. */
+    optional: '(اختیاری)',
   },
 
   chat: {
     homeTitle: 'سؤال حقوقی‌تان را بپرسید؛ جواب ساده با منبع قانونی می‌گیرید',
     placeholder: 'سؤال حقوقی‌تان را بنویسید…',
     send: 'ارسال',
+    /** What a screen reader calls the two halves of a turn. */
+    questionLabel: 'سؤال شما',
+    answerLabel: 'پاسخ',
     stop: 'توقف',
     menu: 'منو',
     rewriting: 'در حال بازنویسی دقیق‌تر…',
@@ -300,6 +305,9 @@ export const fa = {
     },
     calc: {
       pickDate: 'انتخاب تاریخ',
+      /** Names of the picker's month and year choices. */
+      month: 'ماه',
+      year: 'سال',
       today: 'امروز',
       holiday: 'تعطیل',
       confirmDate: 'تأیید: {date}',
@@ -1144,6 +1152,9 @@ export const fa = {
     },
     calendar: {
       allCases: 'همه پرونده‌ها',
+      /** Said after a day's date: that it has events, or an important one. */
+      hasEvents: 'رویداد دارد',
+      hasImportant: 'رویداد مهم دارد',
       settings: 'تنظیمات اعلان',
       reminderCount: '{n} رویداد',
       newReminder: 'رویداد جدید',
@@ -1153,6 +1164,9 @@ export const fa = {
       weekdaysLong: WEEKDAY_NAMES,
     },
     reminder: {
+      /** The names of the form's option groups that show no label. */
+      kindGroup: 'نوع رویداد',
+      leadGroup: 'زمان یادآوری',
       case: 'پرونده مرتبط',
       noCase: 'بدون پرونده',
       /** Keyed by the notice lead time in minutes. */

@@ -181,18 +181,20 @@ export function CasePicker({
   else
     content = (
       <View>
-        {blank ? noneRow : null}
-        {list.cases.map((c) => (
-          <CaseRow
-            key={c.id}
-            testID={`case-${c.id}`}
-            title={c.title}
-            sub={subtitleOf(c)}
-            dot={caseColor(c.color).fg}
-            checked={selectedId === c.id}
-            onPress={() => onPick(c)}
-          />
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+          {blank ? noneRow : null}
+          {list.cases.map((c) => (
+            <CaseRow
+              key={c.id}
+              testID={`case-${c.id}`}
+              title={c.title}
+              sub={subtitleOf(c)}
+              dot={caseColor(c.color).fg}
+              checked={selectedId === c.id}
+              onPress={() => onPick(c)}
+            />
+          ))}
+        </View>
         {list.next ? (
           <Pressable
             testID="case-more"
@@ -218,6 +220,7 @@ export function CasePicker({
     <Sheet
       open={open}
       onClose={onClose}
+      label={title}
       header={
         <View style={styles.header}>
           <T w="bold" variant="title">
@@ -275,7 +278,7 @@ function CaseRow({
     >
       <View style={[styles.dot, { backgroundColor: dot }]} />
       <TitleLines title={title} sub={sub} />
-      {checked ? <Feather name="check" size={20} color="#22a356" /> : null}
+      {checked ? <Feather name="check" size={20} color={colors.practiceGreen} /> : null}
     </Pressable>
   );
 }
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
   header: { gap: 8 },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   failed: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   row: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import type { CaseColorEnum } from '../contract';
+import { colors } from '../ui/theme';
 
 // The five case colours: a light tint for folder tiles and a strong colour for glyphs, dots and marks.
 
@@ -8,11 +9,11 @@ export interface CaseColor {
 }
 
 export const CASE_COLORS: Readonly<Record<CaseColorEnum, CaseColor>> = Object.freeze({
-  green: Object.freeze({ bg: '#e8f7ee', fg: '#22a356' }),
+  green: Object.freeze({ bg: colors.successTint, fg: colors.practiceGreen }),
   gold: Object.freeze({ bg: '#fbf3df', fg: '#d0a43c' }),
-  orange: Object.freeze({ bg: '#fdf0e3', fg: '#ec8a1e' }),
-  blue: Object.freeze({ bg: '#e6f1fd', fg: '#2f8ae8' }),
-  navy: Object.freeze({ bg: '#e7e7f0', fg: '#0f0f3d' }),
+  orange: Object.freeze({ bg: colors.orangeTint, fg: colors.orange }),
+  blue: Object.freeze({ bg: colors.infoTint, fg: colors.info }),
+  navy: Object.freeze({ bg: '#e7e7f0', fg: colors.primary }),
 });
 
 /** The colour of a key as a record carries it; a missing or unknown key takes the default green. */

@@ -12,6 +12,7 @@ import { messages } from '../locales';
 import { goBackOr } from '../ui/goHome';
 import { Spinner } from '../ui/Spinner';
 import { T } from '../ui/T';
+import { OptionalMark } from '../ui/OptionalMark';
 import { colors, inputFont } from '../ui/theme';
 import { caseColor } from './colors';
 
@@ -129,6 +130,24 @@ export interface RowProps {
 }
 
 export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowProps) {
+  if (onMore) {
+    // Two controls side by side: a button never holds another one.
+    return (
+      <View style={styles.row} testID={testID ? `${testID}-row` : undefined}>
+        <Pressable
+          testID={testID}
+          accessibilityRole={onPress ? 'button' : undefined}
+          disabled={!onPress}
+          onPress={onPress}
+          style={({ pressed }) => [styles.rowMain, pressed && onPress && styles.pressed]}
+        >
+          {icon}
+          <TitleLines title={title} sub={sub} />
+        </Pressable>
+        <IconButton testID={testID ? `${testID}-more` : undefined} icon="more-horizontal" label={fa.more} onPress={onMore} />
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -139,16 +158,7 @@ export function Row({ title, icon, sub, onPress, onMore, chevron, testID }: RowP
     >
       {icon}
       <TitleLines title={title} sub={sub} />
-      {onMore ? (
-        <IconButton
-          testID={testID ? `${testID}-more` : undefined}
-          icon="more-horizontal"
-          label={fa.more}
-          onPress={onMore}
-        />
-      ) : chevron ? (
-        <Feather name="chevron-left" size={20} color={colors.muted} />
-      ) : null}
+      {chevron ? <Feather name="chevron-left" size={20} color={colors.muted} /> : null}
     </Pressable>
   );
 }
@@ -160,11 +170,8 @@ export function TitleLines({ title, sub }: { title: string; sub?: string }) {
       <T w="semibold" numberOfLines={1}>
         {title}
       </T>
-      {sub ? (
-        <T variant="caption" numberOfLines={1}>
-          {separated(sub)}
-        </T>
-      ) : null}
+      {/* The details wrap rather than lose their end (a date) on a narrow phone or with large text. */}
+      {sub ? <T variant="caption">{separated(sub)}</T> : null}
     </View>
   );
 }
@@ -190,7 +197,7 @@ export function Label({ text, optional }: { text: string; optional?: boolean }) 
   return (
     <View style={styles.label}>
       <T w="semibold">{text}</T>
-      {optional ? <T variant="caption">{fa.optional}</T> : null}
+      {optional ? <OptionalMark /> : null}
     </View>
   );
 }
@@ -201,6 +208,8 @@ export interface InputProps extends TextInputProps {
   optional?: boolean;
   /** Why the value was refused: the field is framed in red and says it. */
   error?: string | null;
+  /** The `nativeID` of the line that shows the error, tied to the field for a screen reader. */
+  errorId?: string;
 }
 
 /** A bare text field in the practice look; `Input` adds its label. */
@@ -216,7 +225,7 @@ export function Field({ style, ...field }: TextInputProps) {
 }
 
 /** A labelled field; the label is also the field's name. */
-export function Input({ label, hint, optional, error, style, ...field }: InputProps) {
+export function Input({ label, hint, optional, error, errorId, style, ...field }: InputProps) {
   return (
     <View style={styles.field}>
       <Label text={label} optional={optional} />
@@ -224,6 +233,7 @@ export function Input({ label, hint, optional, error, style, ...field }: InputPr
         accessibilityLabel={label}
         accessibilityHint={error ?? undefined}
         aria-invalid={!!error}
+        aria-describedby={error && errorId ? errorId : undefined}
         {...field}
         style={[error ? styles.inputWrong : null, style]}
       />
@@ -244,6 +254,8 @@ export interface ChipsProps<K extends string> {
   value?: K | null;
   onChange: (key: K) => void;
   label?: string;
+  /** The group's name for a screen reader when it shows no label. */
+  groupLabel?: string;
   disabled?: boolean;
   optional?: boolean;
   testID?: string;
@@ -254,6 +266,7 @@ export function Chips<K extends string>({
   value,
   onChange,
   label,
+  groupLabel,
   disabled,
   optional,
   testID,
@@ -261,7 +274,11 @@ export function Chips<K extends string>({
   return (
     <View style={styles.field}>
       {label ? <Label text={label} optional={optional} /> : null}
-      <View style={[styles.chips, disabled && styles.dim]} accessibilityRole="radiogroup">
+      <View
+        style={[styles.chips, disabled && styles.dim]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label ?? groupLabel}
+      >
         {options.map((o) => {
           const checked = o.key === value;
           return (
@@ -426,7 +443,7 @@ export function FolderIcon({ color, size = 44 }: { color: string; size?: number 
 export function FileIcon() {
   return (
     <View style={[styles.tile, styles.fileTile]}>
-      <Feather name="file-text" size={20} color="#2f8ae8" />
+      <Feather name="file-text" size={20} color={colors.info} />
     </View>
   );
 }
@@ -491,6 +508,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -547,7 +565,7 @@ const styles = StyleSheet.create({
   },
   segmentOn: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -563,7 +581,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  fileTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#e6f1fd' },
+  fileTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: colors.infoTint },
   initials: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.tile },
   note: { backgroundColor: colors.page, borderRadius: 12, padding: 12 },
   noteText: { lineHeight: 22 },

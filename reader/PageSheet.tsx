@@ -63,7 +63,7 @@ export function PageSheet({ docId, page, onClose, onSaved }: PageSheetProps) {
 
   const waiting = text === undefined && !error;
   return (
-    <Sheet open={page !== undefined} onClose={close}>
+    <Sheet open={page !== undefined} onClose={close} label={fill(r.checkPage, { n: num(page ?? 0) })}>
       <View style={styles.body} testID="page-sheet">
         <T w="semibold" variant="title">
           {fill(r.checkPage, { n: num(page ?? 0) })}

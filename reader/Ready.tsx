@@ -178,7 +178,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
   return (
     <View style={styles.column} testID="contract-pick">
       <T w="semibold">{r.contractType}</T>
-      <View accessibilityRole="radiogroup" style={styles.column}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={r.contractType} style={styles.column}>
         {TYPES.map((type) => {
           const on = contract.type === type;
           const [label, description] = r.contractTypes[type];
@@ -203,7 +203,7 @@ function ContractPick({ contract, onContract }: { contract: ContractChoice; onCo
         })}
       </View>
       <T w="semibold">{r.yourSide}</T>
-      <View accessibilityRole="radiogroup" style={styles.segments}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={r.yourSide} style={styles.segments}>
         {CONTRACT_SIDES[contract.type].map((side) => {
           const on = contract.side === side;
           return (
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   muted: { color: colors.muted },
   white: { color: colors.white },
-  link: { color: colors.chipText },
+  link: { color: colors.link },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -16,10 +16,10 @@ const r = messages.fa.tools.reader;
 export const LEVELS: readonly RiskLevel[] = ['high', 'medium', 'low'];
 
 export const LEVEL_LOOK: Record<RiskLevel, { tile: string; ground: string; text: string }> = {
-  // The texts are the tiles' colours darkened to 4.5:1 on their grounds (4.71 and 4.79).
-  high: { tile: '#dc2626', ground: '#fef2f2', text: '#d42424' },
-  medium: { tile: '#eab308', ground: '#fefce8', text: '#A16207' },
-  low: { tile: '#16a34a', ground: '#f0fdf4', text: '#15803d' },
+  // The tiles carry white text and the texts stand on the grounds: both at 4.5:1 or more.
+  high: { tile: colors.dangerBright, ground: colors.dangerSoft, text: colors.danger },
+  medium: { tile: colors.warningText, ground: colors.warningPale, text: colors.warningText },
+  low: { tile: colors.successText, ground: colors.successSoft, text: colors.successText },
 };
 
 const UNCLEAR_ROLES = new Set(['نامعلوم', 'نامشخص', 'معلوم نیست', 'نقش نامعلوم']);
@@ -66,7 +66,7 @@ export function Result({ kind, analysis, doc, onDelete }: ResultProps) {
         status={
           <View style={styles.analysed}>
             <Feather name="check-circle" size={16} color={readerColors.success} />
-            <T variant="small-strong" style={{ color: readerColors.success }}>
+            <T variant="small-strong" style={{ color: readerColors.successText }}>
               {r.analysed}
             </T>
           </View>
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
-  highEdge: { borderEndWidth: 4, borderEndColor: '#dc2626' },
+  highEdge: { borderEndWidth: 4, borderEndColor: colors.dangerBright },
   rule: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: 10 },
   line: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   lineIcon: { marginTop: 4 },
@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badge: { backgroundColor: '#dc2626', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { backgroundColor: colors.dangerBright, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   alarm: { backgroundColor: readerColors.dangerGround, borderRadius: 16, padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', gap: 8 },

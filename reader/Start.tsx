@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   white: { color: colors.white },
   whiteSoft: { color: 'rgba(255,255,255,0.8)' },
   muted: { color: colors.muted },
-  link: { color: colors.chipText, textAlign: 'center' },
+  link: { color: colors.link, textAlign: 'center' },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gets: {
     backgroundColor: colors.white,

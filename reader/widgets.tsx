@@ -14,11 +14,13 @@ import { expiryWhen, num } from './format';
 const r = messages.fa.tools.reader;
 
 export const readerColors = {
-  warnGround: '#FFFBEB',
-  warnText: '#92400E',
-  chipGround: '#eef5fc',
-  dangerGround: '#fef2f2',
-  success: '#16a34a',
+  warnGround: colors.warningGround,
+  warnText: colors.warningDeep,
+  chipGround: colors.chipTint,
+  dangerGround: colors.dangerSoft,
+  success: colors.success,
+  /** Success as text, at 4.5:1. */
+  successText: colors.successText,
 } as const;
 
 type ReaderButtonProps = Omit<ButtonProps, 'style'>;

@@ -137,6 +137,8 @@ function LateResult({
         <View
           style={styles.bar}
           accessible
+          // A drawing that says its share: an image to a screen reader, not a nameless box.
+          role="img"
           accessibilityLabel={`${t.legendDamages} ${percent}`}
           testID="share-bar"
         >

@@ -68,7 +68,7 @@ describe('AppNotices', () => {
     fetchConfig.mockResolvedValue(AVAILABLE);
     await mount();
     expect(screen.getByText('نسخه ۱.۳.۰ آماده است؛ برای بهترین تجربه، اپ را به‌روز کنید.')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('بستن'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(await secureStore.getItemAsync(DISMISSED_KEY)).toBe('1.3.0');
 

@@ -92,7 +92,7 @@ export function AppNotices({ now = Date.now }: AppNoticesProps) {
 
   const t = messages.fa;
   return (
-    <Sheet open={open} onClose={close}>
+    <Sheet open={open} onClose={close} label={notice?.kind === 'maintenance' ? t.maintenance.title : t.update.availableTitle}>
       {notice?.kind === 'maintenance' ? (
         <>
           <T w="semibold" variant="title">

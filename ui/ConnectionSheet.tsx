@@ -65,10 +65,10 @@ export function ConnectionSheet() {
   const t = messages.fa.connection;
   const offline = kind === 'offline';
   return (
-    <Sheet open={onTop && trouble !== null} onClose={dismissTrouble}>
+    <Sheet open={onTop && trouble !== null} onClose={dismissTrouble} label={offline ? t.offlineTitle : t.unreachableTitle}>
       <View style={styles.column} testID={`connection-${kind}`}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name={offline ? 'wifi-off' : 'server-off'} size={26} color="#c2410c" />
+          <MaterialCommunityIcons name={offline ? 'wifi-off' : 'server-off'} size={26} color={colors.caution} />
         </View>
         <T w="bold" variant="title" style={styles.center}>
           {offline ? t.offlineTitle : t.unreachableTitle}
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 18,
-    backgroundColor: '#fff7ed',
+    backgroundColor: colors.warningSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -52,7 +52,7 @@ describe('JalaliDatePicker days view', () => {
     );
     expect(within(weeks()[0]).getAllByTestId('picker-blank')).toHaveLength(6);
     expect(within(weeks()[0]).getByTestId('picker-day-1')).toBeTruthy();
-    expect(screen.getAllByText(/^[شیدسچپج]$/).map((t) => [t.props.children].flat().join(''))).toEqual([
+    expect(screen.getAllByText(/^[شیدسچپج]$/, { includeHiddenElements: true }).map((t) => [t.props.children].flat().join(''))).toEqual([
       'ش',
       'ی',
       'د',
@@ -223,7 +223,7 @@ describe('DateField', () => {
     await fireEvent.press(screen.getByTestId('date-field'));
     await settle();
     await fireEvent.press(screen.getByLabelText('۵ فروردین ۱۴۰۳'));
-    await fireEvent.press(screen.getByLabelText('بستن'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onChange).not.toHaveBeenCalled();
   });
 });

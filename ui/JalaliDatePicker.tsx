@@ -1,11 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkedState } from './a11y';
+import { toPersianDigits } from '../text';
+import { checkedState, HIDDEN } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
 import { useHolidays } from './holidays';
+import { MonthArrows } from './MonthArrows';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { colors } from './theme';
@@ -13,9 +15,6 @@ import { colors } from './theme';
 export const FIRST_YEAR = 1300;
 const YEAR_ROW = 52;
 const YEARS_HEIGHT = 320;
-// The picker's month arrows carry their own labels.
-const PREVIOUS_MONTH = 'ماه قبل';
-const NEXT_MONTH = 'ماه بعد';
 
 type View3 = 'days' | 'months' | 'years';
 
@@ -72,7 +71,7 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
   const move = (by: 1 | -1) => setShown((s) => shiftMonth(s.year, s.month, by));
 
   return (
-    <Sheet open={open} onClose={onClose}>
+    <Sheet open={open} onClose={onClose} label={title}>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Pressable
@@ -99,31 +98,17 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
           </Pressable>
         </View>
         {view === 'days' ? (
-          <View style={styles.arrows}>
-            <Pressable
-              testID="picker-previous"
-              accessibilityRole="button"
-              accessibilityLabel={PREVIOUS_MONTH}
-              onPress={() => move(-1)}
-              style={styles.arrow}
-            >
-              <Feather name="chevron-right" size={20} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              testID="picker-next"
-              accessibilityRole="button"
-              accessibilityLabel={NEXT_MONTH}
-              onPress={() => move(1)}
-              style={styles.arrow}
-            >
-              <Feather name="chevron-left" size={20} color={colors.primary} />
-            </Pressable>
-          </View>
+          <MonthArrows
+            onPrevious={() => move(-1)}
+            onNext={() => move(1)}
+            previousTestID="picker-previous"
+            nextTestID="picker-next"
+          />
         ) : null}
       </View>
 
       {view === 'months' ? (
-        <View style={styles.monthGrid}>
+        <View style={styles.monthGrid} accessibilityRole="radiogroup" accessibilityLabel={calc.month}>
           {calc.months.map((name, i) => {
             const on = i + 1 === shown.month;
             return (
@@ -155,39 +140,45 @@ export function JalaliDatePicker({ open, onClose, value, onConfirm, title }: Jal
           keyboardShouldPersistTaps="handled"
           onLayout={() => yearsRef.current?.scrollTo({ y: yearsOffset(shown.year), animated: false })}
         >
-          {years.map((row) => (
-            <View key={row[0]} style={styles.yearRow}>
-              {row.map((y) => {
-                const on = y === shown.year;
-                return (
-                  <Pressable
-                    key={y}
-                    accessibilityRole="radio"
-                    {...checkedState(on)}
-                    onPress={() => {
-                      setShown((s) => ({ year: y, month: s.month }));
-                      setView('days');
-                    }}
-                    style={[styles.yearPill, on && styles.filled]}
-                  >
-                    <T w="semibold" style={on ? styles.onFilled : undefined}>
-                      {String(y)}
-                    </T>
-                  </Pressable>
-                );
-              })}
-              {/* A short last row keeps the pills of the full rows' width. */}
-              {Array.from({ length: 4 - row.length }, (_, i) => (
-                <View key={`pad${i}`} style={styles.yearPad} />
-              ))}
-            </View>
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={calc.year}>
+            {years.map((row) => (
+              <View key={row[0]} style={styles.yearRow}>
+                {row.map((y) => {
+                  const on = y === shown.year;
+                  return (
+                    <Pressable
+                      key={y}
+                      accessibilityRole="radio"
+                      {...checkedState(on)}
+                      onPress={() => {
+                        setShown((s) => ({ year: y, month: s.month }));
+                        setView('days');
+                      }}
+                      style={[styles.yearPill, on && styles.filled]}
+                    >
+                      <T w="semibold" style={on ? styles.onFilled : undefined}>
+                        {String(y)}
+                      </T>
+                    </Pressable>
+                  );
+                })}
+                {/* A short last row keeps the pills of the full rows' width. */}
+                {Array.from({ length: 4 - row.length }, (_, i) => (
+                  <View key={`pad${i}`} style={styles.yearPad} />
+                ))}
+              </View>
+            ))}
+          </View>
         </ScrollView>
       ) : null}
 
       {view === 'days' ? (
-        <View testID="picker-days">
-          <View style={styles.week}>
+        <View
+          testID="picker-days"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={toPersianDigits(`${calc.months[shown.month - 1]} ${shown.year}`)}
+        >
+          <View style={styles.week} {...HIDDEN}>
             {calc.weekdays.map((d) => (
               <View key={d} style={styles.cell}>
                 <T variant="caption">{d}</T>
@@ -262,8 +253,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titles: { flexDirection: 'row', gap: 12 },
   titleButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  arrows: { flexDirection: 'row', gap: 4 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   monthGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, justifyContent: 'space-between' },
   monthPill: {
     width: '31%',

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { colors } from './theme';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Polygon } from 'react-native-svg';
 
 // Our own simple artwork: a monoline wordmark and a mark of four bars leaning right.
@@ -25,7 +26,7 @@ interface PieceProps {
   color?: string;
 }
 
-export function Wordmark({ height, color = '#fff' }: PieceProps) {
+export function Wordmark({ height, color = colors.white }: PieceProps) {
   const width = (height * WORDMARK_BOX.w) / WORDMARK_BOX.h;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${WORDMARK_BOX.w} ${WORDMARK_BOX.h}`}>
@@ -41,7 +42,7 @@ export function Wordmark({ height, color = '#fff' }: PieceProps) {
   );
 }
 
-export function Mark({ height, color = '#fff' }: PieceProps) {
+export function Mark({ height, color = colors.white }: PieceProps) {
   const width = (height * MARK_BOX.w) / MARK_BOX.h;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${MARK_BOX.w} ${MARK_BOX.h}`}>
@@ -58,18 +59,26 @@ export interface LogoProps {
   color?: string;
 }
 
+/** Below this window width the logo keeps its mark only: the wordmark would run past the edge. */
+const NARROW_WINDOW = 300;
+
 /** The wordmark left of the mark, whatever the layout direction; announced once, as an image. */
-export function Logo({ height = 31, color = '#fff' }: LogoProps) {
+export function Logo({ height = 31, color = colors.white }: LogoProps) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View
       testID="logo"
       accessible
       accessibilityRole="image"
       accessibilityLabel={LOGO_NAME}
-      style={[styles.row, { height, width: height * LOGO_RATIO }]}
+      style={[styles.row, narrow ? { height } : { height, width: height * LOGO_RATIO }]}
     >
-      <Wordmark height={(height * 25.7) / 31} color={color} />
-      <View style={{ width: (height * 10.35) / 31 }} />
+      {narrow ? null : (
+        <>
+          <Wordmark height={(height * 25.7) / 31} color={color} />
+          <View style={{ width: (height * 10.35) / 31 }} />
+        </>
+      )}
       <Mark height={height} color={color} />
     </View>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TOUCH } from './a11y';
+import { useDocumentTitle } from './documentTitle';
 import { BackButton } from './BackButton';
 import { T } from './T';
 
@@ -21,6 +22,7 @@ export interface ScreenHeaderProps {
  * part of the back button's name), and one control or an equal space at the end.
  */
 export function ScreenHeader({ title, subtitle, onBack, end, backTestID, titleTestID, subtitleTestID }: ScreenHeaderProps) {
+  useDocumentTitle(title);
   return (
     <View style={styles.row}>
       <BackButton onPress={onBack} testID={backTestID} />
@@ -30,6 +32,8 @@ export function ScreenHeader({ title, subtitle, onBack, end, backTestID, titleTe
           variant="title"
           numberOfLines={1}
           accessibilityRole="header"
+          // The screen's one top heading; a screen's own headings sit under it.
+          aria-level={1}
           style={styles.center}
           testID={titleTestID}
         >

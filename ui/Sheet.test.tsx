@@ -15,7 +15,7 @@ const modalShown = () =>
 
 function sheet(open: boolean, onClose = jest.fn()) {
   return (
-    <Sheet open={open} onClose={onClose} header={<T>سربرگ</T>}>
+    <Sheet open={open} onClose={onClose} label="انتخاب تاریخ" header={<T>سربرگ</T>}>
       <T>محتوا</T>
     </Sheet>
   );
@@ -72,10 +72,17 @@ describe('Sheet', () => {
   it('turns a backdrop tap and the back button into a request, and stays open when the owner ignores it', async () => {
     const onClose = jest.fn();
     await render(sheet(true, onClose));
-    await fireEvent.press(screen.getByLabelText('بستن'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await act(async () => screen.getByTestId('sheet').props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(modalShown()).toBe(true);
+  });
+
+  it('is named to a screen reader, and its backdrop is for a finger only', async () => {
+    await render(sheet(true));
+    expect(screen.getByLabelText('انتخاب تاریخ').props.testID).toBe('sheet-panel');
+    // Not reachable by a screen reader: the first thing it meets is the panel, not a nameless "close" area.
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
   });
 });

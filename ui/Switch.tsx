@@ -6,10 +6,10 @@ import { colors } from './theme';
 const WIDTH = 44;
 const HEIGHT = 26;
 
-/** The drawing of a switch: a track in `color` while on, a white knob at the end it points to. */
-export function SwitchTrack({ on, color = colors.primary }: { on: boolean; color?: string }) {
+/** The drawing of a switch: a track in the one "on" colour of the app while on, a white knob at the end it points to. */
+export function SwitchTrack({ on }: { on: boolean }) {
   return (
-    <View style={[styles.track, { backgroundColor: on ? color : colors.border }]}>
+    <View style={[styles.track, { backgroundColor: on ? colors.switchOn : colors.border }]}>
       <View style={[styles.knob, on && styles.knobOn]} />
     </View>
   );
@@ -20,14 +20,12 @@ export interface SwitchProps {
   onValueChange?: (value: boolean) => void;
   /** The visible label of the row it stands in: the switch's name. */
   label: string;
-  /** The track's colour while on. */
-  onColor?: string;
   disabled?: boolean;
   testID?: string;
 }
 
 /** The app's one switch, drawn alike on both builds and named by its label. */
-export function Switch({ value, onValueChange, label, onColor, disabled, testID }: SwitchProps) {
+export function Switch({ value, onValueChange, label, disabled, testID }: SwitchProps) {
   const off = disabled || !onValueChange;
   return (
     <Pressable
@@ -40,7 +38,7 @@ export function Switch({ value, onValueChange, label, onColor, disabled, testID 
       onPress={() => onValueChange?.(!value)}
       style={off && styles.dim}
     >
-      <SwitchTrack on={value} color={onColor} />
+      <SwitchTrack on={value} />
     </Pressable>
   );
 }
@@ -53,7 +51,7 @@ const styles = StyleSheet.create({
     height: HEIGHT - 6,
     borderRadius: (HEIGHT - 6) / 2,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

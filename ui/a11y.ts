@@ -1,4 +1,4 @@
-import type { Insets } from 'react-native';
+import { Platform, type Insets, type ViewStyle } from 'react-native';
 
 // State and size rules of controls, written once so that both builds read them. react-native-web drops
 // `accessibilityState` for several roles; the aria props are read by it and by Android alike.
@@ -11,6 +11,18 @@ export function touchSlop(width: number, height: number = width): Insets {
   const x = Math.max(0, Math.ceil((TOUCH - width) / 2));
   const y = Math.max(0, Math.ceil((TOUCH - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
+}
+
+/**
+ * A browser knows no hit slop: on the web build a control drawn `width` by `height` grows to a full touch
+ * area, and gives the growth back in negative margins so that nothing around it moves. Nothing on the phone,
+ * where `touchSlop` does it.
+ */
+export function webTouch(width: number, height: number = width): ViewStyle {
+  if (Platform.OS !== 'web') return {};
+  const x = Math.max(0, (TOUCH - width) / 2);
+  const y = Math.max(0, (TOUCH - height) / 2);
+  return { minWidth: width + 2 * x, minHeight: height + 2 * y, marginHorizontal: -x, marginVertical: -y };
 }
 
 /** The height the app draws its pills and segments at. */

@@ -16,7 +16,7 @@ export { TextField, RTL_FIELD } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { Feather, MaterialCommunityIcons } from './icons';
 export type { FeatherName, MaterialName } from './icons';
-export { TOUCH, PILL_HEIGHT, PILL_SLOP, touchSlop, checkedState, selectedState, pressedState, HIDDEN } from './a11y';
+export { TOUCH, PILL_HEIGHT, PILL_SLOP, touchSlop, webTouch, checkedState, selectedState, pressedState, HIDDEN } from './a11y';
 export { separated, joinDetails, SEPARATOR } from './Separated';
 export { PrimaryButton, OutlinedButton } from './Button';
 export type { ButtonProps } from './Button';

@@ -27,6 +27,72 @@ export const colors = {
   accentText: '#2e70b2',
   /** The soft text colour of chips. */
   chipText: '#2e70b2',
+  /** Every link of the app, one colour: the accent as text (4.57:1 on tiles and more elsewhere). */
+  link: '#2e70b2',
+  /** The track of every switch while on. */
+  switchOn: '#0F0F3D',
+  /** Black for shadows. */
+  shadow: '#000000',
+
+  // Status colours: a strong one for marks, dots and icons, its text form (4.5:1 on white, the page grey
+  // and its soft fill; also under white text) and its soft fill.
+  success: '#16a34a',
+  successText: '#15803d',
+  successSoft: '#f0fdf4',
+  /** The tint of green folder tiles and the "on" notice badge. */
+  successTint: '#e8f7ee',
+  warning: '#d97706',
+  /** The amber of the risk tiles and marks. */
+  warningBright: '#eab308',
+  warningText: '#b45309',
+  warningSoft: '#fff7ed',
+  warningDeep: '#92400e',
+  warningFill: '#fef3c7',
+  /** Risks and notices that call for care: deep orange. */
+  caution: '#c2410c',
+  dangerSoft: '#fef2f2',
+  /** The red of important events and the high-risk tile. */
+  dangerBright: '#dc2626',
+  info: '#2f8ae8',
+  infoTint: '#e6f1fd',
+  /** The palest amber: the medium-risk ground. */
+  warningPale: '#fefce8',
+  /** The ground of the reader's warnings. */
+  warningGround: '#fffbeb',
+  /** A chosen row or a chip's pale blue. */
+  chipTint: '#eef5fc',
+  /** Text on paper thumbnails. */
+  textSubtle: '#525252',
+  /** The grey of the attach menu's tiles. */
+  tileGrey: '#f1f1f1',
+  /** The track of a small switch while off. */
+  knobOff: '#d4d4d4',
+  /** Deeper-thinking mode: its soft fill. */
+  violetSoft: '#ede9fe',
+  /** Deeper-thinking mode: its mark and text. */
+  violet: '#6d28d9',
+  /** Lawyer mode: its soft fill. */
+  successPale: '#dcfce7',
+  /** Web mode: its tile. */
+  infoPale: '#dbeafe',
+  /** Running answer text and the recording bar's dark button. */
+  ink: '#262626',
+  /** The middle stop of the home screen's gradient. */
+  primaryMid: '#12174F',
+  /** The last stop of the home screen's gradient. */
+  sky: '#3D80C9',
+  /** The light half of the mark on the home screen. */
+  skyLight: '#9CC3EE',
+  /** The side menu's green button, white text at 4.5:1. */
+  successDeep: '#1d8548',
+  /** The practice workspace's green marks. */
+  practiceGreen: '#22a356',
+  /** An empty progress track. */
+  track: '#ececec',
+  /** Orange marks: a notice that is off. */
+  orange: '#ec8a1e',
+  /** The tint under orange marks. */
+  orangeTint: '#fdf0e3',
 } as const;
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold' | 'extrabold';
@@ -61,11 +127,13 @@ export const textVariants: Record<TextVariant, VariantStyle> = {
 };
 
 // Chromium draws its ring whatever the outline width; only the style "none" (unknown to the native types) stops it.
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// A browser's input is also some 20 letters wide unless allowed to shrink: in a narrow window (a zoomed
+// page) it pushed the rest of its row past the edge.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none', minWidth: 0 } : {}) as TextStyle;
 
 /**
- * The style a text input needs to match the body text (inputs are not `T`). No outline: the fields draw
- * their own frames, and a browser's focus ring would box the bare input inside them.
+ * The style a text input needs to match the body text (inputs are not `T`). No browser outline: the
+ * web build draws its focus frame around the field as drawn (see ./keyboard).
  */
 export function inputFont(weight: Weight = 'regular'): TextStyle {
   return { fontFamily: FONT_FACES[weight], fontSize: 16, color: colors.primary, ...NO_FOCUS_RING };

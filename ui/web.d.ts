@@ -16,6 +16,8 @@ declare module 'react-native' {
   }
   interface TextInputProps {
     dir?: 'rtl' | 'ltr' | 'auto';
+    /** The id (`nativeID`) of the text that says what is wrong with the field (web). */
+    'aria-describedby'?: string;
     /** A field whose value was refused (web; Android hears the field's hint). */
     'aria-invalid'?: boolean;
   }

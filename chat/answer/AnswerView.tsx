@@ -1,5 +1,6 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
+import { colors } from '../../ui/theme';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -90,12 +91,12 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
   );
 
   return (
-    <View style={styles.answer} testID="answer">
+    <View style={styles.answer} testID="answer" role="article" aria-label={messages.fa.chat.answerLabel}>
       {working || turn.regenerating ? (
         <Working turn={turn} />
       ) : turn.sources.length > 0 ? (
         <View style={styles.checked} testID="sources-checked">
-          <Feather name="check-circle" size={14} color="#16A34A" />
+          <Feather name="check-circle" size={14} color={colors.success} />
           <T variant="caption" style={styles.checkedText}>
             {checkedLine(turn.sources)}
           </T>
@@ -265,7 +266,7 @@ const Section = memo(
     return (
       <View style={[styles.section, !first && styles.nextSection]}>
         {section.title ? (
-          <T w="semibold" style={styles.sectionTitle}>
+          <T w="semibold" style={styles.sectionTitle} role="heading" aria-level={3}>
             {breakable(section.title)}
           </T>
         ) : null}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { RTL_FIELD } from '../../ui/TextField';
+import { TOUCH } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
@@ -121,7 +122,7 @@ export function Intake({ turn, onAsk }: { turn: Turn; onAsk: (text: string) => v
               </T>
             </Pressable>
           )}
-          <Pressable onPress={() => record(null)} accessibilityRole="button" testID="intake-skip">
+          <Pressable onPress={() => record(null)} accessibilityRole="button" testID="intake-skip" style={styles.skipBox}>
             <T variant="caption" style={styles.skip}>
               {chat.intakeSkipOne}
             </T>
@@ -193,4 +194,6 @@ const styles = StyleSheet.create({
   },
   otherText: { color: look.muted },
   skip: { color: look.muted, textDecorationLine: 'underline' },
+  // A full touch target around a one-line caption.
+  skipBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'center' },
 });

@@ -2,6 +2,7 @@
 // fetch its renderer from outside the app's own origin and does not play frame ranges. The timing
 // contract is the native one: the send movement lasts 600 ms, is reported once, at the latest after
 // 1200 ms, and at once under reduced motion.
+import { colors } from '../../ui/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -38,7 +39,7 @@ const PULSE = {
 };
 
 function colours(file: MarkFile): [string, string] {
-  return file === 'mark-home' ? ['#FFFFFF', '#9CC3EE'] : ['#0F0F3D', '#3784CC'];
+  return file === 'mark-home' ? [colors.white, colors.skyLight] : [colors.primary, colors.accent];
 }
 
 export function MarkAnimation({ file, size, sending = false, onSent, label }: MarkAnimationProps) {

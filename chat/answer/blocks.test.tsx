@@ -121,7 +121,7 @@ describe('sources', () => {
       {
         title: 'الف ب ج',
         authority: chat.authority.law,
-        validity: 'معتبر از 1376-05-26 تا 1401-12-29',
+        validity: 'معتبر از ۲۶ مرداد ۱۳۷۶ تا ۲۹ اسفند ۱۴۰۱',
         url: null,
         check: chat.source.verified,
       },
@@ -130,7 +130,7 @@ describe('sources', () => {
       'only validTo, a missing authority counts as law, stale',
       sourceOf(1, { authority: null, validTo: '1401-12-29' }),
       { n: 1, status: 'stale' as const },
-      { authority: chat.authority.law, validity: 'تا 1401-12-29', check: chat.source.stale },
+      { authority: chat.authority.law, validity: 'تا ۲۹ اسفند ۱۴۰۱', check: chat.source.stale },
     ],
     [
       'a web page whatever its authority, with its address',

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { HIDDEN } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import type { AnswerBlock, LayoutBlock, TextRun } from '../../contract';
 import { messages } from '../../locales';
@@ -62,10 +63,10 @@ export const BlockView = memo(function BlockView({ block }: { block: AnswerBlock
       );
     case 'list':
       return (
-        <View style={styles.list}>
+        <View style={styles.list} role="list">
           {block.items.map((item, i) => (
-            <View key={i} style={styles.item}>
-              <T variant="small" style={styles.marker}>
+            <View key={i} style={styles.item} role="listitem">
+              <T variant="small" style={styles.marker} {...(block.ordered ? null : HIDDEN)}>
                 {block.ordered ? `${i + 1}.` : '•'}
               </T>
               <View style={styles.itemBody}>
@@ -146,10 +147,10 @@ function Fade({ edge }: { edge: 'start' | 'end' }) {
 
 function TableGrid({ head, rows }: { head: string[]; rows: string[][] }) {
   return (
-    <View style={styles.grid}>
-      <View style={[styles.row, styles.headRow]}>
+    <View style={styles.grid} role="table">
+      <View style={[styles.row, styles.headRow]} role="row">
         {head.map((cell, i) => (
-          <View key={i} style={styles.cell}>
+          <View key={i} style={styles.cell} role="columnheader">
             <T w="semibold" style={[styles.cellText, styles.headText]}>
               {breakable(cell)}
             </T>
@@ -157,9 +158,9 @@ function TableGrid({ head, rows }: { head: string[]; rows: string[][] }) {
         ))}
       </View>
       {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
+        <View key={r} style={styles.row} role="row">
           {row.map((cell, i) => (
-            <View key={i} style={styles.cell}>
+            <View key={i} style={styles.cell} role="cell">
               <T style={[styles.cellText, styles.bodyCell]}>{breakable(cell)}</T>
             </View>
           ))}
@@ -236,21 +237,23 @@ export function Layout({ block }: { block: LayoutBlock }) {
   return (
     <View style={styles.layout}>
       {title ? (
-        <T w="semibold" style={styles.layoutTitle}>
+        <T w="semibold" style={styles.layoutTitle} role="heading" aria-level={4}>
           {title}
         </T>
       ) : null}
       {block.type === 'table' ? (
         <Table head={block.columns} rows={block.rows} />
       ) : (
-        layoutEntries(block).map((entry, i) => (
-          <View key={i} style={styles.item}>
+        <View role="list">
+        {layoutEntries(block).map((entry, i) => (
+          <View key={i} style={styles.item} role="listitem">
             <T variant="small" style={styles.entryNumber}>{`${i + 1}.`}</T>
             <T variant="small" style={[styles.runs, styles.itemBody]}>
               {entry}
             </T>
           </View>
-        ))
+        ))}
+        </View>
       )}
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../ui/icons';
 import type { AnswerSource, CitationCheck } from '../../contract';
+import { jalaliLabel } from '../../ui/dates';
 import { fill, lookup, messages } from '../../locales';
 import { shownText } from '../../text/bidi';
 import { Sheet } from '../../ui/Sheet';
@@ -57,8 +58,9 @@ export function sourceLines(source: AnswerSource, check: CitationCheck | undefin
   const authority =
     source.kind === 'web_page' ? chat.authority.web_page : lookup(chat.authority, source.authority ?? 'law');
   const validity = [
-    source.validFrom ? fill(chat.source.validFrom, { date: source.validFrom }) : '',
-    source.validTo ? fill(chat.source.validTo, { date: source.validTo }) : '',
+    // The app's one date form; a date it cannot read is shown as the service wrote it.
+    source.validFrom ? fill(chat.source.validFrom, { date: jalaliLabel(source.validFrom) || source.validFrom }) : '',
+    source.validTo ? fill(chat.source.validTo, { date: jalaliLabel(source.validTo) || source.validTo }) : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -82,7 +84,7 @@ export function SourceSheet({
 }) {
   const lines = source ? sourceLines(source, check ?? undefined) : null;
   return (
-    <Sheet open={!!source} onClose={onClose}>
+    <Sheet open={!!source} onClose={onClose} label={lines?.title ?? ''}>
       {lines ? (
         <View style={styles.sheet} testID="source-sheet">
           <T w="semibold" style={styles.title}>

@@ -1,5 +1,6 @@
 // What a signed-in user's message asked to put in the calendar: a summary to check, then the reminder
 // form prefilled with it, or the message asked as a question after all.
+import { colors } from '../../ui/theme';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -36,12 +37,12 @@ export function CalendarRequestSheet({ request, onDismiss, onConfirm, onAsk, the
   };
 
   return (
-    <Sheet open={!!item} onClose={onDismiss}>
+    <Sheet open={!!item} onClose={onDismiss} label={texts.title}>
       <View style={styles.head} testID="calendar-sheet">
         <View style={styles.tile}>
-          <Feather name="calendar" size={22} color="#16A34A" />
+          <Feather name="calendar" size={22} color={colors.success} />
           <View style={styles.plus}>
-            <Feather name="plus" size={10} color="#16A34A" />
+            <Feather name="plus" size={10} color={colors.success} />
           </View>
         </View>
         <View style={styles.headText}>
@@ -92,19 +93,19 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#E8F7EE',
+    backgroundColor: colors.successTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { position: 'absolute', bottom: 6, end: 6, backgroundColor: '#E8F7EE', borderRadius: 6 },
+  plus: { position: 'absolute', bottom: 6, end: 6, backgroundColor: colors.successTint, borderRadius: 6 },
   headText: { flex: 1, gap: 2 },
   muted: { color: look.muted },
   summary: { gap: 10, padding: 14, borderRadius: 14, backgroundColor: look.page },
   row: { flexDirection: 'row', gap: 12, alignItems: 'baseline' },
   label: { width: 56 },
   value: { flex: 1, color: look.primary },
-  unset: { color: '#A3A3A3' },
-  pill: { alignSelf: 'flex-start', backgroundColor: '#DC2626', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  unset: { color: colors.placeholder },
+  pill: { alignSelf: 'flex-start', backgroundColor: colors.dangerBright, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   pillText: { color: look.white },
   confirm: { height: 48, borderRadius: 24, backgroundColor: look.primary, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: look.white },

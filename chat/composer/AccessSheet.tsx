@@ -78,7 +78,7 @@ export function AccessSheet({ ask, onClose, request, check, onGranted }: AccessS
 
   const l = LOOK[kind];
   return (
-    <Sheet open={!!ask} onClose={onClose}>
+    <Sheet open={!!ask} onClose={onClose} label={l.title}>
       <View style={styles.body} testID="access-sheet">
         <View style={styles.tile}>
           <Feather name={l.icon} size={26} color={look.accent} />

@@ -1,10 +1,11 @@
 // The attach menu: a transparent overlay with a panel above the composer holding the pickers, the case
 // entry and the answer-mode switches. A picker runs only after the overlay has gone, so it never opens
 // beneath it.
+import { colors } from '../../ui/theme';
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type PressableProps } from 'react-native';
 
-import { checkedState } from '../../ui/a11y';
+import { HIDDEN, checkedState } from '../../ui/a11y';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
 import type { Modes } from './Composer';
@@ -61,15 +62,22 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
   );
 
   return (
-    <Modal transparent animationType="none" visible={open} onRequestClose={onClose} onDismiss={runAfterClose}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={texts.cancel}
-        testID="attach-menu-backdrop"
-      />
-      <View style={[styles.panel, { bottom: Math.max(0, height - top + 4) }]} testID="attach-menu">
+    <Modal
+      transparent
+      animationType="none"
+      visible={open}
+      onRequestClose={onClose}
+      onDismiss={runAfterClose}
+      // The web build's modal is a dialog of its own: named as the menu it holds.
+      {...(Platform.OS === 'web' ? { 'aria-label': texts.more } : null)}
+    >
+      {/* The menu comes first, where the focus goes as it opens; the backdrop behind it is for a finger. */}
+      <View
+        style={[styles.panel, { bottom: Math.max(0, height - top + 4) }]}
+        role="menu"
+        aria-label={texts.more}
+        testID="attach-menu"
+      >
         {entries.map((e) => (
           <Pressable
             key={e.key}
@@ -79,7 +87,7 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
             style={styles.item}
             testID={`menu-${e.key}`}
           >
-            <View style={[styles.tile, { backgroundColor: '#f1f1f1' }]}>
+            <View style={[styles.tile, { backgroundColor: colors.tileGrey }]}>
               <Icon name={e.icon} size={16} color={look.primary} />
             </View>
             <T variant="small-strong">{e.label}</T>
@@ -90,6 +98,13 @@ export function AttachMenu({ open, top, entries, modes, webAllowed, setModes, on
         {mode('lawyer', 'green', 'briefcase', texts.lawyer, texts.lawyerSub)}
         {webAllowed ? mode('web', 'blue', 'globe', texts.web, texts.webSub) : null}
       </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel={texts.cancel}
+        {...(Platform.OS === 'web' ? { ...HIDDEN, focusable: false, tabIndex: -1 as const } : { accessibilityRole: 'button' })}
+        testID="attach-menu-backdrop"
+      />
     </Modal>
   );
 }
@@ -107,7 +122,8 @@ function ModeItem(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="switch"
+      // A switch on the phone; inside the web build's menu, the menu's own kind of checkbox.
+      {...((Platform.OS === 'web' ? { role: 'menuitemcheckbox' } : { accessibilityRole: 'switch' }) as PressableProps)}
       accessibilityLabel={props.label}
       {...checkedState(props.on)}
       style={styles.item}
@@ -134,12 +150,13 @@ function ModeItem(props: {
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
+    zIndex: 1,
     end: 16,
     width: 220,
     paddingVertical: 6,
     borderRadius: 16,
     backgroundColor: look.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -155,9 +172,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     padding: 2,
-    backgroundColor: '#d4d4d4',
+    backgroundColor: colors.knobOff,
     alignItems: 'flex-start',
   },
-  trackOn: { backgroundColor: look.primary, alignItems: 'flex-end' },
+  trackOn: { backgroundColor: look.switchOn, alignItems: 'flex-end' },
   knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: look.white },
 });

@@ -4,7 +4,7 @@
 // modes and the conversation; the composer holds only what it shows.
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeSyntheticEvent, TextInputContentSizeChangeEventData } from 'react-native';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { cameraNeedsPermission, takePhoto } from '../../core/camera';
 import { pickDocuments } from '../../core/platform/documentPicker';
@@ -12,6 +12,7 @@ import { readCameraPermission, requestCameraPermission } from '../../core/platfo
 import { documentWhenRead, removeDocument, uploadDocument } from '../../core/upload';
 import { useStore } from '../../core/store';
 import { fill, messages } from '../../locales';
+import { webTouch } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { T } from '../../ui/T';
 import { RTL_FIELD } from '../../ui/TextField';
@@ -315,11 +316,15 @@ interface QuestionRowProps {
   onFocus: () => void;
 }
 
+/** Below this window width the field no longer fits between its buttons. */
+const NARROW_WINDOW = 280;
+
 // The field with its action and "more" buttons: the only part of the composer that follows the text,
 // so a keystroke does not redraw the chips, the rows, the attach menu or the access sheet.
 const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
   const { draft, onStop } = p;
   const text = useStore(draft);
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const [inputHeight, setInputHeight] = useState(INPUT_MIN);
   // Stable, so that the field's own ref is not rebuilt (and its height re-read) on every draw.
   const onContentSizeChange = useCallback((e: SizeEvent) => {
@@ -344,23 +349,66 @@ const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
     p.onSend(text.trim());
   }
 
+  const sendButton = (
+        <Pressable
+          onPress={action.kind === 'stop' ? onStop : action.kind === 'mic' ? p.onMic : submit}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          accessibilityState={{ disabled: !enabled }}
+          style={[styles.button, !enabled && styles.disabled]}
+          testID={`composer-${action.kind}`}
+        >
+          {action.kind === 'stop' ? (
+            <View style={styles.stopSquare} />
+          ) : (
+            <Feather name={action.kind === 'mic' ? 'mic' : 'arrow-up'} size={20} color={look.white} />
+          )}
+        </Pressable>
+  );
+  const moreButton = (
+        <Pressable
+          onPress={p.onToggleMenu}
+          accessibilityRole="button"
+          accessibilityLabel={texts.more}
+          accessibilityState={{ expanded: p.menuOpen }}
+          aria-expanded={p.menuOpen}
+          style={styles.more}
+          testID="composer-more"
+        >
+          <Feather name="plus" size={22} color={look.primary} />
+        </Pressable>
+  );
+  // In a narrow window (a zoomed browser, very large text) the field takes a line of its own above the
+  // two buttons, rather than a sliver between them that breaks its words.
+  if (narrow) {
+    return (
+      <View style={styles.narrow}>
+          <TextInput
+            ref={p.input}
+            value={text}
+            onChangeText={draft.set}
+            onFocus={p.onFocus}
+            placeholder={chat.placeholder}
+            placeholderTextColor={look.placeholder}
+            multiline
+            {...RTL_FIELD}
+            maxLength={COMPOSER_MAX}
+            onContentSizeChange={onContentSizeChange}
+            scrollEnabled={inputHeight >= INPUT_MAX}
+            style={[styles.input, styles.inputWide, { height: inputHeight }]}
+            testID="composer-input"
+          />
+        <View style={styles.narrowButtons}>
+          {sendButton}
+          {moreButton}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={action.kind === 'stop' ? onStop : action.kind === 'mic' ? p.onMic : submit}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel={action.label}
-        accessibilityState={{ disabled: !enabled }}
-        style={[styles.button, !enabled && styles.disabled]}
-        testID={`composer-${action.kind}`}
-      >
-        {action.kind === 'stop' ? (
-          <View style={styles.stopSquare} />
-        ) : (
-          <Feather name={action.kind === 'mic' ? 'mic' : 'arrow-up'} size={20} color={look.white} />
-        )}
-      </Pressable>
+      {sendButton}
       <TextInput
         ref={p.input}
         value={text}
@@ -376,17 +424,7 @@ const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
         style={[styles.input, { height: inputHeight }]}
         testID="composer-input"
       />
-      <Pressable
-        onPress={p.onToggleMenu}
-        accessibilityRole="button"
-        accessibilityLabel={texts.more}
-        accessibilityState={{ expanded: p.menuOpen }}
-        aria-expanded={p.menuOpen}
-        style={styles.more}
-        testID="composer-more"
-      >
-        <Feather name="plus" size={22} color={look.primary} />
-      </Pressable>
+      {moreButton}
     </View>
   );
 });
@@ -403,6 +441,10 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 4, paddingTop: 2 },
   error: { color: look.danger, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  narrow: { gap: 6 },
+  narrowButtons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Room for the placeholder's two lines at this width: an empty field is not measured by its placeholder.
+  inputWide: { flex: 0, alignSelf: 'stretch', minHeight: 64 },
   input: {
     ...inputFont(),
     flex: 1,
@@ -419,7 +461,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  more: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  more: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', ...webTouch(40) },
   disabled: { opacity: 0.4 },
   stopSquare: { width: 14, height: 14, borderRadius: 3, backgroundColor: look.white },
 });

@@ -1,5 +1,6 @@
 // The composer's small pieces above the input: chips for the modes and the case, the row of the
 // running upload and the row of the conversation's document.
+import { colors } from '../../ui/theme';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
@@ -12,10 +13,10 @@ import type { AttachmentState } from './attachment';
 const texts = messages.fa.chat.composer;
 
 export const TONES = {
-  violet: { bg: '#ede9fe', fg: '#6d28d9', tile: '#ede9fe' },
-  green: { bg: '#dcfce7', fg: '#15803d', tile: '#dcfce7' },
-  blue: { bg: look.chipBg, fg: look.chipText, tile: '#dbeafe' },
-  amber: { bg: '#fef3c7', fg: '#92400e', tile: '#fef3c7' },
+  violet: { bg: colors.violetSoft, fg: colors.violet, tile: colors.violetSoft },
+  green: { bg: colors.successPale, fg: colors.successText, tile: colors.successPale },
+  blue: { bg: look.chipBg, fg: look.chipText, tile: colors.infoPale },
+  amber: { bg: colors.warningFill, fg: colors.warningDeep, tile: colors.warningFill },
 } as const;
 export type Tone = keyof typeof TONES;
 
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: look.page,
   },
-  failedRow: { backgroundColor: '#fef2f2' },
+  failedRow: { backgroundColor: colors.dangerSoft },
   failedText: { color: look.danger },
   tile: {
     width: 36,

@@ -1,10 +1,13 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { RTL_FIELD } from '../../ui/TextField';
+import { webTouch } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
+import { SHEET_CLOSE_MS } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
 import { look } from '../look';
@@ -13,6 +16,16 @@ import type { FindBarProps } from '../parts';
 const find = messages.fa.chat.find;
 
 export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
+  const input = useRef<TextInput>(null);
+  // The field takes the focus as the bar opens. Opened from the more sheet, the sheet holds the focus
+  // until its slide ends and then hands it back to its button: the field takes it again after that.
+  useEffect(() => {
+    input.current?.focus();
+    const again = setTimeout(() => {
+      if (!input.current?.isFocused()) input.current?.focus();
+    }, SHEET_CLOSE_MS + 80);
+    return () => clearTimeout(again);
+  }, []);
   const blank = query.trim() === '';
   const none = total === 0;
   return (
@@ -23,13 +36,17 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
           {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
-          autoFocus
+          ref={input}
           placeholder={find.placeholder}
           placeholderTextColor={look.placeholder}
           accessibilityLabel={find.placeholder}
           returnKeyType="search"
           submitBehavior="submit"
           onSubmitEditing={() => onStep(1)}
+          // A hardware keyboard's Escape closes find, as it closes a sheet.
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'Escape') onClose();
+          }}
           style={styles.input}
           testID="find-input"
         />
@@ -82,8 +99,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: look.border,
   },
-  input: { ...inputFont(), flex: 1, fontSize: 15, textAlign: 'right', paddingVertical: 0 },
+  // A browser's input is some 20 letters wide unless allowed to shrink: on a narrow phone it pushed the
+  // count out of the field and under the buttons.
+  input: { ...inputFont(), flex: 1, minWidth: 0, fontSize: 15, textAlign: 'right', paddingVertical: 0 },
   count: { color: look.muted, flexShrink: 0 },
-  step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', ...webTouch(36) },
   disabled: { opacity: 0.4 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { ConversationSummary } from '../../core/conversations';
 import { messages } from '../../locales';
+import { HIDDEN } from '../../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
@@ -33,6 +34,10 @@ export const ConversationRow = memo(function ConversationRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // A pinned row says so in its name; the glyph itself is for the eye.
+      accessibilityLabel={
+        c.pinned ? [titleOf(c), messages.fa.conversations.pinned, day].filter(Boolean).join('، ') : undefined
+      }
       onPress={() => onOpen(c.id)}
       style={({ pressed }) => [styles.row, dense && styles.dense, pressed && styles.pressed]}
     >
@@ -45,7 +50,7 @@ export const ConversationRow = memo(function ConversationRow({
           name="pin"
           size={dense ? 14 : 16}
           color={colors.accent}
-          accessibilityLabel={messages.fa.conversations.pinned}
+          {...HIDDEN}
           testID={pinTestID}
         />
       ) : null}

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
+import { useSession } from '../../core/session';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
 import { goBackOr, openChat } from '../../ui/goHome';
@@ -26,6 +27,8 @@ const keyOf = (c: ConversationSummary) => c.id;
 
 export function Conversations() {
   const store = useConversations();
+  // The session's answer tells a signed-out visitor (a link opened the history) before the list's own does.
+  const { session } = useSession();
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
   // Days are counted from the moment the screen opened.
@@ -52,10 +55,10 @@ export function Conversations() {
   );
 
   let body;
-  if (store.signedOut || !list) {
+  if (store.signedOut || session?.kind === 'none' || !list) {
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {store.signedOut ? (
+        {store.signedOut || session?.kind === 'none' ? (
           <View style={styles.note} testID="conversations-sign-in">
             <T variant="small">{fa.signIn}</T>
           </View>

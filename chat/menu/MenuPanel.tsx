@@ -73,7 +73,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
             onClose();
           }}
         >
-          <Logo height={24} color="#0f0f3d" />
+          <Logo height={24} color={colors.primary} />
         </Pressable>
         <Pressable
           testID="side-search"
@@ -169,7 +169,7 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
           style={({ pressed }) => [styles.newChat, pressed && styles.dim]}
         >
           <Feather name="plus" size={20} color={colors.white} />
-          <T w="semibold" style={styles.onPrimary}>
+          <T w="semibold" style={[styles.onPrimary, styles.newChatText]}>
             {fa.newChat}
           </T>
         </Pressable>
@@ -264,19 +264,22 @@ function Item({
       style={({ pressed }) => [styles.item, pressed && !inert && styles.pressed]}
     >
       <Feather name={icon} size={24} color={inert ? colors.placeholder : colors.primary} />
-      <T style={[styles.itemLabel, inert && styles.inert]}>{label}</T>
-      {badge ? (
-        <View style={styles.badge}>
-          <T w="semibold" variant="caption" style={styles.badgeText}>
-            {badge}
+      {/* Label and badge share a line while they fit; in a narrow menu the badge moves under the label. */}
+      <View style={styles.itemText}>
+        <T style={[styles.itemLabel, inert && styles.inert]}>{label}</T>
+        {badge ? (
+          <View style={styles.badge}>
+            <T w="semibold" variant="caption" style={styles.badgeText}>
+              {badge}
+            </T>
+          </View>
+        ) : null}
+        {inert ? (
+          <T variant="caption" style={styles.inert}>
+            {fa.soon}
           </T>
-        </View>
-      ) : null}
-      {inert ? (
-        <T variant="caption" style={styles.inert}>
-          {fa.soon}
-        </T>
-      ) : null}
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -308,7 +311,7 @@ function CaseLink({
 }
 
 // Dark enough for white text on it at 4.5:1.
-const GREEN = '#1d8548';
+const GREEN = colors.successDeep;
 const ROW = {
   flexDirection: 'row',
   alignItems: 'center',
@@ -342,26 +345,34 @@ const styles = StyleSheet.create({
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
   item: { ...ROW, minHeight: 52 },
-  itemLabel: { fontSize: 17 },
+  itemText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
+  // The label gives way (it wraps) before the badge beside it does.
+  itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },
-  badge: { backgroundColor: GREEN, borderRadius: 999, paddingHorizontal: 8 },
+  badge: { backgroundColor: GREEN, borderRadius: 999, paddingHorizontal: 8, flexShrink: 0 },
   badgeText: { color: colors.white },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
   heading: { paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
   caseLink: { ...ROW, minHeight: 46 },
   seeAll: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 4 },
   // The accent blue darkened to 4.5:1, as on the chips.
-  link: { color: look.chipText },
+  link: { color: look.link },
   note: { gap: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.border },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   newChat: {
     flex: 1,
+    // In a narrow menu it takes a line of its own above the profile button.
+    minWidth: '60%',
     minHeight: 48,
     borderRadius: 999,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     backgroundColor: GREEN,
   },
+  // With large text the label wraps inside the button rather than running out of it.
+  newChatText: { flexShrink: 1, textAlign: 'center' },
 });

@@ -25,14 +25,14 @@ import { messages } from '../../locales';
 import { colors } from '../../ui/theme';
 import {
   ACTIVE_OFFSET_X,
-  DRAWER_GAP,
   FAIL_OFFSET_Y,
   MENU_EASING,
   MENU_MS,
-  SLIVER,
   dragAllowed,
   dragOutcome,
   dragProgress,
+  gapOf,
+  sliverOf,
   travelOf,
 } from './drag';
 
@@ -70,6 +70,38 @@ function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
       if (before?.isConnected) before.focus();
     };
   }, [open, drawer]);
+}
+
+/**
+ * On the web build an open menu closes on Escape, as a sheet does, and on the browser's back: opening
+ * adds a history entry of the same address that back takes away. Closed otherwise, the entry is turned
+ * back into the one it copied (going back from it here would race a row's own navigation).
+ */
+function useWebDismiss(open: boolean, onClose: () => void) {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close.current();
+    };
+    let entry = true;
+    const onPop = () => {
+      entry = false;
+      close.current();
+    };
+    const before: unknown = window.history.state;
+    window.history.pushState({ ...(before as object), mzMenu: true }, '');
+    document.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+      if (entry && window.history.state?.mzMenu) window.history.replaceState(before, '');
+    };
+  }, [open]);
 }
 
 const TIMING = { duration: MENU_MS, easing: Easing.bezier(...MENU_EASING) };
@@ -141,6 +173,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
   useEffect(() => settle(open), [open, settle]);
   const drawerRef = useRef<View>(null);
   useWebFocus(open, drawerRef);
+  useWebDismiss(open, onClose);
 
   // The same rules serve the whole shell and the drawer. The ref is handed to the gestures, whose
   // callbacks read it only while a finger moves, never while drawing.
@@ -174,7 +207,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
             aria-hidden={!open}
             style={[
               styles.drawer,
-              { width: Math.max(0, width - SLIVER - DRAWER_GAP), pointerEvents: open ? 'auto' : 'none' },
+              { width: Math.max(0, width - sliverOf(width) - gapOf(width)), pointerEvents: open ? 'auto' : 'none' },
               drawerStyle,
             ]}
           >

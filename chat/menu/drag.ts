@@ -28,7 +28,15 @@ export function dragAllowed(open: boolean, x: number, y: number, { width, height
 }
 
 /** The travel of the chat's view from closed to open. */
-export const travelOf = (width: number) => Math.max(1, width - SLIVER);
+/**
+ * The sliver left of the chat in a window of `width`: the full one from a 360-wide phone up; narrower
+ * (a zoomed browser), it gives way so that the menu keeps 248 points for its labels, down to a 36-point sliver.
+ */
+export const sliverOf = (width: number) => Math.min(SLIVER, Math.max(36, width - 248));
+/** The gap beside the sliver, narrowed with it. */
+export const gapOf = (width: number) => (sliverOf(width) < SLIVER ? 4 : DRAWER_GAP);
+
+export const travelOf = (width: number) => Math.max(1, width - sliverOf(width));
 
 /** Progress under the finger: leftward opens, rightward closes, one for one, within 0..1. */
 export function dragProgress(open: boolean, translationX: number, width: number): number {

@@ -43,7 +43,11 @@ function Row({ icon, label, danger, onPress, testID }: {
 
 export function ConversationActionsSheet(p: ConversationActionsSheetProps) {
   return (
-    <Sheet open={p.state !== null} onClose={p.onClose}>
+    <Sheet
+      open={p.state !== null}
+      onClose={p.onClose}
+      label={p.state === 'confirm' ? actions.confirmTitle : messages.fa.chat.more}
+    >
       {p.state === 'confirm' ? (
         <View style={styles.confirm}>
           <T variant="title">{actions.confirmTitle}</T>

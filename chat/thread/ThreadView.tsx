@@ -57,7 +57,7 @@ const Header = memo(function Header(p: Pick<ThreadViewProps, 'title' | 'menuButt
   return (
     <View style={styles.header}>
       {p.menuButton}
-      <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title">
+      <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title" role="heading" aria-level={1}>
         {p.title}
       </T>
       <IconButton icon="more-vertical" size={22} color={look.primary} label={chat.more} onPress={p.onMore} testID="chat-more" />
@@ -147,7 +147,12 @@ const TurnRow = memo(function TurnRow({ place, source, last, onAsk, onRate }: Tu
   if (!turn) return null;
   return (
     <View style={styles.turn} testID={`turn-${place}`}>
-      <View style={styles.bubble} testID={`question-${place}`}>
+      <View
+        style={styles.bubble}
+        testID={`question-${place}`}
+        role="article"
+        aria-label={messages.fa.chat.questionLabel}
+      >
         <T style={styles.bubbleText}>
           <Marked>{turn.question}</Marked>
         </T>

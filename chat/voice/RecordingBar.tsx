@@ -1,5 +1,6 @@
 // Shown in the composer's place while dictating: cancel, the level bars (or the transcribing note) and
 // the two stop buttons.
+import { colors } from '../../ui/theme';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../ui/icons';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  dark: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#262626' },
+  dark: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.ink },
   square: { width: 11, height: 11, borderRadius: 2, backgroundColor: look.white },
   primary: { backgroundColor: look.primary },
   disabled: { opacity: 0.4 },

@@ -73,7 +73,7 @@ export function reminderRecord(user, r) {
 export function storageRecord(user) {
   let usedBytes = 0;
   for (const f of user.files.values()) usedBytes += f.sizeBytes;
-  return { usedBytes, limitBytes: 500 * 1024 * 1024, files: user.files.size, limitFiles: 200 };
+  return { usedBytes, limitBytes: 1024 * 1024 * 1024, files: user.files.size, limitFiles: 200 };
 }
 
 export function conversationTitle(conv) {

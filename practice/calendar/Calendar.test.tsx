@@ -57,6 +57,10 @@ describe('the month', () => {
     expect(screen.getByTestId('dot-1403-01-06')).toHaveStyle({ backgroundColor: '#ffffff' }); // selected today
     expect(screen.getByTestId('dot-1403-01-10')).toHaveStyle({ backgroundColor: '#16a34a' });
     expect(screen.queryByTestId('dot-1403-01-31')).toBeNull();
+    // A screen reader hears the date in words and what the dot shows.
+    expect(screen.getByTestId('day-1403-01-06').props.accessibilityLabel).toBe('۶ فروردین ۱۴۰۳، رویداد مهم دارد');
+    expect(screen.getByTestId('day-1403-01-10').props.accessibilityLabel).toBe('۱۰ فروردین ۱۴۰۳، رویداد دارد');
+    expect(screen.getByTestId('day-1403-01-11').props.accessibilityLabel).toBe('۱۱ فروردین ۱۴۰۳');
     await fireEvent.press(screen.getByTestId('day-1403-01-10'));
     expect(screen.getByTestId('dot-1403-01-06')).toHaveStyle({ backgroundColor: '#dc2626' });
   });

@@ -5,22 +5,23 @@ import { skipToken } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TOUCH, checkedState } from '../../ui/a11y';
+import { HIDDEN, TOUCH, checkedState } from '../../ui/a11y';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
 import type { PracticeCase, PracticeReminder } from '../../contract';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
+import { MonthArrows } from '../../ui/MonthArrows';
 import { Sheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { jalaliToday } from '../../ui/dates';
+import { jalaliLabel, jalaliToday } from '../../ui/dates';
 import { useServiceQuery } from '../../core/query';
 import { caseColor } from '../client';
 import { practiceQueries } from '../queries';
 import { BottomButton } from '../kit';
-import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
+import { EVENT_GREEN, IMPORTANT_RED, dayHeading, dayKey, dotColor, eventsByDay, monthCells, monthOfDay, monthWindow, shiftMonth, timeOf, type ShownMonth } from './dates';
 import { KindIcon, kindLabel, kindOf } from './kinds';
 
 const fa = messages.fa.practice;
@@ -116,30 +117,18 @@ export function Calendar({ caseId, cases }: CalendarProps) {
         </View>
 
         <View style={styles.monthRow}>
-          <Pressable
-            testID="calendar-prev"
-            accessibilityRole="button"
-            accessibilityLabel={fa.calendar.previousMonth}
-            onPress={() => setShown((m) => shiftMonth(m, -1))}
-            style={styles.arrow}
-          >
-            <Feather name="chevron-right" size={22} color={colors.primary} />
-          </Pressable>
           <T w="bold" variant="title" testID="calendar-month">
             {`${months[month - 1] ?? ''} ${year}`}
           </T>
-          <Pressable
-            testID="calendar-next"
-            accessibilityRole="button"
-            accessibilityLabel={fa.calendar.nextMonth}
-            onPress={() => setShown((m) => shiftMonth(m, 1))}
-            style={styles.arrow}
-          >
-            <Feather name="chevron-left" size={22} color={colors.primary} />
-          </Pressable>
+          <MonthArrows
+            onPrevious={() => setShown((m) => shiftMonth(m, -1))}
+            onNext={() => setShown((m) => shiftMonth(m, 1))}
+            previousTestID="calendar-prev"
+            nextTestID="calendar-next"
+          />
         </View>
 
-        <View style={styles.week}>
+        <View style={styles.week} {...HIDDEN}>
           {fa.calendar.weekdays.map((w) => (
             <View key={w} style={styles.cell}>
               <T variant="caption" style={styles.muted}>
@@ -148,36 +137,39 @@ export function Calendar({ caseId, cases }: CalendarProps) {
             </View>
           ))}
         </View>
-        {weeks.map((week, i) => (
-          <View key={i} style={styles.week}>
-            {week.map((d, j) => {
-              if (d === null) return <View key={`b${j}`} style={styles.cell} testID="calendar-blank" />;
-              const key = dayKey(year, month, d);
-              const isSelected = key === selected;
-              const dot = dotColor(byDay.get(key));
-              return (
-                <Pressable
-                  key={key}
-                  testID={`day-${key}`}
-                  accessibilityRole="radio"
-                  {...checkedState(isSelected)}
-                  onPress={() => setSelected(key)}
-                  style={styles.cell}
-                >
-                  <View style={[styles.day, isSelected ? styles.daySelected : key === today && styles.dayToday]}>
-                    <T w={isSelected ? 'semibold' : 'regular'} style={isSelected ? styles.onDark : undefined}>
-                      {String(d)}
-                    </T>
-                    <View
-                      testID={dot ? `dot-${key}` : undefined}
-                      style={[styles.dot, { backgroundColor: dot ? (isSelected ? colors.white : dot) : 'transparent' }]}
-                    />
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={`${months[month - 1] ?? ''} ${year}`}>
+          {weeks.map((week, i) => (
+            <View key={i} style={styles.week}>
+              {week.map((d, j) => {
+                if (d === null) return <View key={`b${j}`} style={styles.cell} testID="calendar-blank" />;
+                const key = dayKey(year, month, d);
+                const isSelected = key === selected;
+                const dot = dotColor(byDay.get(key));
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`day-${key}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={dayName(key, dot)}
+                    {...checkedState(isSelected)}
+                    onPress={() => setSelected(key)}
+                    style={styles.cell}
+                  >
+                    <View style={[styles.day, isSelected ? styles.daySelected : key === today && styles.dayToday]}>
+                      <T w={isSelected ? 'semibold' : 'regular'} style={isSelected ? styles.onDark : undefined}>
+                        {String(d)}
+                      </T>
+                      <View
+                        testID={dot ? `dot-${key}` : undefined}
+                        style={[styles.dot, { backgroundColor: dot ? (isSelected ? colors.white : dot) : 'transparent' }]}
+                      />
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
 
         <View style={styles.dayHead}>
           <T w="bold" testID="calendar-day-heading" style={styles.flex}>
@@ -207,14 +199,23 @@ export function Calendar({ caseId, cases }: CalendarProps) {
         )}
       </ScrollView>
       <BottomButton testID="calendar-new" label={fa.calendar.newReminder} onPress={newReminder} />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <FilterRow testID="filter-all" title={fa.calendar.allCases} checked={!filter} onPress={() => choose(undefined)} />
-        {cases.map((c) => (
-          <FilterRow key={c.id} testID={`filter-${c.id}`} title={c.title} checked={filter === c.id} onPress={() => choose(c.id)} />
-        ))}
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={fa.calendar.allCases}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={fa.calendar.allCases}>
+          <FilterRow testID="filter-all" title={fa.calendar.allCases} checked={!filter} onPress={() => choose(undefined)} />
+          {cases.map((c) => (
+            <FilterRow key={c.id} testID={`filter-${c.id}`} title={c.title} checked={filter === c.id} onPress={() => choose(c.id)} />
+          ))}
+        </View>
       </Sheet>
     </View>
   );
+}
+
+/** A day as a screen reader says it: its date in words, then whether it has events (its dot). */
+function dayName(key: string, dot: string | undefined): string {
+  const date = jalaliLabel(key);
+  if (!dot) return date;
+  return `${date}، ${dot === IMPORTANT_RED ? fa.calendar.hasImportant : fa.calendar.hasEvents}`;
 }
 
 function FilterRow({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
-  link: { color: EVENT_GREEN_TEXT },
+  link: { color: colors.link },
   linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   filter: {
     flexDirection: 'row',
@@ -295,7 +296,6 @@ const styles = StyleSheet.create({
   },
   filterText: { flexShrink: 1 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
   muted: { color: colors.muted },
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     borderStartWidth: 4,
   },
   eventPlain: { backgroundColor: colors.page },
-  eventImportant: { backgroundColor: '#fef2f2' },
+  eventImportant: { backgroundColor: colors.dangerSoft },
   time: { minWidth: 52, textAlign: 'center' },
   red: { color: IMPORTANT_RED },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

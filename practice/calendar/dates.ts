@@ -4,6 +4,7 @@ import type { PracticeReminder } from '../../contract';
 import { messages } from '../../locales';
 import { gregorianToJalali, isValidJalali, jalaliToGregorian, toPersianDigits } from '../../text';
 import { dateParts, firstWeekday, monthLength } from '../../ui/dates';
+import { colors } from '../../ui/theme';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -106,10 +107,10 @@ export function eventsByDay(events: readonly PracticeReminder[], caseFilter?: st
   return byDay;
 }
 
-export const IMPORTANT_RED = '#dc2626';
-export const EVENT_GREEN = '#16a34a';
+export const IMPORTANT_RED = colors.dangerBright;
+export const EVENT_GREEN = colors.success;
 /** The same green as text («تغییر», links): darkened to 5.0:1 on white. */
-export const EVENT_GREEN_TEXT = '#15803d';
+export const EVENT_GREEN_TEXT = colors.successText;
 
 /** A day's dot: red when any of its events is important, else green; none without events. */
 export function dotColor(events: readonly PracticeReminder[] | undefined): string | undefined {

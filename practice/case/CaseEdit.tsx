@@ -159,7 +159,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
 
           <View style={styles.field}>
             <T w="semibold">{separated(fill(texts.color, { color: texts.colors[values.color] }))}</T>
-            <View style={styles.swatches}>
+            <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel={fill(texts.color, { color: texts.colors[values.color] })}>
               {COLOR_KEYS.map((key) => {
                 const on = key === values.color;
                 return (
@@ -190,7 +190,7 @@ export function CaseEdit({ id, clientId }: CaseEditProps) {
         busy={busy}
         disabled={loaded !== 'ok'}
       />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.client}>
         <SheetRow
           testID="client-none"
           label={texts.noClient}
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   swatchOn: {
     borderWidth: 3,
     borderColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     elevation: 2,

@@ -192,7 +192,7 @@ export function CaseFolder({ id, tab: initialTab }: CaseFolderProps) {
         onPress={ask}
       />
       <AddFile holder={{ caseId: c.id }} open={adding} onClose={() => setAdding(false)} onAdded={reload} />
-      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)}>
+      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)} label={fa.more}>
         <SheetRow
           testID="case-edit"
           label={texts.editTitle}
@@ -303,7 +303,7 @@ function Pill({
   );
 }
 
-const GREEN = '#22a356';
+const GREEN = colors.practiceGreen;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -342,6 +342,6 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: '#e8f7ee',
+    backgroundColor: colors.successTint,
   },
 });

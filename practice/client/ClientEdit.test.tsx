@@ -47,6 +47,28 @@ const save = async () => {
 const error = () => screen.queryByTestId('client-error');
 
 describe('a new client', () => {
+  it('marks a missing name on its own field, and drops each error once its cause is gone', async () => {
+    await render(<ClientEdit />);
+    await type('client-first-name', 'سارا');
+    await save();
+    expect(error()).toHaveTextContent('نام و نام خانوادگی را بنویسید.');
+    expect(field('client-last-name').props['aria-invalid']).toBe(true);
+    expect(field('client-first-name').props['aria-invalid']).toBe(false);
+    expect(field('client-last-name').props['aria-describedby']).toBe('client-form-error');
+    await type('client-last-name', 'نیک‌نام');
+    expect(error()).toBeNull();
+    expect(field('client-last-name').props['aria-invalid']).toBe(false);
+
+    // The service's refusal stays until what it refused changes.
+    c.saveClient.mockResolvedValueOnce({ ok: false, error: 'invalid' });
+    await type('client-phone', '۰۹۱۲');
+    await save();
+    expect(error()).toHaveTextContent('شماره موبایل درست نیست.');
+    expect(field('client-phone').props['aria-invalid']).toBe(true);
+    await type('client-phone', '۰۹۱۲۳۴۵۶۷۸۹');
+    expect(error()).toBeNull();
+  });
+
   it('shows the intro, focuses the first name and offers the phone keypad', async () => {
     await render(<ClientEdit />);
     expect(screen.getByText('موکل جدید')).toBeTruthy();

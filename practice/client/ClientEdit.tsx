@@ -28,6 +28,8 @@ export interface ClientEditProps {
   id?: string;
 }
 
+const ERROR_ID = 'client-form-error';
+
 const clientValues = (view: PracticeClientView) => valuesOf(view.client);
 const send = (id: string | null, v: ClientValues) => saveClient(id, bodyOf(v));
 
@@ -42,6 +44,10 @@ export function ClientEdit({ id }: ClientEditProps) {
     failure: saveError,
     folder: '/practice/client/[id]',
   });
+
+  // A missing name is marked on its own field, as the other forms mark theirs.
+  const missing = error === texts.required;
+  const nameError = (name: string) => (missing && !name.trim() ? error : null);
 
   return (
     <Page title={id ? texts.editTitle : fa.newClient}>
@@ -58,6 +64,8 @@ export function ClientEdit({ id }: ClientEditProps) {
             label={texts.firstName}
             value={values.firstName}
             onChangeText={(firstName) => set({ firstName })}
+            error={nameError(values.firstName)}
+            errorId={ERROR_ID}
             maxLength={NAME_MAX}
             autoFocus={!id}
           />
@@ -66,6 +74,8 @@ export function ClientEdit({ id }: ClientEditProps) {
             label={texts.lastName}
             value={values.lastName}
             onChangeText={(lastName) => set({ lastName })}
+            error={nameError(values.lastName)}
+            errorId={ERROR_ID}
             maxLength={NAME_MAX}
           />
           <Input
@@ -77,11 +87,13 @@ export function ClientEdit({ id }: ClientEditProps) {
             placeholder={texts.phonePlaceholder}
             value={values.phone}
             onChangeText={(phone) => set({ phone })}
+            error={error === texts.invalidPhone ? error : null}
+            errorId={ERROR_ID}
             maxLength={PHONE_MAX}
           />
           <Note>{texts.requiredNote}</Note>
           {error ? (
-            <T testID="client-error" accessibilityRole="alert" variant="small" style={styles.error}>
+            <T testID="client-error" nativeID={ERROR_ID} accessibilityRole="alert" variant="small" style={styles.error}>
               {error}
             </T>
           ) : null}

@@ -4,6 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TOUCH } from '../../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
@@ -129,7 +130,7 @@ export function Client({ id }: ClientProps) {
         <AddFile holder={{ clientId: id }} open={adding} onClose={() => setAdding(false)} onAdded={reload} />
       ) : null}
 
-      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)}>
+      <Sheet open={moreOpen} onClose={() => setMoreOpen(false)} label={fa.more}>
         <View style={styles.sheet}>
           <SheetRow
             testID="client-more-edit"
@@ -188,7 +189,7 @@ function Link({
   plain?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={6}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.linkBox}>
       <T w="semibold" variant="small" style={styles.link}>
         {plain ? label : `+ ${label}`}
       </T>
@@ -197,6 +198,8 @@ function Link({
 }
 
 const styles = StyleSheet.create({
+  // A full touch target however short its one line of text, on both builds.
+  linkBox: { minHeight: TOUCH, justifyContent: 'center' },
   flex: { flex: 1 },
   body: { paddingBottom: 32, gap: 4 },
   card: {
@@ -218,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   muted: { color: colors.muted },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   padded: { paddingHorizontal: 16 },
   sheet: { gap: 4, paddingHorizontal: 16, paddingBottom: 16 },
 });

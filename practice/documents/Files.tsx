@@ -44,8 +44,9 @@ export const POLL_MAX_MS = 60000;
 /** The wait before the next read: doubled with each failure in a row, up to the longest. */
 export const pollWait = (ms: number, failures: number) => Math.min(ms * 2 ** failures, POLL_MAX_MS);
 
-const GREEN = '#16a34a';
-const AMBER = '#d97706';
+// The badges' words and frames, in the text forms of the status colours (4.5:1 on white).
+const GREEN = colors.successText;
+const AMBER = colors.warningText;
 
 type Status = 'ok' | 'signed_out' | 'error';
 type DraftsRead = DraftList | 'signed_out' | 'error';
@@ -156,7 +157,13 @@ export function Files({ kind }: FilesProps) {
         <T variant="small" style={styles.intro}>
           {fa.intro}
         </T>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={fa.title}
+        >
           {(['all', ...DRAFT_GROUPS] as const).map((g) => (
             <Chip
               key={g}
@@ -197,7 +204,7 @@ export function Files({ kind }: FilesProps) {
         {status === 'ok' && group === 'all' ? <PracticeFilesSection /> : null}
       </ScrollView>
 
-      <Sheet open={!!confirming} onClose={() => setConfirming(null)}>
+      <Sheet open={!!confirming} onClose={() => setConfirming(null)} label={fa.deleteTitle}>
         <View style={styles.sheet}>
           <T w="bold" variant="title">
             {fa.deleteTitle}
@@ -285,7 +292,7 @@ function DraftCard({
         style={styles.head}
       >
         <View style={styles.tile}>
-          <Feather name="file-text" size={20} color="#2f8ae8" />
+          <Feather name="file-text" size={20} color={colors.info} />
         </View>
         <View style={styles.flex}>
           <T w="semibold" numberOfLines={2}>
@@ -351,7 +358,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#e6f1fd',
+    backgroundColor: colors.infoTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

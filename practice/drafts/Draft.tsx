@@ -155,7 +155,7 @@ export function Draft({ id }: { id?: string }) {
       ) : (
         <BottomButton testID="draft-save" label={texts.save} busy={keepIt.isPending} onPress={keep} />
       )}
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.download}>
         {FORMATS.map((f) => (
           <SheetRow
             key={f}

@@ -34,8 +34,8 @@ import {
 
 const fa = messages.fa.practice;
 const texts = fa.draft;
-const BLUE = '#2f8ae8';
-const GREEN = '#22a356';
+const BLUE = colors.info;
+const GREEN = colors.practiceGreen;
 
 export function MakeDraft({ id }: { id?: string }) {
   const { shown, reload, replies } = useRecord(id ? practiceQueries.case(id) : undefined);
@@ -96,7 +96,7 @@ export function MakeDraft({ id }: { id?: string }) {
           <CaseHeader theCase={view.case} />
 
           <T w="bold">{texts.kind}</T>
-          <View accessibilityRole="radiogroup" style={styles.kinds}>
+          <View accessibilityRole="radiogroup" accessibilityLabel={texts.kind} style={styles.kinds}>
             {KINDS.map((k) => (
               <KindRow key={k} kind={k} chosen={k === choices.kind} onPress={() => set({ kind: k })} />
             ))}
@@ -123,7 +123,7 @@ export function MakeDraft({ id }: { id?: string }) {
                 onPress={() => setSheetOpen(true)}
                 hitSlop={8}
               >
-                <T w="semibold" variant="small" style={styles.green}>
+                <T w="semibold" variant="small" style={styles.link}>
                   {texts.change}
                 </T>
               </Pressable>
@@ -171,7 +171,7 @@ export function MakeDraft({ id }: { id?: string }) {
         disabled={!allowed}
         busy={write.isPending}
       />
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} label={texts.pickSources}>
         {ready.map((f) => {
           const on = choices.fileIds.includes(f.id);
           return (
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  kindOn: { borderColor: BLUE, backgroundColor: '#e6f1fd' },
+  kindOn: { borderColor: BLUE, backgroundColor: colors.infoTint },
   radio: {
     width: 20,
     height: 20,
@@ -266,6 +266,7 @@ const styles = StyleSheet.create({
   long: { minHeight: 120, paddingVertical: 10, textAlignVertical: 'top' },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   green: { color: GREEN },
+  link: { color: colors.link },
   box: { backgroundColor: colors.page, borderRadius: 12, padding: 12, gap: 4 },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 50, paddingHorizontal: 8 },
   done: {

@@ -21,7 +21,7 @@ import { CasePicker } from '../CasePicker';
 import { queryClient, useServiceMutation, useServiceQuery } from '../../core/query';
 import { caseColor, deleteReminder, saveReminder } from '../client';
 import { practiceQueries } from '../queries';
-import { EVENT_GREEN, EVENT_GREEN_TEXT, IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
+import { IMPORTANT_RED, clockOf, localDayText } from '../calendar/dates';
 import { KINDS, KindIcon, kindLabel } from '../calendar/kinds';
 import { useStoredValues } from '../forms/useEditForm';
 import { BottomButton, Chips, Note, Page, Retry, back } from '../kit';
@@ -190,7 +190,7 @@ export function Reminder(prefill: ReminderProps) {
             style={[inputFont('bold'), styles.title, fault === 'title' && styles.titleWrong]}
           />
           {fault === 'title' ? errorLine : null}
-          <Chips testID="reminder-kind" options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
+          <Chips testID="reminder-kind" groupLabel={texts.kindGroup} options={kindOptions} value={values.kind} onChange={(kind) => set({ kind })} />
 
           <Line icon={<Feather name="clock" size={20} color={colors.muted} />} onLayout={at('time')}>
             <View style={styles.switchRow}>
@@ -202,7 +202,6 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.allDay}
                 value={values.allDay}
                 onValueChange={(allDay) => set({ allDay })}
-                onColor={EVENT_GREEN}
               />
             </View>
             <View style={styles.dateRow}>
@@ -290,7 +289,7 @@ export function Reminder(prefill: ReminderProps) {
                     <T style={styles.muted}>{texts.noCase}</T>
                   )}
                 </View>
-                <T w="semibold" variant="small" style={styles.green}>
+                <T w="semibold" variant="small" style={styles.link}>
                   {texts.change}
                 </T>
               </View>
@@ -312,12 +311,12 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.notify}
                 value={values.notify}
                 onValueChange={(notify) => set({ notify })}
-                onColor={EVENT_GREEN}
               />
             </View>
             {values.notify ? (
               <Chips
                 testID="reminder-lead"
+                groupLabel={texts.leadGroup}
                 options={leads}
                 value={String(values.lead)}
                 onChange={(k) => set({ lead: Number(k) as Lead })}
@@ -338,7 +337,6 @@ export function Reminder(prefill: ReminderProps) {
                 label={texts.important}
                 value={values.important}
                 onValueChange={(important) => set({ important })}
-                onColor={IMPORTANT_RED}
               />
             </View>
           </Line>
@@ -434,7 +432,7 @@ const styles = StyleSheet.create({
   memo: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 10 },
   suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 4 },
   muted: { color: colors.muted },
-  green: { color: EVENT_GREEN_TEXT },
+  link: { color: colors.link },
   red: { color: IMPORTANT_RED },
   delete: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 48 },
 });

@@ -243,7 +243,8 @@ describe('uploading', () => {
     await press('add-file-document');
     await press('add-file-send');
     expect(screen.getByRole('alert')).toBeTruthy();
-    await press('sheet-backdrop');
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await act(async () => {});
     await press('reopen');
     expect(screen.queryByTestId('add-file-name')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -83,7 +83,7 @@ export function AddFile({ holder, open, onClose, onAdded }: AddFileProps) {
   }
 
   return (
-    <Sheet open={open} onClose={close}>
+    <Sheet open={open} onClose={close} label={held ? fa.namePrompt : fa.add}>
       {held ? (
         <View>
           <NamePrompt

@@ -157,6 +157,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
       <Sheet
         open={!!actions}
         onClose={() => setActions(null)}
+        label={actions?.name ?? fa.more}
         header={
           actions ? (
             <T w="bold" numberOfLines={1} style={sheetStyles.heading}>
@@ -192,7 +193,7 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
         ) : null}
       </Sheet>
 
-      <Sheet open={!!renaming} onClose={() => setRenaming(null)}>
+      <Sheet open={!!renaming} onClose={() => setRenaming(null)} label={texts.rename}>
         <NamePrompt
           heading={texts.rename}
           testID="file-rename-input"
@@ -211,13 +212,14 @@ export function FileRows({ files, onChanged }: FileRowsProps) {
       <Sheet
         open={sortOpen}
         onClose={() => setSortOpen(false)}
+        label={texts.sort}
         header={
           <T w="bold" style={sheetStyles.heading}>
             {texts.sort}
           </T>
         }
       >
-        <View style={sheetStyles.body} accessibilityRole="radiogroup">
+        <View style={sheetStyles.body} accessibilityRole="radiogroup" accessibilityLabel={texts.sort}>
           {SORT_KEYS.map((key) => (
             <SheetRow
               key={key}

@@ -1,3 +1,4 @@
+import { colors } from '../../ui/theme';
 import { useEffect, useState } from 'react';
 import { Image } from 'expo-image';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -85,7 +86,7 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
             hitSlop={8}
             style={styles.close}
           >
-            <Feather name="x" size={24} color="#ffffff" />
+            <Feather name="x" size={24} color={colors.white} />
           </Pressable>
         </View>
         {file && ready ? (
@@ -131,8 +132,8 @@ export function PhotoViewer({ file, onClose }: PhotoViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.shadow },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
-  name: { flex: 1, color: '#ffffff' },
+  name: { flex: 1, color: colors.white },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

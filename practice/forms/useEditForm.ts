@@ -96,17 +96,26 @@ export function useEditForm<V extends object, R>({
   folder,
 }: EditFormSpec<V, R>) {
   const { values, set, loaded, retry } = useStoredValues(id ? record(id) : undefined, initial, valuesOf);
-  const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<{ error: string; at: V; checked: boolean } | null>(null);
+  const setError = (e: string | null, checked = false) =>
+    setRefusal(e === null ? null : { error: e, at: values, checked });
   const saving = useRef(false);
   const write = useServiceMutation({
     mutationFn: ({ sent }: { sent: V }) => send(id ?? null, sent),
   });
+  // An error goes once its cause does: a missing field as soon as it is filled, the service's refusal at
+  // the first change to what it refused.
+  let error: string | null = null;
+  if (refusal) {
+    const still = refusal.checked ? check(values) === refusal.error : values === refusal.at;
+    error = still ? refusal.error : null;
+  }
 
   function save() {
     if (saving.current || loaded !== 'ok') return;
     const problem = check(values);
     if (problem) {
-      setError(problem);
+      setError(problem, true);
       return;
     }
     const sent = values;

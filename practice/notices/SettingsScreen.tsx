@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkedState } from '../../ui/a11y';
+import { TOUCH } from '../../ui/a11y';
 import { Switch } from '../../ui/Switch';
 import { separated } from '../../ui/Separated';
 import { Feather } from '../../ui/icons';
@@ -22,11 +22,11 @@ import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/theme';
-import { EVENT_GREEN, EVENT_GREEN_TEXT } from '../calendar/dates';
+import { EVENT_GREEN } from '../calendar/dates';
 import { isRecord, useRecord } from '../case/useRecord';
 import { fetchReminders, savePrefs, upcomingForNotices } from '../client';
 import { practiceQueries } from '../queries';
-import { Page, Retry } from '../kit';
+import { Chips, Page, Retry } from '../kit';
 
 const fa = messages.fa.practice;
 const texts = fa.settings;
@@ -154,25 +154,13 @@ export function Settings() {
           <T w="bold" style={styles.heading}>
             {texts.defaultBefore}
           </T>
-          <View style={styles.leads}>
-            {DEFAULT_LEADS.map((m) => {
-              const on = prefs.defaultBeforeMin === m;
-              return (
-                <Pressable
-                  key={m}
-                  testID={`settings-lead-${m}`}
-                  accessibilityRole="radio"
-                  {...checkedState(on)}
-                  onPress={() => change({ ...prefs, defaultBeforeMin: m })}
-                  style={[styles.lead, on ? styles.leadOn : styles.leadOff]}
-                >
-                  <T w="semibold" variant="small" style={on ? styles.onDark : undefined}>
-                    {fa.reminder.before[m]}
-                  </T>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Chips
+            testID="settings-lead"
+            groupLabel={texts.defaultBefore}
+            options={DEFAULT_LEADS.map((m) => ({ key: String(m), label: fa.reminder.before[m] }))}
+            value={String(prefs.defaultBeforeMin)}
+            onChange={(k) => change({ ...prefs, defaultBeforeMin: Number(k) as typeof prefs.defaultBeforeMin })}
+          />
           <T variant="caption" style={styles.caption}>
             {texts.defaultNote}
           </T>
@@ -186,12 +174,12 @@ function Permission({ state, onPress }: { state: NoticePermission; onPress: () =
   const on = state === 'granted';
   return (
     <View style={[styles.box, on ? styles.boxOn : styles.boxOff]} testID={`settings-permission-${on ? 'on' : 'off'}`}>
-      <Feather name={on ? 'check-circle' : 'alert-circle'} size={20} color={on ? EVENT_GREEN : '#ec8a1e'} />
+      <Feather name={on ? 'check-circle' : 'alert-circle'} size={20} color={on ? EVENT_GREEN : colors.orange} />
       <View style={styles.flex}>
         <T w="semibold">{on ? texts.permissionOn : texts.permissionOff}</T>
         <T variant="caption">{texts.permissionSub}</T>
         <Pressable testID="settings-allow" accessibilityRole="link" onPress={onPress} style={styles.link}>
-          <T w="semibold" variant="small" style={styles.green}>
+          <T w="semibold" variant="small" style={styles.linkText}>
             {state === 'undetermined' ? fa.notify.allowNow : texts.openSettings}
           </T>
         </Pressable>
@@ -224,7 +212,6 @@ export function Toggle({ title, sub, value, onChange, soon, testID }: ToggleProp
         value={value}
         disabled={soon || !onChange}
         onValueChange={onChange}
-        onColor={EVENT_GREEN}
       />
     </View>
   );
@@ -239,14 +226,10 @@ const styles = StyleSheet.create({
   half: { opacity: 0.5 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   box: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 14 },
-  boxOn: { backgroundColor: '#e8f7ee' },
-  boxOff: { backgroundColor: '#fdf0e3' },
-  link: { paddingTop: 6, alignSelf: 'flex-start' },
-  green: { color: EVENT_GREEN_TEXT },
-  leads: { flexDirection: 'row', gap: 8 },
-  lead: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  leadOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  leadOff: { backgroundColor: colors.white, borderColor: colors.border },
-  onDark: { color: colors.white },
+  boxOn: { backgroundColor: colors.successTint },
+  boxOff: { backgroundColor: colors.orangeTint },
+  // A full touch target however short its one line of text.
+  link: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
+  linkText: { color: colors.link },
   caption: { lineHeight: 22 },
 });

@@ -94,7 +94,7 @@ describe('the notice gate', () => {
 
   it.each([
     ['the secondary button', () => fireEvent.press(screen.getByText('بعداً'))],
-    ['a tap on the backdrop', () => fireEvent.press(screen.getByLabelText('بستن'))],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }))],
   ])('%s goes on without asking', async (_name, close) => {
     const done = await start('undetermined');
     await close();

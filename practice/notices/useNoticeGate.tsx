@@ -91,10 +91,10 @@ export function useNoticeGate(): NoticeGate {
 
   const ask = shown === 'ask';
   const view = (
-    <Sheet open={open !== null} onClose={() => close(false)}>
+    <Sheet open={open !== null} onClose={() => close(false)} label={ask ? fa.askTitle : fa.offTitle}>
       <View style={styles.column} testID={`notice-gate-${shown}`}>
-        <View style={[styles.tile, { backgroundColor: ask ? '#e8f7ee' : '#fdf0e3' }]}>
-          <Feather name={ask ? 'bell' : 'bell-off'} size={26} color={ask ? '#16a34a' : '#ec8a1e'} />
+        <View style={[styles.tile, { backgroundColor: ask ? colors.successTint : colors.orangeTint }]}>
+          <Feather name={ask ? 'bell' : 'bell-off'} size={26} color={ask ? colors.success : colors.orange} />
         </View>
         <T w="bold" variant="title" style={styles.center}>
           {ask ? fa.askTitle : fa.offTitle}

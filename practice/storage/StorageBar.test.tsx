@@ -46,7 +46,7 @@ describe('StorageBar', () => {
       'empty: no fill, grey caption',
       quota(0),
       '0%',
-      '#0f0f3d',
+      '#0F0F3D',
       '#6e6e6e',
       0,
       'هنوز چیزی در ۱ گیگابایت فضای شما نگه داشته نشده',

@@ -1,3 +1,4 @@
+import { colors } from '../../ui/theme';
 import { StyleSheet, View } from 'react-native';
 
 import type { PracticeStorage } from '../../contract';
@@ -40,6 +41,6 @@ export function StorageBar({ storage }: { storage?: PracticeStorage | null }) {
 
 const styles = StyleSheet.create({
   column: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#ececec', overflow: 'hidden', flexDirection: 'row' },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden', flexDirection: 'row' },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -1,6 +1,7 @@
 import type { PracticeStorage } from '../../contract';
 import { fill, messages } from '../../locales';
 import { sizeLabel } from '../files/labels';
+import { colors } from '../../ui/theme';
 
 // How full the account's storage is, and how that is told: three levels by the fraction used.
 
@@ -15,9 +16,9 @@ export interface StorageLook {
 
 // The captions are the bars' colours darkened to 4.5:1 on the grey page where needed.
 export const STORAGE_LOOK: Readonly<Record<StorageLevel, StorageLook>> = {
-  ok: { bar: '#0f0f3d', caption: '#6e6e6e' },
-  high: { bar: '#d97706', caption: '#b45309' },
-  full: { bar: '#dc2626', caption: '#d42424' },
+  ok: { bar: colors.primary, caption: colors.muted },
+  high: { bar: colors.warning, caption: colors.warningText },
+  full: { bar: colors.dangerBright, caption: colors.danger },
 };
 
 /**

@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { colors } from '../../ui/theme';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../../ui/Spinner';
@@ -45,11 +46,11 @@ export function Thumb({ page }: { page: PreviewPage }) {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  paper: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', padding: 6, overflow: 'hidden' },
+  paper: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, padding: 6, overflow: 'hidden' },
   mini: {
     fontSize: 5,
     lineHeight: 8,
-    color: '#525252',
+    color: colors.textSubtle,
     writingDirection: 'rtl',
   },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

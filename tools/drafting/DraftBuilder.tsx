@@ -230,6 +230,7 @@ function ResumeSheet({ flow }: { flow: DraftFlow }) {
     <Sheet
       open={row !== undefined}
       onClose={flow.dismissResume}
+      label={drafting.resumeTitle}
       header={<T variant="title">{drafting.resumeTitle}</T>}
     >
       <T variant="small">{fill(drafting.resumeBody, { title: isolated(row?.title ?? '') })}</T>
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
   center: { textAlign: 'center' },
   myFiles: { minHeight: TOUCH, justifyContent: 'center' },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 16, paddingBottom: 8 },
   segment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.border },
   segmentOn: { backgroundColor: colors.accent },

@@ -67,7 +67,7 @@ export function Pick({ templates, onPick }: PickProps) {
 
   return (
     <View style={styles.pick}>
-      <T variant="h3" accessibilityRole="header">
+      <T variant="h3" accessibilityRole="header" aria-level={2}>
         {drafting.pick}
       </T>
       <View style={[shared.input, styles.search]}>

@@ -66,6 +66,7 @@ export function SectionSheet({ draft, sectionKey, onClose, onSaved, onRegenerate
     <Sheet
       open={sectionKey !== undefined}
       onClose={onClose}
+      label={fill(drafting.editSection, { title: isolated(title) })}
       header={<T variant="title">{fill(drafting.editSection, { title: isolated(title) })}</T>}
     >
       <TextInput

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { checkedState } from '../../ui/a11y';
 import { RTL_FIELD } from '../../ui/TextField';
 import type { Draft, DraftField } from '../../contract';
-import { messages } from '../../locales';
+import { OPTIONAL_MARK } from '../../ui/OptionalMark';
 import { DateField, T, colors, inputFont } from '../../ui';
 import { AmountReading } from '../kit';
 import {
@@ -20,8 +20,6 @@ import {
 } from './fields';
 import { draftColors, shared } from './look';
 
-const drafting = messages.fa.tools.drafting;
-
 export interface StepProps {
   draft: Draft;
   step: number;
@@ -37,7 +35,7 @@ export function Step({ draft, step, answers, errors, onChange }: StepProps) {
     <View style={styles.step}>
       {shown ? (
         <View style={styles.head}>
-          <T variant="h3" accessibilityRole="header">
+          <T variant="h3" accessibilityRole="header" aria-level={2}>
             {shown.title}
           </T>
           {shown.help ? (
@@ -74,13 +72,13 @@ export function FieldInput({ field, value, error, onChange }: FieldInputProps) {
     <View style={styles.field} testID={`field-${field.key}`}>
       <T w="semibold" variant="small">
         {field.label}
-        {field.required ? null : <T variant="small" style={shared.muted}>{` (${drafting.optional})`}</T>}
+        {field.required ? null : <T variant="small" style={shared.muted}>{` ${OPTIONAL_MARK}`}</T>}
       </T>
       <Input field={field} value={value} error={!!error} unit={unit} onChange={onChange} />
       {field.type === 'amount' && value !== '' ? <AmountReading value={Number(value)} unit={unit} /> : null}
       {field.help && !error ? <T variant="caption">{field.help}</T> : null}
       {error ? (
-        <T variant="small" accessibilityRole="alert" style={shared.alert}>
+        <T variant="small" accessibilityRole="alert" style={shared.alert} nativeID={errorIdOf(field.key)}>
           {errorMessage(error)}
         </T>
       ) : null}
@@ -96,10 +94,15 @@ interface InputProps {
   onChange: (text: string) => void;
 }
 
+/** The id of the line that says what is wrong with a field, tied to the field for a screen reader. */
+const errorIdOf = (key: string) => `draft-error-${key}`;
+
 function Input({ field, value, error, unit, onChange }: InputProps) {
   const border = [shared.input, error && shared.inputError];
   const common = {
     accessibilityLabel: field.label,
+    'aria-invalid': error,
+    'aria-describedby': error ? errorIdOf(field.key) : undefined,
     placeholder: field.placeholder,
     placeholderTextColor: colors.placeholder,
     testID: `input-${field.key}`,
@@ -107,7 +110,7 @@ function Input({ field, value, error, unit, onChange }: InputProps) {
   switch (field.type) {
     case 'choice':
       return (
-        <View accessibilityRole="radiogroup" style={styles.choices}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={field.label} style={styles.choices}>
           {(field.options ?? []).map(([option, label]) => {
             const on = value === option;
             return (

@@ -4,10 +4,10 @@ import { colors } from '../../ui';
 
 // The wizard's few colours beyond the theme's.
 export const draftColors = {
-  amberBg: '#fef3c7',
+  amberBg: colors.warningFill,
   amberBorder: '#fcd34d',
-  amberText: '#92400e',
-  selectedRow: '#eef5fc',
+  amberText: colors.warningDeep,
+  selectedRow: colors.chipTint,
 } as const;
 
 export const shared = StyleSheet.create({

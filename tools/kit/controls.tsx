@@ -232,6 +232,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
       <Sheet
         open={open}
         onClose={() => setOpen(false)}
+        label={p.title ?? p.placeholder ?? chosen?.[1] ?? ''}
         header={
           p.title ? (
             <T w="bold" variant="title" style={styles.sheetTitle}>
@@ -240,6 +241,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
           ) : undefined
         }
       >
+        <View accessibilityRole="radiogroup" accessibilityLabel={p.title ?? p.placeholder}>
         {p.options.map(([v, label]) => (
           <Pressable
             key={v}
@@ -256,6 +258,7 @@ export function ChoiceBox<V extends string>(p: ChoiceBoxProps<V>) {
             {v === p.value ? <Feather name="check" size={18} color={colors.accent} /> : null}
           </Pressable>
         ))}
+        </View>
       </Sheet>
     </>
   );
@@ -310,11 +313,12 @@ export interface StepperProps {
 
 export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }: StepperProps) {
   return (
-    <View style={[styles.box, styles.filled, styles.stepper]} accessibilityLabel={label}>
+    // Each part names the counter it belongs to: a screen reader reaches the buttons one by one.
+    <View style={[styles.box, styles.filled, styles.stepper]} role={label ? 'group' : undefined} aria-label={label}>
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
-        accessibilityLabel={calc.more}
+        accessibilityLabel={label ? `${label}: ${calc.more}` : calc.more}
         hitSlop={4}
         onPress={() => onChange(Math.min(max, value + 1))}
         style={styles.step}
@@ -327,7 +331,7 @@ export function Stepper({ value, onChange, max = 20, label, testID = 'stepper' }
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
-        accessibilityLabel={calc.less}
+        accessibilityLabel={label ? `${label}: ${calc.less}` : calc.less}
         hitSlop={4}
         onPress={() => onChange(Math.max(0, value - 1))}
         style={styles.step}
@@ -370,7 +374,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: PILL_HEIGHT, borderRadius: 10 },
   segmentOn: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -152,7 +152,7 @@ export function ProfileScreen() {
               <T w="semibold" variant="small">
                 {t.occupation}
               </T>
-              <View style={styles.pills} accessibilityRole="radiogroup">
+              <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel={t.occupation}>
                 {Occupation.options.map((o) => {
                   const on = profile.occupation === o;
                   return (
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   note: { gap: 8, alignItems: 'flex-start' },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   group: { gap: 8 },
   input: {
     height: 52,

@@ -244,7 +244,8 @@ export function SignIn() {
             maxLength={CODE_LENGTH}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // The phone fills it from the text message; a browser offers a code by the web's own name.
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             caretHidden
             style={styles.hiddenInput}
           />
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 42, color: colors.primary },
   muted: { color: colors.muted },
   error: { color: colors.danger },
-  link: { color: colors.accentText },
+  link: { color: colors.link },
   // A link of one short line still gets a full touch height.
   linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   center: { textAlign: 'center' },

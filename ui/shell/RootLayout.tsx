@@ -12,6 +12,7 @@ import { signOutEverywhere } from '../../core/signOut';
 import { AppNotices } from '../AppNotices';
 import { ConnectionSheet } from '../ConnectionSheet';
 import { loadFonts } from '../fonts';
+import { installKeyboard } from '../keyboard';
 import { colors } from '../theme';
 import { Splash } from './Splash';
 import { runStartup } from './startup';
@@ -23,6 +24,7 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(true);
 }
 const fonts = loadFonts();
+installKeyboard();
 
 /** The root of every route: the start-up sequence, the stack and the two app-wide sheets. */
 export function RootLayout() {
