@@ -50,7 +50,8 @@ test('a list longer than the page asked for shows that page, in order, down to i
   await page.goto('/conversations');
   const rows = page.locator('[data-testid^="conversation-0f100d00"]').filter({ visible: true });
   await expect(rows.first()).toHaveAttribute('data-testid', `conversation-${sent[0]!.id}`);
-  await expect(page.getByTestId(`conversation-${sent[7]!.id}`).getByLabel('سنجاق‌شده')).toBeVisible();
+  // A pinned row says so in its name.
+  await expect(page.getByTestId(`conversation-${sent[7]!.id}`)).toHaveAttribute('aria-label', /سنجاق‌شده/);
   const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(ids).toEqual(sent.slice(0, ids.length).map((c) => `conversation-${c.id}`));
 

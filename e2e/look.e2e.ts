@@ -182,16 +182,19 @@ test.describe('on a 360-wide phone', () => {
 });
 
 test('a focused field shows its own frame, not the browser focus ring', async ({ page, service }) => {
+  // Chromium's own ring is drawn with the style "auto"; the app's frame is a plain solid line.
+  const noBrowserRing = async (testId: string) =>
+    expect(await page.getByTestId(testId).evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('auto');
   await signIn(page, service);
   const input = page.getByTestId('composer-input');
   await input.fill('سلام');
   await input.focus();
-  await expect(input).toHaveCSS('outline-style', 'none');
+  await noBrowserRing('composer-input');
 
   await page.goto('/practice/reminder');
   const title = page.getByTestId('reminder-title');
   await expect(title).toBeFocused();
-  await expect(title).toHaveCSS('outline-style', 'none');
+  await noBrowserRing('reminder-title');
   await expect(title).toHaveCSS('font-size', '22px');
   await shot(page, 'look-event-title');
 });
