@@ -77,7 +77,7 @@ export {
   type NoticeReminder,
   type NoticePrefs,
   type NoticeLoader,
-} from './notifications';
+} from '../practice/notices/reminders';
 export { signOutEverywhere, type SignOutResult } from './signOut';
 export { createStore, useStore, type Store } from './store';
 export { poll, sleep, type PollOptions, type PollOutcome, type PollStep } from './poll';

@@ -1,7 +1,7 @@
 import { Session, apiPath } from '../contract';
 import { auth, deleteStored } from './auth';
 import { sweepCache } from './files';
-import { cancelAll } from './notifications';
+import { cancelAll } from '../practice/notices/reminders';
 import { BROWSER_CARRIES_COOKIE } from './platform/http';
 import { request } from './request';
 import { COOKIE_KEY, SESSION_DATA_KEY, secureStore } from './secureStore';

@@ -17,7 +17,7 @@ jest.mock('./secureStore', () => ({
 }));
 jest.mock('./api', () => ({ api: jest.fn() }));
 jest.mock('./files', () => ({ sweepCache: jest.fn() }));
-jest.mock('./notifications', () => ({ cancelAll: jest.fn(async () => undefined) }));
+jest.mock('../practice/notices/reminders', () => ({ cancelAll: jest.fn(async () => undefined) }));
 
 const mockApi = jest.mocked(api);
 const REFUSED = { data: null, error: { status: 401, statusText: 'Unauthorized' } };

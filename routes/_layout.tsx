@@ -1,1 +1,1 @@
-export { RootLayout as default } from '../ui/shell/RootLayout';
+export { RootLayout as default } from '../shell/RootLayout';

@@ -5,7 +5,7 @@ import { checkedState } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
-import { useHolidays } from './holidays';
+import { useHolidays } from '../core/holidays';
 import { Sheet } from './Sheet';
 import { T } from './T';
 import { colors } from './theme';

@@ -16,7 +16,7 @@ import { Feather } from '../../ui/icons';
 import type { AnswerBlock, LayoutBlock, TextRun } from '../../contract';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { Marked } from '../find/Marked';
 
 const chat = messages.fa.chat;

@@ -6,7 +6,7 @@ import type { AnswerSource, CitationCheck } from '../../contract';
 import { fill, lookup, messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 
 const chat = messages.fa.chat;
 const SEP = ' › ';

@@ -10,7 +10,7 @@ import type { CalendarItem } from '../../text';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import type { ChatCase } from '../protocol/conversation';
-import { look } from '../look';
+import { look } from '../kit/look';
 import type { ChatFrameProps } from '../parts';
 import { asCalendarItem, reminderPrefill, summaryRows } from './prefill';
 

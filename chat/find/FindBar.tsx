@@ -7,7 +7,7 @@ import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
-import { look } from '../look';
+import { look } from '../kit/look';
 import type { FindBarProps } from '../parts';
 
 const find = messages.fa.chat.find;

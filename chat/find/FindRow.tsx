@@ -7,7 +7,7 @@ import { useStore } from '../../core/store';
 import type { ChatParts, FindBarProps } from '../parts';
 import type { Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
-import { useSelected } from '../useSelected';
+import { useSelected } from '../../core/useSelected';
 import type { Find } from './useFind';
 
 const NONE: number[] = [];

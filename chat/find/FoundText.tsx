@@ -5,9 +5,9 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { toPersianDigits } from '../../text';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { FindQuery } from '../parts';
-import { useSelected } from '../useSelected';
+import { useSelected } from '../../core/useSelected';
 import { foldedOf, rangesIn } from './fold';
 
 const sameRanges = (a: [number, number][], b: [number, number][]) =>

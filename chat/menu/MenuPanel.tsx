@@ -16,7 +16,7 @@ import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { ConversationRow } from '../history/ConversationRow';
 import { colors } from '../../ui/theme';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { useMenuCases } from './cases';
 
 const fa = messages.fa.menu;

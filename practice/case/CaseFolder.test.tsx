@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { PracticeCaseView, PracticeFile } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
 import { aCase, aReminder, CASE_ID, PREFS } from '../testing/fixtures';
@@ -37,7 +37,7 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-jest.mock('../../core/notifications', () => ({
+jest.mock('../notices/reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));

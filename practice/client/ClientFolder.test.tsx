@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { PracticeClientView, PracticeFile } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import { pickDocuments } from '../../core/platform/documentPicker';
 import * as client from '../client';
 import { aCase, CLIENT_ID, PREFS, aReminder } from '../testing/fixtures';
@@ -15,7 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({
+jest.mock('../notices/reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));

@@ -7,7 +7,7 @@ import {
   type PracticeReminderBody,
   type ReminderKindEnum,
 } from '../../contract';
-import type { NoticeReminder } from '../../core/notifications';
+import type { NoticeReminder } from '../notices/reminders';
 import { isValidJalali, toLatinDigits } from '../../text';
 import { dateParts, jalaliToday } from '../../ui/dates';
 import { clockOf, dayOf, localMidnight } from '../calendar/dates';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { PracticeCase, PracticeClient, ReadResult } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import * as client from '../client';
 import { aCase, held } from '../testing/fixtures';
 import { refocus } from '../testing/focusMock';
@@ -13,7 +13,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
+jest.mock('../notices/reminders', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
   got: jest.requireActual('../../contract').got,

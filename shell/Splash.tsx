@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Logo } from '../Logo';
-import { colors } from '../theme';
+import { Logo } from '../ui/Logo';
+import { colors } from '../ui/theme';
 
 export const SPLASH_FADE_MS = 280;
 /** Makes the logo 170 wide, as on the platform splash. */

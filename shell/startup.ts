@@ -1,4 +1,4 @@
-import { sleep } from '../../core/poll';
+import { sleep } from '../core/poll';
 
 export const SESSION_WAIT_MS = 4000;
 

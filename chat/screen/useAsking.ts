@@ -3,10 +3,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { refreshConversations } from '../core/conversations';
-import { afterSignIn } from '../core/session';
-import type { Draft } from './composer/draft';
-import type { SendOptions, SendResult } from './protocol/conversation';
+import { refreshConversations } from '../../core/conversations';
+import { afterSignIn } from '../../core/session';
+import type { Draft } from '../composer/draft';
+import type { SendOptions, SendResult } from '../protocol/conversation';
 import type { UseModes } from './useModes';
 
 type Flags = Pick<SendOptions, 'lawyer' | 'deep' | 'web'>;

@@ -6,10 +6,10 @@ import { onAppStatus } from '../core/platform/appState';
 import { secureStore } from '../core/secureStore';
 import { fetchAppConfig } from '../core/session';
 import { fill, messages } from '../locales';
-import { usableLink, openLink } from './links';
-import { Sheet } from './Sheet';
-import { T } from './T';
-import { colors } from './theme';
+import { usableLink, openLink } from '../core/links';
+import { Sheet } from '../ui/Sheet';
+import { T } from '../ui/T';
+import { colors } from '../ui/theme';
 
 export const RECHECK_AFTER_MS = 600_000;
 export const DISMISSED_KEY = 'mz.update.dismissed';

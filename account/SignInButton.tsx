@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Feather } from '../icons';
-import { T } from '../T';
-import { colors } from '../theme';
+import { Feather } from '../ui/icons';
+import { T } from '../ui/T';
+import { colors } from '../ui/theme';
 
 export interface PrimaryButtonProps {
   label: string;

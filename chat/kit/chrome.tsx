@@ -4,8 +4,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Feather } from '../ui/icons';
-import { useKeyboardHeight } from '../ui/useKeyboardHeight';
+import { Feather } from '../../ui/icons';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
 export function IconButton(props: {
   icon: ComponentProps<typeof Feather>['name'];

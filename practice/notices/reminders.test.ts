@@ -1,13 +1,13 @@
-import type { LocalNotice, NotificationsFacility } from './platform/notifications';
-import type { AppStatus } from './platform/appState';
+import type { LocalNotice, NotificationsFacility } from '../../core/platform/notifications';
+import type { AppStatus } from '../../core/platform/appState';
 
-jest.mock('./platform/notifications', () => ({ loadNotifications: jest.fn() }));
-jest.mock('./platform/appState', () => ({
+jest.mock('../../core/platform/notifications', () => ({ loadNotifications: jest.fn() }));
+jest.mock('../../core/platform/appState', () => ({
   onAppStatus: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
 }));
 
-type Notices = typeof import('./notifications');
+type Notices = typeof import('./reminders');
 
 /** The phone's notification service: what is scheduled, by identifier. */
 function phone(granted = true) {
@@ -30,19 +30,19 @@ function phone(granted = true) {
 /** A fresh run of the module: its facility, synced flag and return listener start anew. */
 function run(facility: NotificationsFacility | Error) {
   let mod!: Notices;
-  let messages!: typeof import('../locales').messages;
+  let messages!: typeof import('../../locales').messages;
   let appState!: { onAppStatus: jest.Mock };
-  let secureStore!: typeof import('./secureStore').secureStore;
+  let secureStore!: typeof import('../../core/secureStore').secureStore;
   jest.isolateModules(() => {
-    const platform = jest.requireMock('./platform/notifications') as { loadNotifications: jest.Mock };
+    const platform = jest.requireMock('../../core/platform/notifications') as { loadNotifications: jest.Mock };
     platform.loadNotifications.mockImplementation(() => {
       if (facility instanceof Error) throw facility;
       return facility;
     });
-    appState = jest.requireMock('./platform/appState');
-    mod = jest.requireActual('./notifications');
-    messages = jest.requireActual<typeof import('../locales')>('../locales').messages;
-    secureStore = jest.requireActual<typeof import('./secureStore')>('./secureStore').secureStore;
+    appState = jest.requireMock('../../core/platform/appState');
+    mod = jest.requireActual('./reminders');
+    messages = jest.requireActual<typeof import('../../locales')>('../../locales').messages;
+    secureStore = jest.requireActual<typeof import('../../core/secureStore')>('../../core/secureStore').secureStore;
   });
   return { mod, fa: messages.fa, appState, secureStore };
 }
@@ -61,7 +61,7 @@ function reminder(over: Record<string, unknown> = {}) {
     clientName: null,
     notifyBeforeMin: 60,
     ...over,
-  } as import('./notifications').NoticeReminder;
+  } as import('./reminders').NoticeReminder;
 }
 
 beforeEach(() => {

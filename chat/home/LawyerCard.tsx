@@ -1,11 +1,11 @@
 // The home view's invitation to lawyers to switch on the lawyer's assistant mode; the host holds the mode.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { checkedState } from '../ui/a11y';
-import { Feather } from '../ui/icons';
-import { messages } from '../locales';
-import { T } from '../ui/T';
-import { look } from './look';
+import { checkedState } from '../../ui/a11y';
+import { Feather } from '../../ui/icons';
+import { messages } from '../../locales';
+import { T } from '../../ui/T';
+import { look } from '../kit/look';
 
 const card = messages.fa.chat.lawyerCard;
 

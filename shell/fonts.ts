@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { FONT_FACES, LATIN_FACE } from './theme';
+import { FONT_FACES, LATIN_FACE } from '../ui/theme';
 
 // Vazirmatn (SIL OFL, licence beside the files), under the app's own family names. The five Persian faces
 // draw every digit as a Persian one; the Latin face keeps plain digits for codes and ids.

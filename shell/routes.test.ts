@@ -4,7 +4,7 @@ import path from 'path';
 // The router builds its table from the files of routes/: a missing or misnamed file is a screen nobody
 // can open, and nothing else fails for it.
 
-const ROUTES = path.join(__dirname, '../../routes');
+const ROUTES = path.join(__dirname, '../routes');
 
 const TABLE = [
   '_layout',

@@ -5,14 +5,14 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FRESH_INSTALL, markInstalled } from '../../core/config';
-import { sweepCache } from '../../core/files';
-import { refreshSession } from '../../core/session';
-import { signOutEverywhere } from '../../core/signOut';
-import { AppNotices } from '../AppNotices';
-import { ConnectionSheet } from '../ConnectionSheet';
-import { loadFonts } from '../fonts';
-import { colors } from '../theme';
+import { FRESH_INSTALL, markInstalled } from '../core/config';
+import { sweepCache } from '../core/files';
+import { refreshSession } from '../core/session';
+import { signOutEverywhere } from '../core/signOut';
+import { AppNotices } from './AppNotices';
+import { ConnectionSheet } from '../ui/ConnectionSheet';
+import { loadFonts } from './fonts';
+import { colors } from '../ui/theme';
 import { Splash } from './Splash';
 import { runStartup } from './startup';
 

@@ -3,7 +3,7 @@ import { existsSync } from 'fs';
 import path from 'path';
 
 import type * as Fonts from './fonts';
-import { FONT_FACES, LATIN_FACE } from './theme';
+import { FONT_FACES, LATIN_FACE } from '../ui/theme';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 

@@ -2,8 +2,8 @@
 // mode, for this visit only.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { secureStore } from '../core/secureStore';
-import type { Modes } from './composer/Composer';
+import { secureStore } from '../../core/secureStore';
+import type { Modes } from '../composer/Composer';
 
 export const LAWYER_KEY = 'mirozanda_lawyer';
 

@@ -7,8 +7,8 @@ import { onAppStatus } from '../core/platform/appState';
 import { secureStore } from '../core/secureStore';
 import { fetchAppConfig } from '../core/session';
 import { AppNotices, DISMISSED_KEY, RECHECK_AFTER_MS } from './AppNotices';
-import { openLink } from './links';
-import { SHEET_CLOSE_MS } from './Sheet';
+import { openLink } from '../core/links';
+import { SHEET_CLOSE_MS } from '../ui/Sheet';
 import { Update } from './UpdateScreen';
 
 jest.mock(
@@ -19,8 +19,8 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('../core/session', () => ({ fetchAppConfig: jest.fn() }));
 jest.mock('../core/platform/appState', () => ({ onAppStatus: jest.fn() }));
 jest.mock('../core/config', () => ({ API_URL: 'https://mz.test', CHANNEL: 'bazaar' }));
-jest.mock('./links', () => ({
-  ...jest.requireActual('./links'),
+jest.mock('../core/links', () => ({
+  ...jest.requireActual('../core/links'),
   openLink: jest.fn(async () => undefined),
 }));
 

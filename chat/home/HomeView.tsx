@@ -5,15 +5,15 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Feather } from '../ui/icons';
-import { fill, messages } from '../locales';
-import { Logo } from '../ui/Logo';
-import { T } from '../ui/T';
-import { KeyboardFrame } from './chrome';
-import type { ChatCase } from './protocol/conversation';
+import { Feather } from '../../ui/icons';
+import { fill, messages } from '../../locales';
+import { Logo } from '../../ui/Logo';
+import { T } from '../../ui/T';
+import { KeyboardFrame } from '../kit/chrome';
+import type { ChatCase } from '../protocol/conversation';
 import { LawyerCard } from './LawyerCard';
-import { look } from './look';
-import { MarkAnimation } from './answer/MarkAnimation';
+import { look } from '../kit/look';
+import { MarkAnimation } from '../answer/MarkAnimation';
 
 const chat = messages.fa.chat;
 

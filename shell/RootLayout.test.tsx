@@ -9,21 +9,21 @@ let mockFresh = false;
 let mockEndSignOut: () => void = () => undefined;
 let mockEndSession: () => void = () => undefined;
 
-jest.mock('../../core/config', () => ({
+jest.mock('../core/config', () => ({
   get FRESH_INSTALL() {
     return mockFresh;
   },
   markInstalled: () => void mockLog.push('marker'),
 }));
-jest.mock('../../core/files', () => ({ sweepCache: () => void mockLog.push('sweep') }));
-jest.mock('../../core/signOut', () => ({
+jest.mock('../core/files', () => ({ sweepCache: () => void mockLog.push('sweep') }));
+jest.mock('../core/signOut', () => ({
   signOutEverywhere: () =>
     new Promise<void>((resolve) => {
       mockLog.push('signOut');
       mockEndSignOut = resolve;
     }),
 }));
-jest.mock('../../core/session', () => ({
+jest.mock('../core/session', () => ({
   refreshSession: () =>
     new Promise<void>((resolve) => {
       mockLog.push('session');
@@ -35,10 +35,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../fonts', () => ({ loadFonts: () => Promise.resolve() }));
+jest.mock('./fonts', () => ({ loadFonts: () => Promise.resolve() }));
 // The two app-wide sheets have tests of their own; here they only show when they are mounted.
-jest.mock('../AppNotices', () => ({ AppNotices: () => null }));
-jest.mock('../ConnectionSheet', () => ({ ConnectionSheet: () => null }));
+jest.mock('./AppNotices', () => ({ AppNotices: () => null }));
+jest.mock('../ui/ConnectionSheet', () => ({ ConnectionSheet: () => null }));
 
 // The stack stands in as its first screen; the options it is given are kept for the test.
 const mockScreens: Record<string, unknown> = {};

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api } from '../../core/api';
-import { queryClient } from '../../core/query';
-import { forgetSession } from '../../core/session';
-import { signOutEverywhere } from '../../core/signOut';
-import { goHome } from '../goHome';
+import { api } from '../core/api';
+import { queryClient } from '../core/query';
+import { forgetSession } from '../core/session';
+import { signOutEverywhere } from '../core/signOut';
+import { goHome } from '../ui/goHome';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../core/api', () => ({ api: jest.fn() }));
-jest.mock('../../core/session', () => ({ forgetSession: jest.fn() }));
-jest.mock('../../core/signOut', () => ({ signOutEverywhere: jest.fn() }));
-jest.mock('../goHome', () => ({ goHome: jest.fn(), goBackOr: jest.fn() }));
+jest.mock('../core/api', () => ({ api: jest.fn() }));
+jest.mock('../core/session', () => ({ forgetSession: jest.fn() }));
+jest.mock('../core/signOut', () => ({ signOutEverywhere: jest.fn() }));
+jest.mock('../ui/goHome', () => ({ goHome: jest.fn(), goBackOr: jest.fn() }));
 let mockRefocus: () => void = () => undefined;
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },

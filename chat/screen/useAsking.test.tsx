@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { refreshConversations } from '../core/conversations';
-import { afterSignIn } from '../core/session';
-import { createDraft } from './composer/draft';
-import type { SendResult } from './protocol/conversation';
+import { refreshConversations } from '../../core/conversations';
+import { afterSignIn } from '../../core/session';
+import { createDraft } from '../composer/draft';
+import type { SendResult } from '../protocol/conversation';
 import { useAsking } from './useAsking';
 import type { UseModes } from './useModes';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../core/conversations', () => ({ refreshConversations: jest.fn() }));
+jest.mock('../../core/conversations', () => ({ refreshConversations: jest.fn() }));
 
 function modesOf(deep: boolean, lawyer = false): UseModes {
   let now: UseModes['modes'] = { lawyer, deep, web: true };

@@ -1,5 +1,5 @@
 // The chat's own shades beside the theme's colours with a meaning.
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 
 export const look = {
   ...colors,

@@ -4,8 +4,8 @@
 import { useLocalSearchParams, useNavigationContainerRef, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { routeId, routeParam } from '../contract';
-import type { ChatCase } from './protocol/conversation';
+import { routeId, routeParam } from '../../contract';
+import type { ChatCase } from '../protocol/conversation';
 
 export type ChatRouteParams = {
   c?: string;

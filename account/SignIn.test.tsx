@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { auth } from '../../core/auth';
-import { reportFailure } from '../../core/connectivity';
-import { afterSignIn, sessionChanged } from '../../core/session';
-import { goBackOr } from '../goHome';
-import { openInApp } from '../links';
+import { auth } from '../core/auth';
+import { reportFailure } from '../core/connectivity';
+import { afterSignIn, sessionChanged } from '../core/session';
+import { goBackOr } from '../ui/goHome';
+import { openInApp } from '../core/links';
 import { SignIn } from './SignIn';
 
 // Minutes of fake time while a spinner turns: each turn would be a fake-timer frame a millisecond.
-jest.mock('react-native-reanimated', () => jest.requireActual('../testing/oneRound'));
+jest.mock('react-native-reanimated', () => jest.requireActual('../ui/testing/oneRound'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../core/auth', () => ({ auth: { phoneNumber: { sendOtp: jest.fn(), verify: jest.fn() } } }));
-jest.mock('../../core/config', () => ({ API_URL: 'https://mz.test' }));
-jest.mock('../../core/connectivity', () => ({ reportFailure: jest.fn(async () => undefined) }));
-jest.mock('../../core/session', () => ({
+jest.mock('../core/auth', () => ({ auth: { phoneNumber: { sendOtp: jest.fn(), verify: jest.fn() } } }));
+jest.mock('../core/config', () => ({ API_URL: 'https://mz.test' }));
+jest.mock('../core/connectivity', () => ({ reportFailure: jest.fn(async () => undefined) }));
+jest.mock('../core/session', () => ({
   afterSignIn: { current: null },
   sessionChanged: jest.fn(async () => undefined),
 }));
-jest.mock('../goHome', () => ({ goBackOr: jest.fn() }));
-jest.mock('../links', () => ({ openInApp: jest.fn(async () => undefined) }));
+jest.mock('../ui/goHome', () => ({ goBackOr: jest.fn() }));
+jest.mock('../core/links', () => ({ openInApp: jest.fn(async () => undefined) }));
 // The connection sheet is tested on its own; here it only has to be mounted.
-jest.mock('../ConnectionSheet', () => ({ ConnectionSheet: () => null }));
+jest.mock('../ui/ConnectionSheet', () => ({ ConnectionSheet: () => null }));
 
 const sendOtp = jest.mocked(auth.phoneNumber.sendOtp) as unknown as jest.Mock;
 const verify = jest.mocked(auth.phoneNumber.verify) as unknown as jest.Mock;

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchAppConfig } from '../core/session';
 import { messages } from '../locales';
-import { openLink, usableLink } from './links';
-import { Logo } from './Logo';
+import { openLink, usableLink } from '../core/links';
+import { Logo } from '../ui/Logo';
 import { defaultStoreLink } from './storeLinks';
-import { T } from './T';
-import { colors } from './theme';
+import { T } from '../ui/T';
+import { colors } from '../ui/theme';
 
 /** The dead end of a required update: one button that opens the store. */
 export function Update() {

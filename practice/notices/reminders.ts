@@ -1,11 +1,11 @@
 // Local notifications for the practice calendar's reminders, scheduled on the phone at the reminder's time
 // less its lead time. Nothing here fails towards its caller: a notice that could not be scheduled is
 // missing until the next resynchronisation.
-import type { PracticePrefs, PracticeReminder } from '../contract';
-import { messages } from '../locales';
-import { onAppStatus, openAppSettings } from './platform/appState';
-import { loadNotifications, type NotificationsFacility } from './platform/notifications';
-import { secureStore } from './secureStore';
+import type { PracticePrefs, PracticeReminder } from '../../contract';
+import { messages } from '../../locales';
+import { onAppStatus, openAppSettings } from '../../core/platform/appState';
+import { loadNotifications, type NotificationsFacility } from '../../core/platform/notifications';
+import { secureStore } from '../../core/secureStore';
 
 export const REMINDER_PREFIX = 'mz-reminder-';
 export const REMINDER_CHANNEL = 'case-reminders';

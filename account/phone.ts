@@ -1,5 +1,5 @@
-import { toLatinDigits, toPersianDigits } from '../../text';
-import { persianToLatinDigits } from '../../text/digits';
+import { toLatinDigits, toPersianDigits } from '../text';
+import { persianToLatinDigits } from '../text/digits';
 
 // Iranian mobile numbers travel as "+98" and ten digits beginning with 9, and show as 0 and those digits.
 
