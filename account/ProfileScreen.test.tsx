@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { api } from '../core/api';
 import { queryClient } from '../core/query';
 import { forgetSession } from '../core/session';
-import { signOutEverywhere } from '../core/signOut';
+import { signOut } from './signOut';
 import { goHome } from '../ui/goHome';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -14,7 +14,7 @@ jest.mock(
 );
 jest.mock('../core/api', () => ({ api: jest.fn() }));
 jest.mock('../core/session', () => ({ forgetSession: jest.fn() }));
-jest.mock('../core/signOut', () => ({ signOutEverywhere: jest.fn() }));
+jest.mock('./signOut', () => ({ signOut: jest.fn() }));
 jest.mock('../ui/goHome', () => ({ goHome: jest.fn(), goBackOr: jest.fn() }));
 let mockRefocus: () => void = () => undefined;
 jest.mock('expo-router', () => ({
@@ -54,7 +54,7 @@ beforeEach(() => {
   mockApi.mockReset();
   jest.mocked(forgetSession).mockReset();
   jest.mocked(goHome).mockReset();
-  jest.mocked(signOutEverywhere).mockReset();
+  jest.mocked(signOut).mockReset();
   jest.mocked(router.push).mockReset();
 });
 
@@ -181,7 +181,7 @@ describe('ProfileScreen saving', () => {
 describe('ProfileScreen sign-out', () => {
   it('forgets the session and goes home once the phone holds no session', async () => {
     await open();
-    jest.mocked(signOutEverywhere).mockResolvedValueOnce('ok');
+    jest.mocked(signOut).mockResolvedValueOnce('ok');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await settled();
     expect(forgetSession).toHaveBeenCalledTimes(1);
@@ -193,14 +193,14 @@ describe('ProfileScreen sign-out', () => {
 
   it('stays, says so and lets the user try again when the cookie could not be removed', async () => {
     await open();
-    jest.mocked(signOutEverywhere).mockResolvedValueOnce('cookie_kept');
+    jest.mocked(signOut).mockResolvedValueOnce('cookie_kept');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await settled();
     expect(goHome).not.toHaveBeenCalled();
     expect(forgetSession).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-sign-out-failed')).toBeTruthy();
 
-    jest.mocked(signOutEverywhere).mockResolvedValueOnce('ok');
+    jest.mocked(signOut).mockResolvedValueOnce('ok');
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await settled();
     expect(goHome).toHaveBeenCalledTimes(1);
@@ -209,11 +209,11 @@ describe('ProfileScreen sign-out', () => {
   it('starts one sign-out however often the row is pressed', async () => {
     await open();
     let finish!: (r: 'ok') => void;
-    jest.mocked(signOutEverywhere).mockReturnValueOnce(new Promise((r) => (finish = r)));
+    jest.mocked(signOut).mockReturnValueOnce(new Promise((r) => (finish = r)));
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await fireEvent.press(screen.getByTestId('profile-sign-out'));
     await act(async () => finish('ok'));
     await settled();
-    expect(signOutEverywhere).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,6 @@ import { apiPath, Occupation, Profile } from '../contract';
 import { queryClient, useServiceMutation, useServiceQuery } from '../core/query';
 import { isSignedOut, request, valueOrThrow } from '../core/request';
 import { forgetSession } from '../core/session';
-import { signOutEverywhere } from '../core/signOut';
 import { messages } from '../locales';
 import { goHome } from '../ui/goHome';
 import { Screen } from '../ui/Screen';
@@ -18,6 +17,7 @@ import { T } from '../ui/T';
 import { colors, inputFont } from '../ui/theme';
 import { shownPhone } from './phone';
 import { PrimaryButton } from './SignInButton';
+import { signOut } from './signOut';
 
 export const SIGN_OUT_FAILED = messages.fa.profile.signOutFailed;
 
@@ -33,7 +33,7 @@ const running = (mutationKey: readonly string[]) => queryClient.isMutating({ mut
 const readProfile = async () => valueOrThrow(await request(apiPath('profile'), Profile));
 const saveProfile = async (body: Pick<Profile, 'firstName' | 'lastName' | 'occupation'>) =>
   valueOrThrow(await request(apiPath('profile'), Profile, { method: 'PUT', body }));
-const leaveAccount = () => signOutEverywhere().catch(() => 'cookie_kept' as const);
+const leaveAccount = () => signOut().catch(() => 'cookie_kept' as const);
 
 /** The signed-in user's names and occupation, the account's phone number, and the way out. */
 export function ProfileScreen() {

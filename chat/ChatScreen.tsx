@@ -1,7 +1,7 @@
 // The home route's screen: the home view while the chat is empty, the thread once it has questions.
 // It owns one conversation, the answer modes, the sign-in detour, the one-shot route parameters, the
-// thread's following of its bottom, the thread actions and the find state; the pieces of chatParts.ts
-// (side menu, find bar, calendar requests) plug into the places left for them here.
+// thread's following of its bottom, the thread actions and the find state, inside the frame of the side
+// menu and the calendar-request sheet.
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -11,15 +11,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup, messages } from '../locales';
 import { useSession } from '../core/session';
 import { InPageLoader } from '../ui/Spinner';
-import { chatParts } from './chatParts';
 import { IconButton } from './kit/chrome';
 import { Composer, type ComposerProps } from './composer/Composer';
 import { createDraft } from './composer/draft';
 import { ConversationActionsSheet } from './thread/ConversationActionsSheet';
 import type { ChatDocument, SendOptions } from './protocol/conversation';
 import { HomeView } from './home/HomeView';
+import type { CalendarRequest } from './calendar/CalendarRequestSheet';
+import { calendarItem } from './calendar/prefill';
+import { FindQuery } from './find/FindQuery';
+import { ChatFrame } from './menu/ChatFrame';
 import { look } from './kit/look';
-import { FindQuery, type CalendarRequest, type ChatParts } from './parts';
 import { ThreadView } from './thread/ThreadView';
 import type { Rating } from './protocol/turns';
 import { useAsking } from './screen/useAsking';
@@ -41,12 +43,7 @@ export function linkedName(document: ChatDocument): string {
   return (typeof document.kind === 'string' && lookup(kinds, document.kind)) || kinds.other;
 }
 
-export interface ChatScreenProps {
-  /** The pieces that plug into the screen; those of chatParts.ts unless a test gives others. */
-  parts?: ChatParts;
-}
-
-export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
+export function ChatScreen() {
   const conv = useConversation();
   const { session, refresh, signedIn } = useSession();
   const insets = useSafeAreaInsets();
@@ -88,7 +85,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
       asking.askAfterSignIn(question);
       return;
     }
-    const item = parts.calendarItem?.(question);
+    const item = calendarItem(question);
     if (item) {
       setCalendar({ text: question, item });
       return;
@@ -123,18 +120,16 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
       : undefined,
     ensure: conv.ensure,
     onAttached: conv.attach,
-    onPickCase: parts.Frame && signedIn && !hasTurns ? () => setCasePickerOpen(true) : undefined,
+    onPickCase: signedIn && !hasTurns ? () => setCasePickerOpen(true) : undefined,
     caseChat: theCase ? { title: theCase.title, onRemove: hasTurns ? undefined : () => forCase(null) } : undefined,
     linked: doc ? { name: linkedName(doc), onRemove: () => reset() } : undefined,
   };
   const composer = <Composer {...composerProps} />;
 
-  const menuButton = (color: string, size: number) =>
-    parts.Frame ? (
-      <IconButton icon="menu" size={size} color={color} label={chat.menu} onPress={() => setMenuOpen(true)} testID="chat-menu" />
-    ) : null;
+  const menuButton = (color: string, size: number) => (
+    <IconButton icon="menu" size={size} color={color} label={chat.menu} onPress={() => setMenuOpen(true)} testID="chat-menu" />
+  );
 
-  const FindBar = parts.FindBar;
   let view: ReactNode;
   if (route.loading) {
     view = (
@@ -164,15 +159,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         onMore={() => actions.setSheet('menu')}
         onNewChat={() => reset()}
         findBar={
-          find.open && FindBar ? (
-            <FindRow
-              Bar={FindBar}
-              find={find}
-              source={conv.source}
-              findMatches={parts.findMatches}
-              scrollToTurn={follow.scrollToTurn}
-            />
-          ) : null
+          find.open ? <FindRow find={find} source={conv.source} scrollToTurn={follow.scrollToTurn} /> : null
         }
         composer={composer}
         follow={follow}
@@ -186,14 +173,10 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
           failed={actions.failed}
           onClose={() => actions.setSheet(null)}
           onPin={() => void actions.act(conv.togglePin)}
-          onFind={
-            FindBar
-              ? () => {
-                  actions.setSheet(null);
-                  find.openFind();
-                }
-              : undefined
-          }
+          onFind={() => {
+            actions.setSheet(null);
+            find.openFind();
+          }}
           onDelete={() => actions.setSheet('confirm')}
           onConfirm={() => void actions.act(conv.remove)}
         />
@@ -201,49 +184,46 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
     );
   }
 
-  const Frame = parts.Frame;
-  const framed = Frame ? (
-    <Frame
-      signedIn={signedIn}
-      menu={{ open: menuOpen, onOpen: () => setMenuOpen(true), onClose: () => setMenuOpen(false) }}
-      onNewChat={() => {
-        find.closeFind();
-        reset();
-      }}
-      onOpenChat={(id) => {
-        find.closeFind();
-        route.open(id);
-      }}
-      theCase={theCase}
-      calendar={{
-        request: calendar,
-        onDismiss: () => setCalendar(null),
-        onConfirm: () => {
-          setCalendar(null);
-          draft.set('');
-        },
-        onAsk: () => {
-          const question = calendar?.text;
-          setCalendar(null);
-          if (question) askOrHold(question, hasTurns);
-        },
-      }}
-      casePicker={{
-        open: casePickerOpen,
-        onClose: () => setCasePickerOpen(false),
-        onPick: (picked) => {
-          setCasePickerOpen(false);
-          forCase({ id: picked.id, title: picked.title });
-        },
-      }}
-    >
-      {view}
-    </Frame>
-  ) : (
-    view
+  return (
+    <FindQuery.Provider value={find.highlight}>
+      <ChatFrame
+        signedIn={signedIn}
+        menu={{ open: menuOpen, onOpen: () => setMenuOpen(true), onClose: () => setMenuOpen(false) }}
+        onNewChat={() => {
+          find.closeFind();
+          reset();
+        }}
+        onOpenChat={(id) => {
+          find.closeFind();
+          route.open(id);
+        }}
+        theCase={theCase}
+        calendar={{
+          request: calendar,
+          onDismiss: () => setCalendar(null),
+          onConfirm: () => {
+            setCalendar(null);
+            draft.set('');
+          },
+          onAsk: () => {
+            const question = calendar?.text;
+            setCalendar(null);
+            if (question) askOrHold(question, hasTurns);
+          },
+        }}
+        casePicker={{
+          open: casePickerOpen,
+          onClose: () => setCasePickerOpen(false),
+          onPick: (picked) => {
+            setCasePickerOpen(false);
+            forCase({ id: picked.id, title: picked.title });
+          },
+        }}
+      >
+        {view}
+      </ChatFrame>
+    </FindQuery.Provider>
   );
-
-  return <FindQuery.Provider value={find.highlight}>{framed}</FindQuery.Provider>;
 }
 
 const styles = StyleSheet.create({

@@ -61,23 +61,6 @@ export {
 } from './upload';
 export { sweepCache, forgetPicked, openFile } from './files';
 export { takePhoto, cameraNeedsPermission, type TakenPhoto } from './camera';
-export {
-  permission,
-  askPermission,
-  schedule,
-  cancel,
-  cancelAll,
-  rescheduleAll,
-  syncOnce,
-  rescheduleOnReturn,
-  openDeviceSettings,
-  offSheetDue,
-  offSheetShown,
-  type NoticePermission,
-  type NoticeReminder,
-  type NoticePrefs,
-  type NoticeLoader,
-} from '../practice/notices/reminders';
 export { signOutEverywhere, type SignOutResult } from './signOut';
 export { createStore, useStore, type Store } from './store';
 export { poll, sleep, type PollOptions, type PollOutcome, type PollStep } from './poll';

@@ -1,1 +1,1 @@
-export { Update as default } from '../shell/UpdateScreen';
+export { Update as default } from '../shell';

@@ -16,8 +16,8 @@ jest.mock('../core/config', () => ({
   markInstalled: () => void mockLog.push('marker'),
 }));
 jest.mock('../core/files', () => ({ sweepCache: () => void mockLog.push('sweep') }));
-jest.mock('../core/signOut', () => ({
-  signOutEverywhere: () =>
+jest.mock('../account', () => ({
+  signOut: () =>
     new Promise<void>((resolve) => {
       mockLog.push('signOut');
       mockEndSignOut = resolve;

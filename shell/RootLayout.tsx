@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FRESH_INSTALL, markInstalled } from '../core/config';
 import { sweepCache } from '../core/files';
 import { refreshSession } from '../core/session';
-import { signOutEverywhere } from '../core/signOut';
 import { AppNotices } from './AppNotices';
 import { ConnectionSheet } from '../ui/ConnectionSheet';
 import { loadFonts } from './fonts';
 import { colors } from '../ui/theme';
+import { signOut } from '../account';
 import { Splash } from './Splash';
 import { runStartup } from './startup';
 
@@ -34,7 +34,7 @@ export function RootLayout() {
     void runStartup({
       freshInstall: FRESH_INSTALL,
       sweepCache,
-      signOutEverywhere,
+      signOutEverywhere: signOut,
       markInstalled,
       mountStack: () => live && setStackMounted(true),
       refreshSession,

@@ -8,9 +8,18 @@ import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
 import { look } from '../kit/look';
-import type { FindBarProps } from '../parts';
 
 const find = messages.fa.chat.find;
+
+/** What the find bar is given. `onStep` takes 1 (next) or -1 (previous). */
+export interface FindBarProps {
+  query: string;
+  setQuery: (query: string) => void;
+  current: number;
+  total: number;
+  onStep: (step: 1 | -1) => void;
+  onClose: () => void;
+}
 
 export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
   const blank = query.trim() === '';

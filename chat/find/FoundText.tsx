@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { toPersianDigits } from '../../text';
 import { look } from '../kit/look';
-import { FindQuery } from '../parts';
+import { FindQuery } from './FindQuery';
 import { useSelected } from '../../core/useSelected';
 import { foldedOf, rangesIn } from './fold';
 

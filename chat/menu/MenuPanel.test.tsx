@@ -6,7 +6,7 @@ import type { ConversationSummary, ConversationsState } from '../../core/convers
 import { refreshConversations } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
 import type { Store } from '../../core/store';
-import { aCase, cases } from '../../practice/testing/fixtures';
+import { aCase, cases, casesReply } from '../testing/cases';
 import { MenuPanel } from './MenuPanel';
 
 const mockPush = jest.fn();
@@ -26,7 +26,6 @@ const { conversationsState } = jest.requireMock<{ conversationsState: Store<Conv
   '../../core/conversations',
 );
 const CASES = '/api/v1/practice/cases';
-const casesReply = (list: unknown[]) => new Response(JSON.stringify({ cases: list, next: null }));
 const caseReads = () => jest.mocked(api).mock.calls.filter(([path]) => path === CASES).length;
 
 const chats = (n: number): ConversationSummary[] =>

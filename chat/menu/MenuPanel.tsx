@@ -10,7 +10,7 @@ import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
-import { caseColor } from '../../practice/client';
+import { caseColor } from '../../practice';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
