@@ -187,7 +187,7 @@ describe('ProfileScreen sign-out', () => {
     expect(forgetSession).toHaveBeenCalledTimes(1);
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(jest.mocked(forgetSession).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(goHome).mock.invocationCallOrder[0],
+      jest.mocked(goHome).mock.invocationCallOrder[0]!,
     );
   });
 

@@ -124,7 +124,8 @@ class Walk {
     if (from) {
       this.sections = from.sections.slice(0, from.sectionCount);
       const blocks = from.current.blocks.slice(0, from.blockCount);
-      if (from.lastSize >= 0) blocks[blocks.length - 1] = cutBack(blocks[blocks.length - 1], from.lastSize);
+      const lastBlock = blocks[blocks.length - 1];
+      if (from.lastSize >= 0 && lastBlock) blocks[blocks.length - 1] = cutBack(lastBlock, from.lastSize);
       this.current = {
         title: from.current.title,
         blocks,
@@ -141,7 +142,7 @@ class Walk {
   }
 
   private blankBefore(i: number): boolean {
-    return i === 0 ? this.previousBlank : this.lines[i - 1].trim() === '';
+    return i === 0 ? this.previousBlank : (this.lines[i - 1] ?? '').trim() === '';
   }
 
   private last(): AnswerBlock | undefined {
@@ -160,7 +161,7 @@ class Walk {
   private fence(at: number, type: string): number {
     const { lines } = this;
     let close = at + 1;
-    while (close < lines.length && !CLOSING_FENCE.test(lines[close])) close++;
+    while (close < lines.length && !CLOSING_FENCE.test(lines[close] ?? '')) close++;
     const hidden = HIDDEN_FENCES.has(type);
     if (close < lines.length) {
       if (!hidden) {
@@ -191,8 +192,9 @@ class Walk {
     const { lines } = this;
     let json = '';
     for (let j = at + 1; j < lines.length; j++) {
-      json = j === at + 1 ? lines[j] : json + '\n' + lines[j];
-      if (!lines[j].trimEnd().endsWith('}')) continue;
+      const line = lines[j] ?? '';
+      json = j === at + 1 ? line : json + '\n' + line;
+      if (!line.trimEnd().endsWith('}')) continue;
       let value: unknown;
       try {
         value = JSON.parse(json);
@@ -206,7 +208,7 @@ class Walk {
       }
       // A malformed closing fence right after the JSON goes with the block.
       const next = j + 1;
-      return next < lines.length && lines[next].trimStart().startsWith('```') ? next + 1 : next;
+      return lines[next]?.trimStart().startsWith('```') ? next + 1 : next;
     }
     return at + 1;
   }
@@ -224,7 +226,7 @@ class Walk {
     let end = at;
     const kept: string[] = [];
     while (end < lines.length) {
-      const t = lines[end].trim();
+      const t = (lines[end] ?? '').trim();
       if (!t.startsWith('|')) break;
       if (!TABLE_SEPARATOR.test(t)) kept.push(t);
       end++;
@@ -285,7 +287,7 @@ class Walk {
         cp.previousBlank = this.blankBefore(i);
         cp.emptyItemLast = this.emptyItemLast;
       }
-      const line = lines[i];
+      const line = lines[i] ?? '';
       const trimmed = line.trim();
       if (trimmed === '' || RULE.test(trimmed)) {
         i++;
@@ -294,7 +296,7 @@ class Walk {
       this.emptyItemLast = false;
       const fence = FENCE.exec(line);
       if (fence) {
-        i = this.fence(i, fence[1]);
+        i = this.fence(i, fence[1] ?? '');
         continue;
       }
       const title = hashTitle(line) ?? boldTitle(trimmed);
@@ -309,13 +311,13 @@ class Walk {
       }
       const bullet = BULLET.exec(line);
       if (bullet) {
-        this.listItem(false, bullet[1]);
+        this.listItem(false, bullet[1] ?? '');
         i++;
         continue;
       }
       const numbered = NUMBERED.exec(line);
       if (numbered) {
-        this.listItem(true, numbered[1]);
+        this.listItem(true, numbered[1] ?? '');
         i++;
         continue;
       }
@@ -348,8 +350,8 @@ export function walkAnswer(text: string, finished: boolean, resume?: Checkpoint)
   const sections = walk.sections;
   if (cp.at < 0) return { sections };
   let start = offset;
-  for (let i = 0; i < cp.at; i++) start += lines[i].length + 1;
-  const prefixEnd = start + lines[cp.at].length + 1;
+  for (let i = 0; i < cp.at; i++) start += (lines[i]?.length ?? 0) + 1;
+  const prefixEnd = start + (lines[cp.at]?.length ?? 0) + 1;
   return {
     sections,
     checkpoint: {

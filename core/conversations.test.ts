@@ -35,7 +35,7 @@ function service() {
     api,
     /** Releases the oldest unanswered request and lets its continuations run. */
     async answer(r: Response | Error) {
-      pending[next++](r);
+      pending[next++]!(r);
       await new Promise((done) => setTimeout(done, 0));
     },
   };

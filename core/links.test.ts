@@ -57,7 +57,7 @@ describe('the link check', () => {
         expect(parsed.username + parsed.password).toBe('');
         const shown = /^https:\/\/([^/?#:]+)(?::(\d+))?/.exec(link)!;
         // A host of numbers alone is read as an IPv4 address, which is the same machine in another form.
-        if (!/^\d+(\.\d+){3}$/.test(parsed.hostname)) expect(parsed.hostname).toBe(shown[1].toLowerCase());
+        if (!/^\d+(\.\d+){3}$/.test(parsed.hostname)) expect(parsed.hostname).toBe(shown[1]!.toLowerCase());
         expect(parsed.port).toBe(
           shown[2] === undefined || Number(shown[2]) === 443 ? '' : String(Number(shown[2])),
         );

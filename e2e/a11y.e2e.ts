@@ -41,7 +41,7 @@ async function axe(page: Page): Promise<Finding[]> {
 /** One printed line per screen: counts by impact, then each rule with its number of nodes. */
 function report(screen: string, findings: Finding[]): string {
   const by: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
-  for (const f of findings) by[f.impact ?? 'minor'] += f.nodes.length;
+  for (const f of findings) by[f.impact ?? 'minor'] = (by[f.impact ?? 'minor'] ?? 0) + f.nodes.length;
   const rules = findings.map((f) => `${f.id}(${f.impact}×${f.nodes.length})`).join(' ');
   return `axe ${screen}: critical ${by.critical}, serious ${by.serious}, moderate ${by.moderate}, minor ${by.minor}${rules ? ` — ${rules}` : ''}`;
 }

@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 const asked = () => pending.map((p) => [p.query, p.after ?? null]);
 
 async function answer(i: number, page: Page) {
-  await act(async () => pending[i].resolve(page));
+  await act(async () => pending[i]!.resolve(page));
 }
 async function wait(ms: number) {
   await act(async () => {

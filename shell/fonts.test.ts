@@ -25,7 +25,7 @@ describe('loadFonts', () => {
     await loadFonts();
     await loadFonts();
     expect(load).toHaveBeenCalledTimes(1);
-    const files = load.mock.calls[0][0] as Record<string, unknown>;
+    const files = load.mock.calls[0]![0] as Record<string, unknown>;
     expect(Object.keys(files).sort()).toEqual([...Object.values(FONT_FACES), LATIN_FACE].sort());
     expect(Object.values(files).every((f) => f !== undefined && f !== null)).toBe(true);
   });

@@ -95,7 +95,7 @@ describe('actions of a complete answer', () => {
     });
     expect(screen.queryByText(chat.copied)).toBeNull();
     await fireEvent.press(screen.getByLabelText(chat.share));
-    expect(share).toHaveBeenCalledWith({ message: write.mock.calls[0][0] });
+    expect(share).toHaveBeenCalledWith({ message: write.mock.calls[0]![0] });
   });
 
   test('an answer of markers and blocks only offers the thumbs but no copy or share', async () => {

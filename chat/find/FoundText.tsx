@@ -11,7 +11,7 @@ import { useSelected } from '../../core/useSelected';
 import { foldedOf, rangesIn } from './fold';
 
 const sameRanges = (a: [number, number][], b: [number, number][]) =>
-  a.length === b.length && a.every((r, i) => r[0] === b[i][0] && r[1] === b[i][1]);
+  a.length === b.length && a.every(([from, to], i) => b[i]?.[0] === from && b[i]?.[1] === to);
 
 export function FoundText({ children }: { children: string }) {
   const store = useContext(FindQuery);

@@ -99,7 +99,7 @@ describe('findMatches typed key by key', () => {
   ])('%s', (_, queries, last) => {
     const typed = createFindMatches();
     for (const q of queries) expect(typed(turns, q)).toEqual(createFindMatches()(turns, q));
-    expect(typed(turns, queries[queries.length - 1])).toEqual(last);
+    expect(typed(turns, queries[queries.length - 1]!)).toEqual(last);
   });
 
   it('a turn whose text changed between two keys is searched whole again', () => {

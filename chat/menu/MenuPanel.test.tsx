@@ -87,7 +87,7 @@ describe('signed out', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(mockPush).toHaveBeenCalledWith(to);
     expect(jest.mocked(onClose).mock.invocationCallOrder[0]).toBeLessThan(
-      mockPush.mock.invocationCallOrder[0],
+      mockPush.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -129,9 +129,9 @@ describe('signed in', () => {
     const { onOpenChat, onClose } = await setup();
     expect(screen.getByText('گفت‌وگو ۱۰')).toBeTruthy();
     expect(screen.queryByText('گفت‌وگو ۱۱')).toBeNull();
-    expect(screen.getByTestId(`side-pin-${chats(2)[1].id}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(`side-pin-${chats(2)[1]!.id}`, { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('گفت‌وگو ۳'));
-    expect(onOpenChat).toHaveBeenCalledWith(chats(3)[2].id);
+    expect(onOpenChat).toHaveBeenCalledWith(chats(3)[2]!.id);
     expect(onClose).toHaveBeenCalled();
     await fireEvent.press(screen.getByText('دیدن همه…'));
     expect(mockPush).toHaveBeenLastCalledWith('/conversations');

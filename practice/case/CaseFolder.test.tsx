@@ -352,7 +352,7 @@ describe('the more sheet', () => {
     await press('case-delete');
     expect(alert).not.toHaveBeenCalled();
     await tick(400);
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect(title).toBe('حذف پرونده');
     expect(message).toBe(
       'پرونده «مطالبه وجه» و همه فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟ گفت‌وگوها در فهرست گفت‌وگوهای شما می‌مانند.',
@@ -361,7 +361,7 @@ describe('the more sheet', () => {
       ['انصراف', 'cancel'],
       ['حذف', 'destructive'],
     ]);
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => buttons?.[1]?.onPress?.());
     expect(c.deleteCase).toHaveBeenCalledWith(CASE_ID);
     expect(router.back).toHaveBeenCalledTimes(gone ? 1 : 0);
     // The phone's notices are rebuilt from the events the service still holds.

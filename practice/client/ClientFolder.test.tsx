@@ -196,13 +196,13 @@ describe('the more sheet', () => {
     await open();
     await press('page-more');
     await press('client-more-delete');
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect(title).toBe('حذف موکل');
     expect(message).toBe(
       '«مریم احمدی» و همه پرونده‌ها، فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟',
     );
     expect(buttons?.map((b) => b.style)).toEqual(['cancel', 'destructive']);
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => buttons?.[1]?.onPress?.());
     expect(c.deleteClient).toHaveBeenCalledWith(CLIENT_ID);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(n.rescheduleAll).toHaveBeenCalledWith([aReminder()], PREFS);
@@ -214,7 +214,7 @@ describe('the more sheet', () => {
     await open();
     await press('page-more');
     await press('client-more-delete');
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => alert.mock.calls[0]![2]?.[1]!.onPress?.());
     expect(router.back).not.toHaveBeenCalled();
     expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
     expect(n.rescheduleAll).not.toHaveBeenCalled();

@@ -233,9 +233,9 @@ describe('syncOnce and rescheduleOnReturn', () => {
     mod.rescheduleOnReturn(first);
     mod.rescheduleOnReturn(second);
     expect(stops[0]).toHaveBeenCalled();
-    listeners[1]('background');
+    listeners[1]!('background');
     expect(stops[1]).not.toHaveBeenCalled();
-    listeners[1]('active');
+    listeners[1]!('active');
     expect(stops[1]).toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(0);
     expect(first).not.toHaveBeenCalled();

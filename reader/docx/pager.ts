@@ -86,7 +86,7 @@ export function decodeReferences(text: string): string {
 function hasAttr(attrs: string, name: string, value: string): boolean {
   const at = attrs.indexOf(`${name}="${value}"`);
   if (at < 0) return false;
-  return at === 0 || /\s/.test(attrs[at - 1]);
+  return at === 0 || /\s/.test(attrs.charAt(at - 1));
 }
 
 /** "w:" and letters, then the end of the name. */
@@ -204,7 +204,8 @@ export function pagesOfXml(xml: string): string[] {
   if (text.trim()) push(text);
 
   const cleaned = pages.map(cleanPage).filter((p) => p.length > 0);
-  return breaks === 0 && cleaned.length === 1 ? cut(cleaned[0]) : cleaned;
+  const [only] = cleaned;
+  return breaks === 0 && cleaned.length === 1 && only !== undefined ? cut(only) : cleaned;
 }
 
 const isBlankOrTab = (code: number) => code === 0x20 || code === 0x09;
@@ -214,7 +215,7 @@ function cleanPage(page: string): string {
   // Line by line: a pattern for blanks before a line break retries every blank of a long run.
   const lines = page.split('\n');
   for (let i = 0; i < lines.length - 1; i++) {
-    const line = lines[i];
+    const line = lines[i] ?? '';
     let end = line.length;
     while (end > 0 && isBlankOrTab(line.charCodeAt(end - 1))) end--;
     if (end < line.length) lines[i] = line.slice(0, end);

@@ -58,9 +58,10 @@ function withPage(n: number, change: Partial<PreviewPage>): Update {
 }
 
 async function makePdf(run: Run, publish: (m: Made) => void, update: (u: Update) => void) {
-  const uri = run.files[0].uri;
+  const uri = run.files[0]?.uri;
   let count: number;
   try {
+    if (uri === undefined) throw new Error('no_file');
     count = await pdfPageCount(uri);
   } catch {
     if (!run.stopped) publish(failedFor(run, 'pdf'));
@@ -86,9 +87,11 @@ async function makeDocx(run: Run, publish: (m: Made) => void) {
   let made: Made;
   try {
     // A file too large to be sent is not read whole into memory either.
-    const size = await fileSize(run.files[0].uri).catch(() => undefined);
+    const uri = run.files[0]?.uri;
+    if (uri === undefined) throw new Error('no_file');
+    const size = await fileSize(uri).catch(() => undefined);
     if (size !== undefined && size > MAX_FILE_BYTES) throw new Error('too_large');
-    const bytes = await readBytes(run.files[0].uri);
+    const bytes = await readBytes(uri);
     if (!isDocx(bytes)) throw new Error('not_docx');
     const texts = docxPages(bytes);
     made = madeFor(run, 'docx', documentPages(texts.length, texts));
