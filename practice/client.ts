@@ -269,8 +269,6 @@ export function createPracticeClient(deps: PracticeDeps) {
   };
 }
 
-export type PracticeApi = ReturnType<typeof createPracticeClient>;
-
 const client = createPracticeClient({
   api: (path, options) => api(path, options),
   uploadTo: (path, files, options) => uploadTo(path, files, options),

@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { fileSize, readBytes } from '../../core/platform/files';
 import { clearPdfPages, pdfPageCount, renderPdfPage } from '../../core/platform/mzPdfPages';
 import { MAX_FILE_BYTES, type PickedFile } from '../../core/upload';
-import { docxPages, isDocx } from '../docx';
+import { docxPages, isDocx } from '../docx/pager';
 import { imageSize } from './imageSize';
 import {
   documentPages,

@@ -1,1 +1,0 @@
-export { isDocx, docxPages, PAGE_CHARS, MAX_DOCUMENT_BYTES } from './pager';
