@@ -43,7 +43,7 @@ export {
   conversationsOwner,
   type ConversationsState,
   type ConversationSummary,
-} from './conversations';
+} from '../chat/history/conversations';
 export {
   uploadDocument,
   uploadTo,

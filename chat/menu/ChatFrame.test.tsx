@@ -12,7 +12,7 @@ jest.mock(
 );
 jest.mock('../../core/connectivity', () => ({ reportFailure: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), router: {} }));
-jest.mock('../../core/conversations', () =>
+jest.mock('../history/conversations', () =>
   jest
     .requireActual('../testing/conversationsStore')
     .fakeConversations({ list: [], signedOut: false, failed: false }),

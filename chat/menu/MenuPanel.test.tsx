@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api } from '../../core/api';
 import { queryClient } from '../../core/query';
-import type { ConversationSummary, ConversationsState } from '../../core/conversations';
-import { refreshConversations } from '../../core/conversations';
+import type { ConversationSummary, ConversationsState } from '../history/conversations';
+import { refreshConversations } from '../history/conversations';
 import { refreshSession } from '../../core/session';
 import type { Store } from '../../core/store';
 import { aCase, cases, casesReply } from '../testing/cases';
@@ -17,13 +17,13 @@ jest.mock(
 jest.mock('../../core/connectivity', () => ({ reportFailure: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../../core/session', () => ({ refreshSession: jest.fn(async () => {}) }));
-jest.mock('../../core/conversations', () =>
+jest.mock('../history/conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
 );
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
 
 const { conversationsState } = jest.requireMock<{ conversationsState: Store<ConversationsState> }>(
-  '../../core/conversations',
+  '../history/conversations',
 );
 const CASES = '/api/v1/practice/cases';
 const caseReads = () => jest.mocked(api).mock.calls.filter(([path]) => path === CASES).length;

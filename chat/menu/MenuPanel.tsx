@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
+import { refreshConversations, useConversations, type ConversationSummary } from '../history/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
 import { caseColor } from '../../practice';

@@ -1,5 +1,5 @@
 import { api } from '../../core/api';
-import { patchConversation } from '../../core/conversations';
+import { patchConversation } from '../history/conversations';
 import { createConversation, MAX_PACE_MS, nextFrame, paceAfter, RECOVER_TRIES } from './conversation';
 import {
   CASE,
@@ -15,7 +15,7 @@ import {
 } from '../testing/fakeService';
 
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
-jest.mock('../../core/conversations', () => ({ patchConversation: jest.fn() }));
+jest.mock('../history/conversations', () => ({ patchConversation: jest.fn() }));
 
 const CREATE = '/api/v1/conversations';
 const POST = `/api/v1/conversations/${CONV}/messages`;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { refreshConversations } from '../../core/conversations';
+import { refreshConversations } from '../history/conversations';
 import { afterSignIn } from '../../core/session';
 import { createDraft } from '../composer/draft';
 import type { SendResult } from '../protocol/conversation';
@@ -9,7 +9,7 @@ import type { UseModes } from './useModes';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('../../core/conversations', () => ({ refreshConversations: jest.fn() }));
+jest.mock('../history/conversations', () => ({ refreshConversations: jest.fn() }));
 
 function modesOf(deep: boolean, lawyer = false): UseModes {
   let now: UseModes['modes'] = { lawyer, deep, web: true };

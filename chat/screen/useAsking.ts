@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { refreshConversations } from '../../core/conversations';
+import { refreshConversations } from '../history/conversations';
 import { afterSignIn } from '../../core/session';
 import type { Draft } from '../composer/draft';
 import type { SendOptions, SendResult } from '../protocol/conversation';

@@ -1,10 +1,10 @@
 import * as z from 'zod';
 
-import { ConversationSummary, apiPathQuery } from '../contract';
-import { onOwnerChange, ownerIs } from './owner';
-import { queryClient, useServiceQuery } from './query';
-import { request as appRequest, valueOrThrow } from './request';
-import { queuedFlight } from './store';
+import { ConversationSummary, apiPathQuery } from '../../contract';
+import { onOwnerChange, ownerIs } from '../../core/owner';
+import { queryClient, useServiceQuery } from '../../core/query';
+import { request as appRequest, valueOrThrow } from '../../core/request';
+import { queuedFlight } from '../../core/store';
 
 // The user's most recent conversations for the side menu and the history, held in the query cache. One
 // reload runs at a time, followed by at most one more; the owner change (from the session) empties it,

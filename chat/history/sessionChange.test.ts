@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { refreshConversations, useConversations } from './conversations';
-import { forgetSession, refreshSession, useSession } from './session';
+import { forgetSession, refreshSession, useSession } from '../../core/session';
 
-jest.mock('./api', () => ({ api: jest.fn() }));
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
 
-const api = (jest.requireMock('./api') as { api: jest.Mock }).api;
+const api = (jest.requireMock('../../core/api') as { api: jest.Mock }).api;
 const USER = { kind: 'user', phone: '+989121234567', voice: true };
 const CONVERSATION = {
   id: '0b7c6a1e-1111-4aaa-8aaa-000000000001',

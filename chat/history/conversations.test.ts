@@ -1,8 +1,8 @@
 import { createConversationsStore } from './conversations';
-import { createOwner, forgetUserQueries } from './owner';
-import { createRequest } from './request';
+import { createOwner, forgetUserQueries } from '../../core/owner';
+import { createRequest } from '../../core/request';
 
-jest.mock('./api', () => ({ api: jest.fn() }));
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
 
 const A = {
   id: '0b7c6a1e-1111-4aaa-8aaa-000000000001',
