@@ -37,14 +37,6 @@ export {
 } from './session';
 export { onOwnerChange, ownerIs, SAME_FOR_EVERYONE, type OwnerListener } from './owner';
 export {
-  useConversations,
-  refreshConversations,
-  patchConversation,
-  conversationsOwner,
-  type ConversationsState,
-  type ConversationSummary,
-} from '../chat/history/conversations';
-export {
   uploadDocument,
   uploadTo,
   documentWhenRead,
