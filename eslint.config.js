@@ -27,17 +27,18 @@ function layerRules() {
     message: `Import ${f}/ through its entry ('…/${f}'); its insides are its own.`,
   });
   const entry = (f) => ({ regex: `${up}${f}(/index)?$`, message: 'The core and the widgets know no feature.' });
+  const fixtures = { regex: '(^|/)testing(/|$)', message: 'Test fixtures are for tests only.' };
+  const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // Each group twice: as it applies to tests, then to the rest, which may not import fixtures either.
+  const group = (files, patterns) => [
+    { files, rules: rule(patterns) },
+    { files, ignores: TESTS, rules: rule([...patterns, fixtures]) },
+  ];
   return [
-    { files: ['text/**', 'contract/**'], rules: rule([{ group: PURE }, ...FEATURES.map(insides), ...FEATURES.map(entry)]) },
-    {
-      files: ['core/**', 'ui/**', 'locales/**'],
-      rules: rule([...FEATURES.map(insides), ...FEATURES.map(entry)]),
-    },
-    { files: ['routes/**'], rules: rule(FEATURES.map(insides)) },
-    ...FEATURES.map((f) => ({
-      files: [`${f}/**`],
-      rules: rule(FEATURES.filter((other) => other !== f).map(insides)),
-    })),
+    ...group(['text/**', 'contract/**'], [{ group: PURE }, ...FEATURES.map(insides), ...FEATURES.map(entry)]),
+    ...group(['core/**', 'ui/**', 'locales/**'], [...FEATURES.map(insides), ...FEATURES.map(entry)]),
+    ...group(['routes/**'], FEATURES.map(insides)),
+    ...FEATURES.flatMap((f) => group([`${f}/**`], FEATURES.filter((other) => other !== f).map(insides))),
   ];
 }
