@@ -119,7 +119,7 @@ describe('asking', () => {
     expect(svc.calls.map((c) => `${c.method} ${c.path}`)).toEqual(
       expect.arrayContaining([`POST ${CREATE}`, `POST ${POST}`, `GET ${LIST}`]),
     );
-    expect(svc.made('POST', POST)[0].body).toMatchObject({ text: 'ودیعه‌ام را پس نمی‌دهند' });
+    expect(svc.made('POST', POST)[0]!.body).toMatchObject({ text: 'ودیعه‌ام را پس نمی‌دهند' });
     expect(screen.getByTestId('composer-input').props.value).toBe('');
   });
 
@@ -136,7 +136,7 @@ describe('asking', () => {
     await signedIn(true);
     await act(async () => afterSignIn.current?.());
     await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
-    expect(svc.made('POST', POST)[0].body).toMatchObject({ text: 'سؤال بی‌ورود' });
+    expect(svc.made('POST', POST)[0]!.body).toMatchObject({ text: 'سؤال بی‌ورود' });
   });
 
   test('a 401 to the post removes the turn, puts the text back and opens sign-in', async () => {
@@ -226,7 +226,7 @@ describe('route parameters', () => {
     await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
     expect(svc.made('POST', CREATE)).toHaveLength(0);
     // A case-bound chat is answered in lawyer mode although the mode is off.
-    expect(svc.made('POST', POST)[0].body).toMatchObject({ lawyer: true });
+    expect(svc.made('POST', POST)[0]!.body).toMatchObject({ lawyer: true });
   });
 });
 
@@ -244,7 +244,7 @@ test('the lawyer card flips the mode and keeps it on the phone', async () => {
   expect(await SecureStore.getItemAsync(LAWYER_KEY)).toBe('1');
   await ask('سؤال');
   await waitFor(() => expect(svc.made('POST', POST)).toHaveLength(1));
-  expect(svc.made('POST', POST)[0].body).toMatchObject({ lawyer: true });
+  expect(svc.made('POST', POST)[0]!.body).toMatchObject({ lawyer: true });
 });
 
 describe('thread actions', () => {
@@ -303,7 +303,7 @@ describe('calendar requests', () => {
 
     await fireEvent.press(screen.getByTestId('calendar-ask'));
     await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
-    expect(svc.made('POST', POST)[0].body).toMatchObject({ text: HEARING });
+    expect(svc.made('POST', POST)[0]!.body).toMatchObject({ text: HEARING });
   });
 
   test('a message holding a question mark is asked, never taken for a request', async () => {

@@ -1,7 +1,7 @@
 // The home route's screen: the home view while the chat is empty, the thread once it has questions.
 // It owns one conversation, the answer modes, the sign-in detour, the one-shot route parameters, the
-// thread's following of its bottom, the thread actions and the find state; the pieces of chatParts.ts
-// (side menu, find bar, calendar requests) plug into the places left for them here.
+// thread's following of its bottom, the thread actions and the find state, inside the frame of the side
+// menu and the calendar-request sheet.
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -11,28 +11,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup, messages } from '../locales';
 import { useSession } from '../core/session';
 import { InPageLoader } from '../ui/Spinner';
-import { chatParts } from './chatParts';
-import { IconButton } from './chrome';
+import { IconButton } from './kit/chrome';
 import { Composer, type ComposerProps } from './composer/Composer';
 import { createDraft } from './composer/draft';
 import { ConversationActionsSheet } from './thread/ConversationActionsSheet';
 import type { ChatDocument, SendOptions } from './protocol/conversation';
-import { HomeView } from './HomeView';
-import { look } from './look';
-import { FindQuery, type CalendarRequest, type ChatParts } from './parts';
+import { HomeView } from './home/HomeView';
+import type { CalendarRequest } from './calendar/CalendarRequestSheet';
+import { calendarItem } from './calendar/prefill';
+import { FindQuery } from './find/FindQuery';
+import { ChatFrame } from './menu/ChatFrame';
+import { look } from './kit/look';
 import { ThreadView } from './thread/ThreadView';
 import type { Rating } from './protocol/turns';
-import { useAsking } from './useAsking';
-import { useChatRoute } from './useChatRoute';
+import { useAsking } from './screen/useAsking';
+import { useChatRoute } from './screen/useChatRoute';
 import { useConversation } from './protocol/useConversation';
 import { FindRow } from './find/FindRow';
 import { useFind } from './find/useFind';
 import { useFollow } from './thread/useFollow';
-import { useModes } from './useModes';
+import { useModes } from './screen/useModes';
 import { useThreadActions } from './thread/useThreadActions';
 import { useDocumentTitle } from '../ui/documentTitle';
 
-export { LAWYER_KEY } from './useModes';
+export { LAWYER_KEY } from './screen/useModes';
 
 const chat = messages.fa.chat;
 const kinds = messages.fa.tools.reader.kinds;
@@ -42,12 +44,7 @@ export function linkedName(document: ChatDocument): string {
   return (typeof document.kind === 'string' && lookup(kinds, document.kind)) || kinds.other;
 }
 
-export interface ChatScreenProps {
-  /** The pieces that plug into the screen; those of chatParts.ts unless a test gives others. */
-  parts?: ChatParts;
-}
-
-export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
+export function ChatScreen() {
   const conv = useConversation();
   const { session, refresh, signedIn } = useSession();
   const insets = useSafeAreaInsets();
@@ -90,7 +87,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
       asking.askAfterSignIn(question);
       return;
     }
-    const item = parts.calendarItem?.(question);
+    const item = calendarItem(question);
     if (item) {
       setCalendar({ text: question, item });
       return;
@@ -125,18 +122,16 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
       : undefined,
     ensure: conv.ensure,
     onAttached: conv.attach,
-    onPickCase: parts.Frame && signedIn && !hasTurns ? () => setCasePickerOpen(true) : undefined,
+    onPickCase: signedIn && !hasTurns ? () => setCasePickerOpen(true) : undefined,
     caseChat: theCase ? { title: theCase.title, onRemove: hasTurns ? undefined : () => forCase(null) } : undefined,
     linked: doc ? { name: linkedName(doc), onRemove: () => reset() } : undefined,
   };
   const composer = <Composer {...composerProps} />;
 
-  const menuButton = (color: string, size: number) =>
-    parts.Frame ? (
-      <IconButton icon="menu" size={size} color={color} label={chat.menu} onPress={() => setMenuOpen(true)} testID="chat-menu" />
-    ) : null;
+  const menuButton = (color: string, size: number) => (
+    <IconButton icon="menu" size={size} color={color} label={chat.menu} onPress={() => setMenuOpen(true)} testID="chat-menu" />
+  );
 
-  const FindBar = parts.FindBar;
   let view: ReactNode;
   if (route.loading) {
     view = (
@@ -167,15 +162,7 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         onMore={() => actions.setSheet('menu')}
         onNewChat={() => reset()}
         findBar={
-          find.open && FindBar ? (
-            <FindRow
-              Bar={FindBar}
-              find={find}
-              source={conv.source}
-              findMatches={parts.findMatches}
-              scrollToTurn={follow.scrollToTurn}
-            />
-          ) : null
+          find.open ? <FindRow find={find} source={conv.source} scrollToTurn={follow.scrollToTurn} /> : null
         }
         composer={composer}
         follow={follow}
@@ -189,14 +176,10 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
           failed={actions.failed}
           onClose={() => actions.setSheet(null)}
           onPin={() => void actions.act(conv.togglePin)}
-          onFind={
-            FindBar
-              ? () => {
-                  actions.setSheet(null);
-                  find.openFind();
-                }
-              : undefined
-          }
+          onFind={() => {
+            actions.setSheet(null);
+            find.openFind();
+          }}
           onDelete={() => actions.setSheet('confirm')}
           onConfirm={() => void actions.act(conv.remove)}
         />
@@ -204,49 +187,46 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
     );
   }
 
-  const Frame = parts.Frame;
-  const framed = Frame ? (
-    <Frame
-      signedIn={signedIn}
-      menu={{ open: menuOpen, onOpen: () => setMenuOpen(true), onClose: () => setMenuOpen(false) }}
-      onNewChat={() => {
-        find.closeFind();
-        reset();
-      }}
-      onOpenChat={(id) => {
-        find.closeFind();
-        route.open(id);
-      }}
-      theCase={theCase}
-      calendar={{
-        request: calendar,
-        onDismiss: () => setCalendar(null),
-        onConfirm: () => {
-          setCalendar(null);
-          draft.set('');
-        },
-        onAsk: () => {
-          const question = calendar?.text;
-          setCalendar(null);
-          if (question) askOrHold(question, hasTurns);
-        },
-      }}
-      casePicker={{
-        open: casePickerOpen,
-        onClose: () => setCasePickerOpen(false),
-        onPick: (picked) => {
-          setCasePickerOpen(false);
-          forCase({ id: picked.id, title: picked.title });
-        },
-      }}
-    >
-      {view}
-    </Frame>
-  ) : (
-    view
+  return (
+    <FindQuery.Provider value={find.highlight}>
+      <ChatFrame
+        signedIn={signedIn}
+        menu={{ open: menuOpen, onOpen: () => setMenuOpen(true), onClose: () => setMenuOpen(false) }}
+        onNewChat={() => {
+          find.closeFind();
+          reset();
+        }}
+        onOpenChat={(id) => {
+          find.closeFind();
+          route.open(id);
+        }}
+        theCase={theCase}
+        calendar={{
+          request: calendar,
+          onDismiss: () => setCalendar(null),
+          onConfirm: () => {
+            setCalendar(null);
+            draft.set('');
+          },
+          onAsk: () => {
+            const question = calendar?.text;
+            setCalendar(null);
+            if (question) askOrHold(question, hasTurns);
+          },
+        }}
+        casePicker={{
+          open: casePickerOpen,
+          onClose: () => setCasePickerOpen(false),
+          onPick: (picked) => {
+            setCasePickerOpen(false);
+            forCase({ id: picked.id, title: picked.title });
+          },
+        }}
+      >
+        {view}
+      </ChatFrame>
+    </FindQuery.Provider>
   );
-
-  return <FindQuery.Provider value={find.highlight}>{framed}</FindQuery.Provider>;
 }
 
 const styles = StyleSheet.create({

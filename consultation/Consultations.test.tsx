@@ -100,11 +100,11 @@ describe('the list', () => {
     await open(leads(aLead(2, { area: 'family' }), aLead(1, { area: 'tax', status: 'won' })));
     const cards = screen.getAllByTestId(/^lead-5a1e/);
     expect(cards.map((c) => c.props.testID)).toEqual([`lead-${aLead(2).id}`, `lead-${aLead(1).id}`]);
-    expect(within(cards[0]).getByText('خانواده')).toBeTruthy();
-    expect(within(cards[0]).getByText('در انتظار تماس')).toBeTruthy();
+    expect(within(cards[0]!).getByText('خانواده')).toBeTruthy();
+    expect(within(cards[0]!).getByText('در انتظار تماس')).toBeTruthy();
     // An area the table does not know is shown as it came.
-    expect(within(cards[1]).getByText('tax')).toBeTruthy();
-    expect(within(cards[1]).getByText('انجام شد')).toBeTruthy();
+    expect(within(cards[1]!).getByText('tax')).toBeTruthy();
+    expect(within(cards[1]!).getByText('انجام شد')).toBeTruthy();
   });
 
   it('replaces a shown list with the sign-in note after a 401 on a later focus, for good', async () => {

@@ -33,7 +33,7 @@ function answers(...list: (Response | Error)[]) {
   mockApi.mockImplementation(async () => {
     const a = list[Math.min(i++, list.length - 1)];
     if (a instanceof Error) throw a;
-    return a.clone();
+    return a!.clone();
   });
 }
 

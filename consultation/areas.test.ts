@@ -78,19 +78,19 @@ describe('formParams', () => {
 describe('days and slots', () => {
   it('keep table order whatever the order of the presses, and a second press removes', () => {
     let days: string[] = [];
-    days = toggleIn(DAYS, days, DAYS[2]);
-    days = toggleIn(DAYS, days, DAYS[0]);
+    days = toggleIn(DAYS, days, DAYS[2]!);
+    days = toggleIn(DAYS, days, DAYS[0]!);
     expect(days).toEqual([DAYS[0], DAYS[2]]);
-    days = toggleIn(DAYS, days, DAYS[2]);
+    days = toggleIn(DAYS, days, DAYS[2]!);
     expect(days).toEqual([DAYS[0]]);
     expect(toggleIn(DAYS, days, 'هر روز')).toEqual([DAYS[0]]);
   });
 
   it.each<[string, string[], string[], string]>([
     ['nothing', [], [], ''],
-    ['days only', [DAYS[0], DAYS[2]], [], 'شنبه، دوشنبه'],
-    ['slots only', [], [SLOTS[0]], 'صبح (۹ تا ۱۲)'],
-    ['both', [DAYS[6]], [SLOTS[1], SLOTS[2]], 'جمعه · ظهر (۱۲ تا ۱۷)، عصر (۱۷ تا ۲۰)'],
+    ['days only', [DAYS[0]!, DAYS[2]!], [], 'شنبه، دوشنبه'],
+    ['slots only', [], [SLOTS[0]!], 'صبح (۹ تا ۱۲)'],
+    ['both', [DAYS[6]!], [SLOTS[1]!, SLOTS[2]!], 'جمعه · ظهر (۱۲ تا ۱۷)، عصر (۱۷ تا ۲۰)'],
   ])('contactLine of %s', (_name, days, slots, line) => {
     expect(contactLine(days, slots)).toBe(line);
   });

@@ -4,4 +4,4 @@ export { NewConsultation } from './NewConsultation';
 export { Consultations } from './Consultations';
 export { LeadCard } from './LeadCard';
 export { PaymentResult } from './PaymentResult';
-export { completeGatewayReturn, errorOf, fa, fetchOrder, openGateway, payConsultation } from './payment';
+export { completeGatewayReturn, errorOf, fa, fetchOrder, openGateway, payConsultation, systemPath } from './payment';

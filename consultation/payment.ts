@@ -104,10 +104,10 @@ function decodedSegment(segment: string): string {
  * case. "mirozanda://billing//result/;x" and "/billing/./result" both name "billing/result".
  */
 export function routeOf(link: string): string {
-  const path = link.replace(SCHEME, '').split(/[?#]/)[0].replace(/\\/g, '/');
+  const path = (link.replace(SCHEME, '').split(/[?#]/)[0] ?? '').replace(/\\/g, '/');
   const segments: string[] = [];
   for (const raw of path.split('/')) {
-    const segment = decodedSegment(raw.split(';')[0]).toLowerCase();
+    const segment = decodedSegment(raw.split(';')[0] ?? '').toLowerCase();
     if (segment === '' || segment === '.') continue;
     if (segment === '..') segments.pop();
     else segments.push(segment);

@@ -155,11 +155,11 @@ describe('answerParts markup', () => {
       { title: null, blocks: [para(['متن']), { kind: 'pending' }], cites: [] },
     ]);
     const closed = answerParts('متن\n' + tableFence());
-    expect(closed[0].blocks[1]).toEqual({
+    expect(closed[0]!.blocks[1]).toEqual({
       kind: 'layout',
       block: { type: 'table', columns: ['ماده', 'متن'], rows: [['۱۰', 'قرارداد']] },
     });
-    expect(closed[0].cites).toEqual([2]);
+    expect(closed[0]!.cites).toEqual([2]);
   });
 });
 
@@ -169,8 +169,8 @@ describe('answerParts of a finished answer with a fence that never closed', () =
     expect(answerParts(text).map((s) => s.title)).toEqual(['جدول']);
     const done = answerParts(text, { finished: true });
     expect(done.map((s) => s.title)).toEqual(['جدول', 'بعدی']);
-    expect(done[0].blocks.map((b) => b.kind)).toEqual(['layout', 'paragraph']);
-    expect(done[1].blocks).toEqual([para(['متن'])]);
+    expect(done[0]!.blocks.map((b) => b.kind)).toEqual(['layout', 'paragraph']);
+    expect(done[1]!.blocks).toEqual([para(['متن'])]);
   });
 
   test('a malformed closing fence goes with the block', () => {
@@ -288,9 +288,9 @@ describe('answerParts of a finished answer that stopped where a list item was st
 
   test('while the answer streams the empty item shows, and the earlier result is left as it was', () => {
     const streaming = answerParts('- یک\n- \n\n');
-    expect(streaming[0].blocks).toEqual([list(false, 'یک', '')]);
-    expect(answerParts('- یک\n- \n\n', { finished: true })[0].blocks).toEqual([list(false, 'یک')]);
-    expect(streaming[0].blocks).toEqual([list(false, 'یک', '')]);
+    expect(streaming[0]!.blocks).toEqual([list(false, 'یک', '')]);
+    expect(answerParts('- یک\n- \n\n', { finished: true })[0]!.blocks).toEqual([list(false, 'یک')]);
+    expect(streaming[0]!.blocks).toEqual([list(false, 'یک', '')]);
   });
 });
 

@@ -137,7 +137,7 @@ export class ObjectScan {
 
   /** Reads line `i`: its brackets outside strings go through the stack. */
   private readLine(i: number) {
-    const line = this.lines[i];
+    const line = this.lines[i] ?? '';
     let first = -1;
     let inString = false;
     for (let c = 0; c < line.length; c++) {
@@ -156,8 +156,8 @@ export class ObjectScan {
       }
     }
     this.firstCol[i] = first;
-    this.broken[i + 1] = this.broken[i] + (inString ? 1 : 0);
-    this.fences[i + 1] = this.fences[i] + (FENCE.test(line) ? 1 : 0);
+    this.broken[i + 1] = (this.broken[i] ?? 0) + (inString ? 1 : 0);
+    this.fences[i + 1] = (this.fences[i] ?? 0) + (FENCE.test(line) ? 1 : 0);
   }
 
   /** Reads on while line `i` is not yet read, or (with `open`) until the bracket that opens line `i` closes. */
@@ -181,25 +181,26 @@ export class ObjectScan {
     let start = at + 1;
     for (; start < lines.length; start++) {
       this.readTo(start);
-      if (this.firstCol[start] >= 0) break;
+      if ((this.firstCol[start] ?? -1) >= 0) break;
     }
-    if (start >= lines.length) return null;
-    const col = this.firstCol[start];
-    if (lines[start].charCodeAt(col) !== OPEN_BRACE) return null;
+    const head = lines[start];
+    if (head === undefined) return null;
+    const col = this.firstCol[start] ?? -1;
+    if (head.charCodeAt(col) !== OPEN_BRACE) return null;
     this.readTo(start, true);
     const end = this.closer.get(start);
     if (!end) return null;
     // A line in between that ends inside a string, or a fence line, is no JSON.
-    if (this.broken[end.line] - this.broken[start] > 0) return null;
-    if (this.fences[end.line + 1] - this.fences[start] > 0) return null;
+    const { broken, fences } = this;
+    if ((broken[end.line] ?? 0) - (broken[start] ?? 0) > 0) return null;
+    if ((fences[end.line + 1] ?? 0) - (fences[start] ?? 0) > 0) return null;
     const last = lines[end.line];
+    if (last === undefined) return null;
     for (let c = end.col + 1; c < last.length; c++) if (!isJsonBlank(last.charCodeAt(c))) return null;
     const json =
       end.line === start
         ? last.slice(col, end.col + 1)
-        : [lines[start].slice(col), ...lines.slice(start + 1, end.line), last.slice(0, end.col + 1)].join(
-            '\n',
-          );
+        : [head.slice(col), ...lines.slice(start + 1, end.line), last.slice(0, end.col + 1)].join('\n');
     try {
       return { value: JSON.parse(json), end: end.line };
     } catch {
@@ -232,7 +233,8 @@ class Walk {
     if (from) {
       this.sections = from.sections.slice(0, from.sectionCount);
       const blocks = from.current.blocks.slice(0, from.blockCount);
-      if (from.lastSize >= 0) blocks[blocks.length - 1] = cutBack(blocks[blocks.length - 1], from.lastSize);
+      const tail = blocks.at(-1);
+      if (from.lastSize >= 0 && tail) blocks[blocks.length - 1] = cutBack(tail, from.lastSize);
       this.current = {
         title: from.current.title,
         blocks,
@@ -253,7 +255,7 @@ class Walk {
     const { lines, closing } = this;
     if (from >= closing.from && from <= closing.at) return closing.at;
     let at = from;
-    while (at < lines.length && !CLOSING_FENCE.test(lines[at])) at++;
+    while (at < lines.length && !CLOSING_FENCE.test(lines[at] ?? '')) at++;
     this.closing = { from, at };
     return at;
   }
@@ -263,7 +265,7 @@ class Walk {
   }
 
   private blankBefore(i: number): boolean {
-    return i === 0 ? this.previousBlank : this.lines[i - 1].trim() === '';
+    return i === 0 ? this.previousBlank : (this.lines[i - 1] ?? '').trim() === '';
   }
 
   private last(): AnswerBlock | undefined {
@@ -318,7 +320,8 @@ class Walk {
     // A malformed closing fence right after the JSON goes with the block.
     const { lines } = this;
     const next = found.end + 1;
-    return next < lines.length && lines[next].trimStart().startsWith('```') ? next + 1 : next;
+    const after = lines[next];
+    return after !== undefined && after.trimStart().startsWith('```') ? next + 1 : next;
   }
 
   private heading(captured: string) {
@@ -334,7 +337,7 @@ class Walk {
     let end = at;
     const kept: string[] = [];
     while (end < lines.length) {
-      const t = lines[end].trim();
+      const t = (lines[end] ?? '').trim();
       if (!t.startsWith('|')) break;
       if (!TABLE_SEPARATOR.test(t)) kept.push(t);
       end++;
@@ -395,16 +398,16 @@ class Walk {
         cp.previousBlank = this.blankBefore(i);
         cp.emptyItemLast = this.emptyItemLast;
       }
-      const line = lines[i];
+      const line = lines[i] ?? '';
       const trimmed = line.trim();
       if (trimmed === '' || RULE.test(trimmed)) {
         i++;
         continue;
       }
       this.emptyItemLast = false;
-      const fence = FENCE.exec(line);
-      if (fence) {
-        i = this.fence(i, fence[1]);
+      const fence = FENCE.exec(line)?.[1];
+      if (fence !== undefined) {
+        i = this.fence(i, fence);
         continue;
       }
       const title = hashTitle(line) ?? boldTitle(trimmed);
@@ -417,15 +420,15 @@ class Walk {
         i = this.table(i);
         continue;
       }
-      const bullet = BULLET.exec(line);
-      if (bullet) {
-        this.listItem(false, bullet[1]);
+      const bullet = BULLET.exec(line)?.[1];
+      if (bullet !== undefined) {
+        this.listItem(false, bullet);
         i++;
         continue;
       }
-      const numbered = NUMBERED.exec(line);
-      if (numbered) {
-        this.listItem(true, numbered[1]);
+      const numbered = NUMBERED.exec(line)?.[1];
+      if (numbered !== undefined) {
+        this.listItem(true, numbered);
         i++;
         continue;
       }
@@ -458,8 +461,8 @@ export function walkAnswer(text: string, finished: boolean, resume?: Checkpoint)
   const sections = walk.sections;
   if (cp.at < 0) return { sections };
   let start = offset;
-  for (let i = 0; i < cp.at; i++) start += lines[i].length + 1;
-  const prefixEnd = start + lines[cp.at].length + 1;
+  for (let i = 0; i < cp.at; i++) start += (lines[i] ?? '').length + 1;
+  const prefixEnd = start + (lines[cp.at] ?? '').length + 1;
   return {
     sections,
     checkpoint: {

@@ -228,7 +228,7 @@ describe('the frame cutter of the read loop', () => {
     const frames = createFrameCutter(max);
     const events: unknown[] = [];
     for (let i = 0; i < pieces.length; i++) {
-      const r = frames.push(pieces[i]);
+      const r = frames.push(pieces[i]!);
       events.push(...r.events);
       if (r.broken) return { events, brokeAt: i };
     }

@@ -164,7 +164,7 @@ export function parseLongJson(text: string): LongJsonFrame | null {
   const frames = text.split(SEPARATOR);
   for (let i = frames.length - 1; i >= 0; i--) {
     const frame = frames[i];
-    if (!isResultFrame(frame)) continue;
+    if (frame === undefined || !isResultFrame(frame)) continue;
     let value: unknown;
     try {
       value = JSON.parse(frameData(frame));

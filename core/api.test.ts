@@ -67,7 +67,7 @@ describe('api request headers and body', () => {
     const { api, calls } = setup(cookie);
     await api('/api/v1/things?x=1', options);
     expect(calls).toHaveLength(1);
-    const { url, init } = calls[0];
+    const { url, init } = calls[0]!;
     expect(url).toBe('https://api.example.ir/api/v1/things?x=1');
     expect(init.method).toBe(method);
     // toStrictEqual: a header present with an empty value would fail here too.
@@ -80,7 +80,7 @@ describe('api request headers and body', () => {
   it('sends the headers in a fixed order: client, accept, cookie, content type', async () => {
     const { api, calls } = setup('c=1');
     await api('/api/v1/x', { body: {} });
-    expect(Object.keys(calls[0].init.headers!)).toEqual([
+    expect(Object.keys(calls[0]!.init.headers!)).toEqual([
       'x-mz-client',
       'x-mz-device',
       'accept',

@@ -181,8 +181,8 @@ describe('the authentication client against the stand-in service', () => {
       string,
       { value: string; expires?: string }
     >;
-    expect(jar['__Secure-mz.session_token'].value).not.toBe('');
-    expect(Date.parse(jar['__Secure-mz.session_token'].expires!)).toBeGreaterThan(Date.now());
+    expect(jar['__Secure-mz.session_token']!.value).not.toBe('');
+    expect(Date.parse(jar['__Secure-mz.session_token']!.expires!)).toBeGreaterThan(Date.now());
     expect(jarHoldsSession(items.get('mirozanda_cookie'), Date.now())).toBe(true);
 
     const cookie = await auth.getCookie();

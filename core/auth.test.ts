@@ -231,7 +231,8 @@ describe('a cookie jar too long for one store item', () => {
           ...actual,
           auth: { getCookie: () => actual.auth.getCookie(), signOut: async () => ({ error: null }) },
         }));
-        run = (jest.requireActual('./signOut') as typeof import('./signOut')).signOutEverywhere;
+        const { signOutEverywhere } = jest.requireActual('./signOut') as typeof import('./signOut');
+        run = () => signOutEverywhere(async () => undefined);
       });
       await expect(run()).resolves.toBe('ok');
       expect([...deviceStore.__store.keys()]).toEqual(['mirozanda_device']);

@@ -2,14 +2,11 @@ import * as contract from '../contract';
 import { messages } from '../locales';
 import * as core from './index';
 
-jest.mock('./platform/notifications', () => ({ loadNotifications: jest.fn() }));
-
 // What the practice workspace, the document reader, drafting and the consultations take from the client
 // core: a name missing here breaks one of them at run time.
 const CORE_NAMES =
   `api readLongJson API_URL clientHeaders auth uploadTo uploadDocument removeDocument forgetPicked
-  sweepCache openFile takePhoto cameraNeedsPermission useSession permission askPermission openDeviceSettings
-  offSheetDue offSheetShown schedule cancel rescheduleAll syncOnce rescheduleOnReturn`.split(/\s+/);
+  sweepCache openFile takePhoto cameraNeedsPermission useSession`.split(/\s+/);
 
 const RECORD_NAMES =
   `CaseColorEnum PracticeClient PracticeClientList PracticeClientView PracticeCase PracticeCaseList

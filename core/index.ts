@@ -37,14 +37,6 @@ export {
 } from './session';
 export { onOwnerChange, ownerIs, SAME_FOR_EVERYONE, type OwnerListener } from './owner';
 export {
-  useConversations,
-  refreshConversations,
-  patchConversation,
-  conversationsOwner,
-  type ConversationsState,
-  type ConversationSummary,
-} from './conversations';
-export {
   uploadDocument,
   uploadTo,
   documentWhenRead,
@@ -61,23 +53,6 @@ export {
 } from './upload';
 export { sweepCache, forgetPicked, openFile } from './files';
 export { takePhoto, cameraNeedsPermission, type TakenPhoto } from './camera';
-export {
-  permission,
-  askPermission,
-  schedule,
-  cancel,
-  cancelAll,
-  rescheduleAll,
-  syncOnce,
-  rescheduleOnReturn,
-  openDeviceSettings,
-  offSheetDue,
-  offSheetShown,
-  type NoticePermission,
-  type NoticeReminder,
-  type NoticePrefs,
-  type NoticeLoader,
-} from './notifications';
 export { signOutEverywhere, type SignOutResult } from './signOut';
 export { createStore, useStore, type Store } from './store';
 export { poll, sleep, type PollOptions, type PollOutcome, type PollStep } from './poll';

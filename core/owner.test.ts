@@ -1,11 +1,11 @@
-import { createOwner, forgetUserQueries, SAME_FOR_EVERYONE } from './owner';
+import { createOwner, forgetOnOwnerChange, SAME_FOR_EVERYONE } from './owner';
 import { queryClient } from './query';
 
 async function setup() {
   const owner = createOwner();
   const told = jest.fn();
   owner.onOwnerChange(told);
-  owner.onOwnerChange(() => void forgetUserQueries());
+  owner.onOwnerChange(forgetOnOwnerChange);
   queryClient.setQueryData(['practice', 'cases'], ['پرونده الف']);
   queryClient.setQueryData(['profile'], { firstName: 'علی' });
   await queryClient.fetchQuery({
@@ -42,6 +42,12 @@ describe('owner changes', () => {
     expect(held()).toEqual({ cases: undefined, profile: undefined, holidays: new Set(['1403-01-01']) });
   });
 
+  it('keeps what a signed-out visitor is reading when none is the first owner of the run', async () => {
+    const { owner, held } = await setup();
+    owner.ownerIs(null);
+    expect(held().cases).toEqual(['پرونده الف']);
+  });
+
   it('drops the reply of a read that was running when the owner changed', async () => {
     const { owner } = await setup();
     let answer!: (v: string[]) => void;
@@ -49,6 +55,7 @@ describe('owner changes', () => {
       queryKey: ['practice', 'cases', 'late'],
       queryFn: () => new Promise<string[]>((r) => (answer = r)),
     });
+    owner.ownerIs('+989121111111');
     owner.ownerIs(null);
     answer(['پرونده کاربر قبلی']);
     await expect(late).rejects.toThrow();

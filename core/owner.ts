@@ -4,7 +4,8 @@ import { queryClient } from './query';
 // and names none on sign-out; whoever keeps one user's data listens and forgets it when the owner
 // changes, so that one user's records never show under another's.
 
-export type OwnerListener = () => void;
+/** Told the owner before the change: undefined when no owner had been named yet this run. */
+export type OwnerListener = (previous: string | null | undefined) => void;
 
 export function createOwner() {
   let owner: string | null | undefined;
@@ -13,9 +14,9 @@ export function createOwner() {
     /** Tells the owner. The first owner of the run, when it is a user, keeps what was loaded before it. */
     ownerIs(next: string | null): void {
       if (next === owner) return;
-      const hadOwner = owner !== undefined;
+      const previous = owner;
       owner = next;
-      if (hadOwner || next === null) for (const l of [...listeners]) l();
+      if (previous !== undefined || next === null) for (const l of [...listeners]) l(previous);
     },
     onOwnerChange(listener: OwnerListener): () => void {
       listeners.add(listener);
@@ -40,4 +41,10 @@ export function forgetUserQueries(client = queryClient): Promise<void> {
   return client.resetQueries({ predicate: (q) => q.meta?.sameForEveryone !== true });
 }
 
-onOwnerChange(() => void forgetUserQueries());
+// A run whose first owner is none has held no user's records: a read that a signed-out visitor's screen
+// is making (and its "signed out") stays.
+export const forgetOnOwnerChange: OwnerListener = (previous) => {
+  if (previous !== undefined) void forgetUserQueries();
+};
+
+onOwnerChange(forgetOnOwnerChange);

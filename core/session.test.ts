@@ -17,7 +17,7 @@ function service() {
         pending.push(resolve);
       }),
   );
-  return { api, answer: (i: number, r: Response) => pending[i](r) };
+  return { api, answer: (i: number, r: Response) => pending[i]!(r) };
 }
 
 function setup(api: SessionPlatform['api'], jar: string | null = null) {

@@ -3,7 +3,6 @@ import { SIGN_OUT_CAP_MS, createSignOut, type SignOutPlatform } from './signOut'
 
 jest.mock('./auth', () => ({ auth: {} }));
 jest.mock('./files', () => ({ sweepCache: jest.fn() }));
-jest.mock('./notifications', () => ({ cancelAll: jest.fn() }));
 jest.mock('./api', () => ({ api: jest.fn() }));
 jest.mock('./platform/http', () => ({ BROWSER_CARRIES_COOKIE: false }));
 

@@ -1,7 +1,6 @@
 import { Session, apiPath } from '../contract';
 import { auth, deleteStored } from './auth';
 import { sweepCache } from './files';
-import { cancelAll } from './notifications';
 import { BROWSER_CARRIES_COOKIE } from './platform/http';
 import { request } from './request';
 import { COOKIE_KEY, SESSION_DATA_KEY, secureStore } from './secureStore';
@@ -81,7 +80,7 @@ export function createSignOut(p: SignOutPlatform) {
   };
 }
 
-export const signOutEverywhere = createSignOut({
+const platform: Omit<SignOutPlatform, 'cancelAll'> = {
   getCookie: () => auth.getCookie(),
   endSession: async () => {
     const result = await auth.signOut();
@@ -93,6 +92,13 @@ export const signOutEverywhere = createSignOut({
     const outcome = await request(apiPath('session'), Session);
     return outcome.kind === 'signed_out' || (outcome.kind === 'ok' && outcome.value.kind === 'none');
   },
-  cancelAll,
   sweepCache,
-});
+};
+
+/**
+ * Signs this device out. `cancelAll` removes what the features scheduled on the phone for the user (the
+ * practice reminders); core knows no feature, so the caller names it.
+ */
+export function signOutEverywhere(cancelAll: () => Promise<void>): Promise<SignOutResult> {
+  return createSignOut({ ...platform, cancelAll })();
+}

@@ -17,7 +17,6 @@ jest.mock('./secureStore', () => ({
 }));
 jest.mock('./api', () => ({ api: jest.fn() }));
 jest.mock('./files', () => ({ sweepCache: jest.fn() }));
-jest.mock('./notifications', () => ({ cancelAll: jest.fn(async () => undefined) }));
 
 const mockApi = jest.mocked(api);
 const REFUSED = { data: null, error: { status: 401, statusText: 'Unauthorized' } };
@@ -27,7 +26,7 @@ beforeEach(() => mockApi.mockReset());
 
 it('a sign-out the service accepted needs no further word', async () => {
   jest.mocked(auth.signOut).mockResolvedValueOnce({ data: { success: true }, error: null } as never);
-  await expect(signOutEverywhere()).resolves.toBe('ok');
+  await expect(signOutEverywhere(async () => undefined)).resolves.toBe('ok');
   expect(mockApi).not.toHaveBeenCalled();
 });
 
@@ -40,6 +39,6 @@ it.each<[string, Response, string]>([
 ])('after a sign-out answered 401, a session read giving %s gives %s', async (_name, session, result) => {
   jest.mocked(auth.signOut).mockResolvedValueOnce(REFUSED as never);
   mockApi.mockResolvedValueOnce(session);
-  await expect(signOutEverywhere()).resolves.toBe(result);
+  await expect(signOutEverywhere(async () => undefined)).resolves.toBe(result);
   expect(mockApi.mock.calls[0]?.[0]).toBe('/api/v1/session');
 });

@@ -153,7 +153,7 @@ describe('uploadDocument', () => {
     await expect(uploadDocument(DOC_ID, [A, B], { pages: [2] })).resolves.toBe(DOC_ID);
     const { url, init, body } = sent();
     expect(url).toBe(`${API_URL}/api/v1/documents`);
-    const boundary = init.headers['content-type'].match(
+    const boundary = init.headers['content-type']!.match(
       /^multipart\/form-data; boundary=(----mirozanda[0-9a-f]+)$/,
     )?.[1];
     expect(boundary).toBeDefined();
@@ -226,7 +226,7 @@ describe('size bounds, checked before a file is read', () => {
     platformFiles.readBytes.mockResolvedValue(new Uint8Array(1));
     await expect(uploadDocument(null, picked)).resolves.toEqual({
       refused: 'too_large',
-      name: picked[picked.length - 1].name,
+      name: picked[picked.length - 1]!.name,
       limitBytes,
     });
     expect(platformFiles.readBytes).not.toHaveBeenCalled();

@@ -93,13 +93,13 @@ test('find in a conversation counts, steps both ways with wrap-around and highli
   await page.getByTestId('find-input').fill('وديعه');
   const count = page.getByTestId('find-count');
   await expect(count).toHaveText(/^۱ از [۰-۹]+$/);
-  const total = Number(latin((await count.textContent())!.split(' از ')[1]));
+  const total = Number(latin((await count.textContent())!.split(' از ')[1]!));
   expect(total).toBeGreaterThan(2);
   await expect(page.getByTestId('find-hit').first()).toBeVisible();
   expect(await page.getByTestId('find-hit').count()).toBeGreaterThan(1);
   await shot(page, 'composer-find');
 
-  const shown = (n: number) => `${String(n).replace(/\d/g, (d) => PERSIAN[Number(d)])} از ${String(total).replace(/\d/g, (d) => PERSIAN[Number(d)])}`;
+  const shown = (n: number) => `${String(n).replace(/\d/g, (d) => PERSIAN[Number(d)]!)} از ${String(total).replace(/\d/g, (d) => PERSIAN[Number(d)]!)}`;
   await page.getByRole('button', { name: 'مورد بعدی' }).click();
   await expect(count).toHaveText(shown(2));
   await page.getByRole('button', { name: 'مورد قبلی' }).click();
@@ -141,8 +141,8 @@ test('a calendar request opens its sheet, and confirming opens the reminder form
   const [year, , dayOfMonth] = day.split('-');
   await expect(page.getByTestId('calendar-row-kind')).toContainText('جلسه دادگاه');
   const dayRow = page.getByTestId('calendar-row-day');
-  await expect(dayRow).toContainText(String(Number(dayOfMonth)).replace(/\d/g, (d) => PERSIAN[Number(d)]));
-  await expect(dayRow).toContainText(year.replace(/\d/g, (d) => PERSIAN[Number(d)]));
+  await expect(dayRow).toContainText(String(Number(dayOfMonth)).replace(/\d/g, (d) => PERSIAN[Number(d)]!));
+  await expect(dayRow).toContainText(year!.replace(/\d/g, (d) => PERSIAN[Number(d)]!));
   await expect(page.getByTestId('calendar-row-time')).toContainText('۱۰:۰۰');
   await expect(page.getByTestId('calendar-important')).toHaveCount(0);
   await shot(page, 'composer-calendar-sheet');

@@ -91,7 +91,7 @@ function startChild(): Promise<Running> {
       if (m) {
         clearTimeout(timer);
         const ca = readFileSync(path.join(ROOT, 'e2e/.certs/cert.pem'));
-        resolve({ url: m[1], ca, child });
+        resolve({ url: m[1]!, ca, child });
       }
     });
     child.once('exit', (code) => fail(new Error(`The stand-in service stopped (exit ${code})`)));

@@ -10,7 +10,7 @@ import { ensureCertificate } from './service/certs.mjs';
 // "N passed, N failed". Arguments go on to the test runner: `node e2e/run.mjs shell -g "sign in"`.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['app.config.js', 'package.json', 'public', 'assets', 'routes', 'ui', 'chat', 'core', 'contract', 'text',
+const SOURCES = ['app.config.js', 'package.json', 'public', 'assets', 'routes', 'shell', 'account', 'ui', 'chat', 'core', 'contract', 'text',
   'locales', 'practice', 'reader', 'tools', 'consultation'];
 
 function executable(p) {

@@ -124,8 +124,8 @@ test.describe('the stand-in service', () => {
 
       await service.faults({ method: 'POST', path: '/api/v1/conversations/*/messages', brokenAfter: 1, times: 1 });
       const broken = await ask();
-      expect(() => JSON.parse(broken[0])).not.toThrow();
-      expect(() => JSON.parse(broken[1])).toThrow();
+      expect(() => JSON.parse(broken[0]!)).not.toThrow();
+      expect(() => JSON.parse(broken[1]!)).toThrow();
     });
   });
 

@@ -155,7 +155,7 @@ test('a new chat is bound to a case through the case picker, with search and fur
   await page.getByTestId(`case-${DIVORCE_CASE}`).click();
 
   await expect(page.getByText('گفت‌وگو درباره کدام پرونده؟')).toBeHidden();
-  await expect(page.getByTestId('chip-case')).toContainText(CASES[1]);
+  await expect(page.getByTestId('chip-case')).toContainText(CASES[1]!);
   await page.getByTestId('composer-input').fill('برای طلاق توافقی چه مدارکی لازم است؟');
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('chat-thread')).toBeVisible();

@@ -244,7 +244,7 @@ describe('texts', () => {
     );
     const bad = texts().filter(([, t]) => {
       const names = [...t.matchAll(/\{([^}]*)\}/g)].map((m) => m[1]);
-      return names.some((n) => !known.has(n)) || new Set(names).size !== names.length;
+      return names.some((n) => !known.has(n!)) || new Set(names).size !== names.length;
     });
     expect(bad).toEqual([]);
   });

@@ -86,7 +86,7 @@ describe('app manifest', () => {
 
   it('sets up the Android build: no backup, no predictive back, right to left, unused permissions removed', () => {
     const { manifest } = config._internal.modResults.android.manifest;
-    expect(manifest.application[0].$).toMatchObject({
+    expect(manifest.application[0]!.$).toMatchObject({
       'android:allowBackup': 'false',
       'android:enableOnBackInvokedCallback': 'false',
       'android:supportsRtl': 'true',
@@ -108,7 +108,7 @@ describe('app manifest', () => {
     const asked = manifest['uses-permission'].map((p) => p.$?.['android:name']);
     expect(asked).toContain('android.permission.RECORD_AUDIO');
     expect(asked.filter((name) => name?.includes('FOREGROUND_SERVICE'))).toEqual([]);
-    const services = (manifest.application[0].service ?? []) as Xml[];
+    const services = (manifest.application[0]!.service ?? []) as Xml[];
     expect(services.filter((service) => service.$?.['android:foregroundServiceType'])).toEqual([]);
   });
 });

@@ -28,7 +28,7 @@ const asked = () => pending.map((p) => [p.query, p.after ?? null]);
 
 /** A page, or undefined for a read that failed. */
 async function answer(i: number, page: PracticeCaseList | Page | undefined) {
-  await act(async () => pending[i].resolve(page === undefined ? OFFLINE : 'kind' in page ? page : ok(page)));
+  await act(async () => pending[i]!.resolve(page === undefined ? OFFLINE : 'kind' in page ? page : ok(page)));
 }
 async function wait(ms: number) {
   await act(async () => {

@@ -158,11 +158,11 @@ describe('writes', () => {
     const { client, calls } = setup(reply(204));
     await run(client);
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/api/v1/practice' + path);
-    expect(calls[0].options?.method).toBe(method);
+    expect(calls[0]!.path).toBe('/api/v1/practice' + path);
+    expect(calls[0]!.options?.method).toBe(method);
     // A call without a body carries no body key at all, so no content type is sent.
-    if (body === undefined) expect(calls[0].options).not.toHaveProperty('body');
-    else expect(calls[0].options?.body).toEqual(body);
+    if (body === undefined) expect(calls[0]!.options).not.toHaveProperty('body');
+    else expect(calls[0]!.options?.body).toEqual(body);
   });
 });
 
@@ -255,7 +255,7 @@ describe('fetchPlaces', () => {
   it('keeps the texts of the list and sends the query untrimmed', async () => {
     const { client, calls } = setup(reply(200, { places: ['تهران', 3, null, 'تبریز', { a: 1 }] }));
     expect(await client.fetchPlaces(' تهران ')).toEqual(['تهران', 'تبریز']);
-    expect(calls[0].path).toBe('/api/v1/practice/places?q=%20%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20');
+    expect(calls[0]!.path).toBe('/api/v1/practice/places?q=%20%D8%AA%D9%87%D8%B1%D8%A7%D9%86%20');
   });
 
   it.each([
@@ -288,8 +288,8 @@ describe('events for the phone notices', () => {
     const result = client.upcomingForNotices();
     await Promise.resolve();
     expect(calls).toEqual([`/api/v1/practice/reminders?from=${from}&to=${to}`, '/api/v1/practice/prefs']);
-    pending[1](reply(200, PREFS));
-    pending[0](reply(200, events));
+    pending[1]!(reply(200, PREFS));
+    pending[0]!(reply(200, events));
     expect(await result).toEqual({ reminders: events.reminders, prefs: PREFS });
   });
 

@@ -1,3 +1,3 @@
-export { RootLayout as default } from '../ui/shell/RootLayout';
+export { RootLayout as default } from '../shell';
 // A render fault anywhere shows a message and a retry instead of an empty app.
 export { CrashScreen as ErrorBoundary } from '../ui/Failsafe';

@@ -1,2 +1,2 @@
 // The conversation history; it takes no parameters.
-export { Conversations as default } from '../chat/history/ConversationsScreen';
+export { Conversations as default } from '../chat';

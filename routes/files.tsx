@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../contract';
-import { Files } from '../practice/documents/Files';
+import { Files } from '../practice';
 
 // The my-documents screen; `kind` chooses the document group it starts on.
 export default function FilesRoute() {

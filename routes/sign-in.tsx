@@ -1,1 +1,1 @@
-export { SignIn as default } from '../ui/account/SignIn';
+export { SignIn as default } from '../account';

@@ -1,1 +1,1 @@
-export { Update as default } from '../ui/UpdateScreen';
+export { Update as default } from '../shell';

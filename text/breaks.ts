@@ -55,8 +55,8 @@ function hasLongRun(text: string): boolean {
 
 /** Whether a break may stand between the units at `i - 1` and `i`. */
 function canBreakAt(text: string, i: number): boolean {
-  const before = text[i - 1];
-  const after = text[i];
+  const before = text.charAt(i - 1);
+  const after = text.charAt(i);
   if (HIGH_SURROGATE.test(before) && LOW_SURROGATE.test(after)) return false;
   // After a joiner or a non-joiner neither: the non-joiner of a parting break must stay the only one there.
   if (CLINGS.test(after) || before === '\u200D' || before === '\u200C') return false;
@@ -68,9 +68,9 @@ function canBreakAt(text: string, i: number): boolean {
 /** Whether the letters on either side of `i` are drawn joined: a break there would part them. */
 function joinsAcross(text: string, i: number): boolean {
   let before = i - 1;
-  while (before > 0 && CLINGS.test(text[before])) before--;
-  const a = text[before];
-  return ARABIC_LETTER.test(a) && !JOINS_BEFORE_ONLY.test(a) && ARABIC_LETTER.test(text[i]);
+  while (before > 0 && CLINGS.test(text.charAt(before))) before--;
+  const a = text.charAt(before);
+  return ARABIC_LETTER.test(a) && !JOINS_BEFORE_ONLY.test(a) && ARABIC_LETTER.test(text.charAt(i));
 }
 
 function brokenRun(run: string): string {

@@ -114,6 +114,7 @@ function toDate(key: string): number | undefined {
   const iso = jalaliToGregorian(Number(m[1]), Number(m[2]), Number(m[3]));
   if (!iso) return undefined;
   const [y, mo, d] = iso.split('-').map(Number);
+  if (y === undefined || mo === undefined || d === undefined) return undefined;
   return Date.UTC(y, mo - 1, d);
 }
 
@@ -121,6 +122,7 @@ function fromDate(ms: number): string | undefined {
   const shown = gregorianToJalali(new Date(ms).toISOString().slice(0, 10));
   if (!shown) return undefined;
   const [y, m, d] = shown.split('/').map(Number);
+  if (y === undefined || m === undefined || d === undefined) return undefined;
   return dayKey(y, m, d);
 }
 
@@ -165,7 +167,7 @@ function readDay(t: string, today: string): string | undefined {
   const named = MONTH_DATE.exec(t);
   if (named) {
     const d = Number(named[1]);
-    const m = MONTHS.indexOf(named[2]) + 1;
+    const m = MONTHS.indexOf(named[2] ?? '') + 1;
     let y = named[3] ? Number(named[3]) : year;
     if (!named[3] && dayKey(y, m, d) < today) y += 1;
     if (isValidJalali(y, m, d)) return dayKey(y, m, d);
@@ -210,7 +212,7 @@ function readPlace(t: string): string | undefined {
   for (const pattern of PLACES) {
     const m = pattern.exec(t);
     if (!m) continue;
-    const place = trimWs(m[1]);
+    const place = trimWs(m[1] ?? '');
     if (place.length > 2) return trimWs(place.slice(0, MAX_LOCATION));
   }
   return undefined;
@@ -228,7 +230,7 @@ export function calendarRequest(text: string, today: string): CalendarItem | nul
   let trigger: RegExpExecArray | null = null;
   let which = -1;
   for (let i = 0; i < TRIGGERS.length && !trigger; i += 1) {
-    trigger = TRIGGERS[i].exec(t);
+    trigger = TRIGGERS[i]?.exec(t) ?? null;
     which = i;
   }
   if (!trigger) return null;

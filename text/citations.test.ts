@@ -104,9 +104,9 @@ describe('parseCitations', () => {
   });
 
   it('matches the listed law however its letters were typed', () => {
-    expect(parseCitations('ماده ۱ قانون مسئولیت مدنی')[0].law).toBe('قانون مسئولیت مدنی');
-    expect(parseCitations('ماده 1 قانون مسيوليت مدني')[0].law).toBe('قانون مسئولیت مدنی');
-    expect(parseCitations(`ماده 10 قانون تملک آپارتمان${Z}ها`)[0].law).toBe('قانون تملک آپارتمان ها');
+    expect(parseCitations('ماده ۱ قانون مسئولیت مدنی')[0]!.law).toBe('قانون مسئولیت مدنی');
+    expect(parseCitations('ماده 1 قانون مسيوليت مدني')[0]!.law).toBe('قانون مسئولیت مدنی');
+    expect(parseCitations(`ماده 10 قانون تملک آپارتمان${Z}ها`)[0]!.law).toBe('قانون تملک آپارتمان ها');
     expect(parseCitations('ماده 2 قانون روابط موجر و مستأجر سال 1376')[0]).toMatchObject({
       law: 'قانون روابط موجر و مستاجر',
       year: 1376,
@@ -116,7 +116,7 @@ describe('parseCitations', () => {
   it('reads a year only right after a named law', () => {
     expect(parseCitations('ماده 190 قانون مدنی 13881')[0]).not.toHaveProperty('year');
     expect(parseCitations('ماده 190 سال 1388')[0]).not.toHaveProperty('year');
-    expect(parseCitations('ماده 190 قانون مدنی مصوب1307')[0].year).toBe(1307);
+    expect(parseCitations('ماده 190 قانون مدنی مصوب1307')[0]!.year).toBe(1307);
   });
 
   it('gives an article with no law, and nothing for a text without one', () => {
@@ -164,7 +164,7 @@ describe('law tables', () => {
   it('lists 26 distinct laws, longest first', () => {
     expect(new Set(KNOWN_LAWS).size).toBe(26);
     for (let i = 1; i < KNOWN_LAWS.length; i += 1) {
-      expect(KNOWN_LAWS[i - 1].length).toBeGreaterThanOrEqual(KNOWN_LAWS[i].length);
+      expect(KNOWN_LAWS[i - 1]!.length).toBeGreaterThanOrEqual(KNOWN_LAWS[i]!.length);
     }
     expect(KNOWN_LAWS.slice(-3)).toEqual(['قانون تجارت', 'قانون مدنی', 'قانون کار']);
     expect(KNOWN_LAWS.join('')).not.toContain(Z);

@@ -67,7 +67,7 @@ describe('PROVINCES', () => {
   it('cannot be changed by a caller', () => {
     expect(Object.isFrozen(PROVINCES)).toBe(true);
     expect(Object.isFrozen(PROVINCES[0])).toBe(true);
-    expect(Object.isFrozen(PROVINCES[0].cities)).toBe(true);
+    expect(Object.isFrozen(PROVINCES[0]!.cities)).toBe(true);
   });
 });
 

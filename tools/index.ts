@@ -5,3 +5,4 @@ export { Diyeh } from './Diyeh';
 export { Inheritance } from './Inheritance';
 export { LatePayment } from './LatePayment';
 export { Mahr } from './Mahr';
+export { DraftBuilder, draftRouteParams, type DraftRouteParams } from './drafting';

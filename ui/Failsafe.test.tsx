@@ -10,7 +10,7 @@ const texts = messages.fa.common.crash;
 
 // The root layout as the router sees it, with the start-up sequence left out: only its error boundary
 // matters here.
-jest.mock('./shell/RootLayout', () => {
+jest.mock('../shell/RootLayout', () => {
   const { Slot: MockSlot } = jest.requireActual('expo-router');
   return { RootLayout: () => <MockSlot /> };
 });

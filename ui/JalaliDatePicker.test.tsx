@@ -46,12 +46,12 @@ afterEach(() => jest.useRealTimers());
 describe('JalaliDatePicker days view', () => {
   it('puts Saturday in the first column: a month beginning on Saturday has no blank, one on Friday six', async () => {
     await picker('1403-02-10');
-    expect(within(weeks()[0]).queryAllByTestId('picker-blank')).toHaveLength(0);
+    expect(within(weeks()[0]!).queryAllByTestId('picker-blank')).toHaveLength(0);
     await screen.rerender(
       <JalaliDatePicker open value="1403-04-10" onConfirm={jest.fn()} onClose={jest.fn()} title="تاریخ" />,
     );
-    expect(within(weeks()[0]).getAllByTestId('picker-blank')).toHaveLength(6);
-    expect(within(weeks()[0]).getByTestId('picker-day-1')).toBeTruthy();
+    expect(within(weeks()[0]!).getAllByTestId('picker-blank')).toHaveLength(6);
+    expect(within(weeks()[0]!).getByTestId('picker-day-1')).toBeTruthy();
     expect(screen.getAllByText(/^[شیدسچپج]$/, { includeHiddenElements: true }).map((t) => [t.props.children].flat().join(''))).toEqual([
       'ش',
       'ی',

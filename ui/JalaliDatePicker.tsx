@@ -6,7 +6,7 @@ import { checkedState, HIDDEN } from './a11y';
 import { Feather } from './icons';
 import { fill, messages } from '../locales';
 import { dateParts, dateValue, jalaliLabel, jalaliToday, monthGrid, shiftMonth } from './dates';
-import { useHolidays } from './holidays';
+import { useHolidays } from '../core/holidays';
 import { MonthArrows } from './MonthArrows';
 import { Sheet } from './Sheet';
 import { T } from './T';

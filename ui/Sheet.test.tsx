@@ -38,7 +38,7 @@ describe('Sheet', () => {
     await render(sheet(true));
     const offset = () => {
       const t = getAnimatedStyle(screen.getByTestId('sheet-panel')).transform as { translateY: number }[];
-      return t[0].translateY;
+      return t[0]!.translateY;
     };
     const start = offset();
     expect(start).toBeGreaterThan(0);

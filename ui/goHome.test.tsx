@@ -28,7 +28,7 @@ describe('goHome', () => {
     goHome();
     expect(r.dismissAll).toHaveBeenCalledTimes(1);
     expect(r.replace).toHaveBeenCalledWith('/');
-    expect(r.dismissAll.mock.invocationCallOrder[0]).toBeLessThan(r.replace.mock.invocationCallOrder[0]);
+    expect(r.dismissAll.mock.invocationCallOrder[0]).toBeLessThan(r.replace.mock.invocationCallOrder[0]!);
   });
 
   it('from the first screen only replaces it', () => {

@@ -27,8 +27,6 @@ export type { ZoomViewProps } from './ZoomView';
 export { EmptyState } from './EmptyState';
 export { Bar, Pulse, ListSkeleton, RecentSkeleton, RecentEmpty } from './skeletons';
 export { Logo, Wordmark, Mark, LOGO_NAME } from './Logo';
-export { AppNotices } from './AppNotices';
-export { Update } from './UpdateScreen';
 export { ConnectionSheet } from './ConnectionSheet';
 export { DateField } from './DateField';
 export { JalaliDatePicker } from './JalaliDatePicker';
@@ -42,7 +40,4 @@ export {
   firstWeekday,
   monthGrid,
 } from './dates';
-export { holidaysOf } from './holidays';
 export { useKeyboardHeight } from './useKeyboardHeight';
-export { openLink, openInApp, usableLink } from './links';
-export { loadFonts } from './fonts';

@@ -7,7 +7,7 @@ import { ListSkeleton, RecentEmpty, RecentSkeleton } from './skeletons';
 const widths = () =>
   screen.getAllByTestId('skeleton-card').map((card) => {
     const bar = card.children[0];
-    return typeof bar === 'string' ? undefined : StyleSheet.flatten(bar.props.style).width;
+    return typeof bar === 'string' ? undefined : StyleSheet.flatten(bar!.props.style).width;
   });
 
 describe('skeletons', () => {

@@ -122,7 +122,7 @@ describe('actions of a complete answer', () => {
     });
     expect(screen.queryByText(chat.copied)).toBeNull();
     await fireEvent.press(screen.getByLabelText(chat.share));
-    expect(share).toHaveBeenCalledWith({ message: write.mock.calls[0][0] });
+    expect(share).toHaveBeenCalledWith({ message: write.mock.calls[0]![0] });
   });
 
   test('a run without a blank is drawn with break opportunities in its title, text and cells, and copied as stored', async () => {
@@ -135,7 +135,7 @@ describe('actions of a complete answer', () => {
     expect(drawn).toHaveLength(5);
     for (const piece of drawn) expect(piece.split('\u200B').every((part) => part.length <= 64)).toBe(true);
     await fireEvent.press(screen.getByLabelText(chat.copy));
-    expect(write.mock.calls[0][0]).not.toMatch(/[\u200B\u200C]/);
+    expect(write.mock.calls[0]![0]).not.toMatch(/[\u200B\u200C]/);
   });
 
   test('an answer of markers and blocks only offers the thumbs but no copy or share', async () => {

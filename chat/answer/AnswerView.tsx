@@ -30,7 +30,7 @@ import {
 import { useAnswerAnnouncement } from './announce';
 import { BlockView } from './blocks';
 import { Intake } from './Intake';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { SourceChip, SourceSheet } from './sources';
 import type { SendOptions } from '../protocol/conversation';
 import type { Rating, Turn } from '../protocol/turns';

@@ -16,7 +16,7 @@ describe('the re-ask text', () => {
   test.each([
     [
       'first answered, second skipped',
-      [questions[0], questions[1]],
+      [questions[0]!, questions[1]!],
       ['۱۱۰ سکه یا بیشتر', null],
       'سؤال\n\nجواب سؤال‌های تکمیلی:\n- مهریه چقدر است؟ ۱۱۰ سکه یا بیشتر',
     ],

@@ -10,7 +10,7 @@ import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
 import { INTAKE_ANSWER_MAX, intakeEntry, intakeReask } from './intakeText';
-import { look } from '../look';
+import { look } from '../kit/look';
 import type { Turn } from '../protocol/turns';
 
 const chat = messages.fa.chat;

@@ -13,7 +13,7 @@ import {
   type MarkAnimationProps,
   type MarkFile,
 } from './markFiles';
-import { useReducedMotion } from '../useReducedMotion';
+import { useReducedMotion } from './useReducedMotion';
 
 const SOURCES: Record<MarkFile, LottieViewProps['source']> = {
   'mark-home': require('../../assets/lottie/mark-home.json'),

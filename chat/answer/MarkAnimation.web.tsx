@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SEND_CAP_MS, markA11y, type MarkAnimationProps, type MarkFile } from './markFiles';
-import { useReducedMotion } from '../useReducedMotion';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { MarkAnimationProps, MarkFile } from './markFiles';
 

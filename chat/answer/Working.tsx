@@ -6,7 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { T } from '../../ui/T';
 import { workingCaptions } from './answerText';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { MarkAnimation } from './MarkAnimation';
 import type { Turn } from '../protocol/turns';
 

@@ -18,7 +18,7 @@ import type { AnswerBlock, LayoutBlock, TextRun } from '../../contract';
 import { messages } from '../../locales';
 import { breakable } from '../../text/breaks';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { Marked } from '../find/Marked';
 
 const chat = messages.fa.chat;

@@ -28,13 +28,13 @@ test.each<[string, Lottie, number, (string | number)[][]]>([
   expect(file).toMatchObject({ v: '5.12.2', fr: 30, ip: 0, op, w: 200, h: 200, ddd: 0, assets: [] });
   expect(marker(file)).toEqual(markers);
   expect(file.layers.map((l) => [l.ty, l.nm])).toEqual([[4, 'dots']]);
-  const shapes = file.layers[0].shapes;
+  const shapes = file.layers[0]!.shapes;
   expect(shapes.map((g) => g.nm)).toEqual(shapes.map((_, i) => `d${i}`));
   for (const g of shapes) expect([g.ty, g.it.map((x) => x.ty).sort()]).toEqual(['gr', ['el', 'fl', 'tr']]);
 });
 
 test('the home mark fades out over its send segment', () => {
-  const o = (home as unknown as { layers: { ks: { o: { k: { t: number; s: number[] }[] } } }[] }).layers[0].ks.o.k;
+  const o = (home as unknown as { layers: { ks: { o: { k: { t: number; s: number[] }[] } } }[] }).layers[0]!.ks.o.k;
   expect(o.find((k) => k.t === SEND_FRAMES[0])?.s).toEqual([100]);
   expect(o.find((k) => k.t === SEND_FRAMES[1])?.s).toEqual([0]);
 });

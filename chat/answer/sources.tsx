@@ -8,7 +8,7 @@ import { fill, lookup, messages } from '../../locales';
 import { shownText } from '../../text/bidi';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 
 const chat = messages.fa.chat;
 const SEP = ' › ';

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
+import type { CalendarItem } from '../../text';
 import { CalendarRequestSheet } from './CalendarRequestSheet';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -10,7 +11,7 @@ jest.mock('expo-router', () => {
 });
 
 const TEXT = 'فردا ساعت 10 جلسه دادگاه دارم، به تقویم اضافه کن';
-const ITEM = { kind: 'hearing', day: '1405-10-12', time: '10:00', allDay: false, important: true };
+const ITEM: CalendarItem = { kind: 'hearing', day: '1405-10-12', time: '10:00', allDay: false, important: true };
 const CASE = { id: '6f1c2a52-7d1e-4c3b-9a55-0b7c6a1d2e3f', title: 'پرونده ۱۲' };
 
 async function sheet(theCase: typeof CASE | null = null) {

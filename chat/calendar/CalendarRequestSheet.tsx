@@ -11,17 +11,33 @@ import type { CalendarItem } from '../../text';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import type { ChatCase } from '../protocol/conversation';
-import { look } from '../look';
-import type { ChatFrameProps } from '../parts';
-import { asCalendarItem, reminderPrefill, summaryRows } from './prefill';
+import { look } from '../kit/look';
+import { reminderPrefill, summaryRows } from './prefill';
 
 const texts = messages.fa.chat.toCalendar;
 
-export type CalendarRequestSheetProps = ChatFrameProps['calendar'] & { theCase: ChatCase | null };
+/** A message that asked for a calendar entry: the text as sent and what was recognised in it. */
+export interface CalendarRequest {
+  text: string;
+  item: CalendarItem;
+}
+
+/** The calendar request on show and what the user may do with it. */
+export interface CalendarActions {
+  request: CalendarRequest | null;
+  /** Dismissed: the request goes, the composer keeps its text. */
+  onDismiss: () => void;
+  /** Confirmed: the request goes and the composer is emptied (then the reminder form opens). */
+  onConfirm: () => void;
+  /** Asked as a question after all. */
+  onAsk: () => void;
+}
+
+export type CalendarRequestSheetProps = CalendarActions & { theCase: ChatCase | null };
 
 export function CalendarRequestSheet({ request, onDismiss, onConfirm, onAsk, theCase }: CalendarRequestSheetProps) {
   const router = useRouter();
-  const item = request ? asCalendarItem(request.item) : null;
+  const item = request?.item ?? null;
   // While the sheet slides away it keeps showing what it showed.
   const [last, setLast] = useState<{ item: CalendarItem; caseTitle: string | null } | null>(null);
   const now = item ? { item, caseTitle: theCase?.title ?? null } : null;
@@ -112,8 +128,3 @@ const styles = StyleSheet.create({
   ask: { alignItems: 'center', paddingVertical: 6 },
   askText: { color: look.primary },
 });
-
-/** The sheet as the chat's frame draws it, from the frame's own inputs. */
-export function CalendarSheets({ calendar, theCase }: ChatFrameProps) {
-  return <CalendarRequestSheet {...calendar} theCase={theCase} />;
-}

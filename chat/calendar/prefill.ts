@@ -1,8 +1,7 @@
 // A recognised calendar request as the chat hands it on: the rows the sheet shows and the route
 // parameters of the reminder form.
 import { messages } from '../../locales';
-import { isKind, kindLabel } from '../../practice/calendar/kinds';
-import { jalaliDay } from '../../practice/days';
+import { jalaliDay, kindLabel } from '../../practice';
 import { calendarRequest, jalaliToGregorian, toPersianDigits, type CalendarItem } from '../../text';
 import { jalaliToday } from '../../ui/dates';
 
@@ -11,15 +10,6 @@ const reminder = messages.fa.practice.reminder;
 
 /** The recogniser the chat screen runs on a signed-in user's message; today is the device's local day. */
 export const calendarItem = (text: string): CalendarItem | null => calendarRequest(text, jalaliToday());
-
-/** The item a request carries, when it is one. */
-export function asCalendarItem(v: unknown): CalendarItem | null {
-  if (!v || typeof v !== 'object') return null;
-  const i = v as Partial<CalendarItem>;
-  return isKind(i.kind) && typeof i.allDay === 'boolean' && typeof i.important === 'boolean'
-    ? (i as CalendarItem)
-    : null;
-}
 
 /** "27 آذر 1403" for a Jalali day key (digits left to the text element), or "" when it is no day. */
 export function shownDay(day: string): string {

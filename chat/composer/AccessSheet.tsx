@@ -8,7 +8,7 @@ import { onAppStatus, openAppSettings } from '../../core/platform/appState';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 
 const access = messages.fa.chat.composer.access;
 

@@ -9,7 +9,7 @@ import { HIDDEN, checkedState } from '../../ui/a11y';
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
 import type { Modes } from './Composer';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { Icon, TONES, type IconName, type Tone } from './rows';
 
 const texts = messages.fa.chat.composer;

@@ -25,7 +25,7 @@ import { fromCamera as cameraFiles, fromPicker } from './picks';
 import type { Draft } from './draft';
 import { COMPOSER_MAX, composerAction, withDictation } from './composerRules';
 import type { ChatDocument, EnsureResult } from '../protocol/conversation';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { DEFAULT_PARTS } from '../voice/recorder';
 import { RecordingBar } from '../voice/RecordingBar';
 import { useVoice } from '../voice/useVoice';

@@ -11,13 +11,13 @@ describe('what a pick uploads', () => {
   });
 
   it('a PDF is told by its media type as well as by its name', () => {
-    expect(fromPicker([image(1), { uri: 'u', name: 'scan', mimeType: 'application/pdf' }])[0].type).toBe('application/pdf');
+    expect(fromPicker([image(1), { uri: 'u', name: 'scan', mimeType: 'application/pdf' }])[0]!.type).toBe('application/pdf');
   });
 
   it('20 images upload the first 15, named "۱۵ عکس"', () => {
     const files = fromPicker(Array.from({ length: 20 }, (_, i) => image(i + 1)));
     expect(files).toHaveLength(MAX_IMAGES);
-    expect(files[14].name).toBe('img15.jpg');
+    expect(files[14]!.name).toBe('img15.jpg');
     expect(uploadName(files)).toBe('۱۵ عکس');
   });
 

@@ -7,7 +7,7 @@ import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 import type { AttachmentState } from './attachment';
 
 const texts = messages.fa.chat.composer;

@@ -10,10 +10,19 @@ import { fill, messages } from '../../locales';
 import { SHEET_CLOSE_MS } from '../../ui/Sheet';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
-import { look } from '../look';
-import type { FindBarProps } from '../parts';
+import { look } from '../kit/look';
 
 const find = messages.fa.chat.find;
+
+/** What the find bar is given. `onStep` takes 1 (next) or -1 (previous). */
+export interface FindBarProps {
+  query: string;
+  setQuery: (query: string) => void;
+  current: number;
+  total: number;
+  onStep: (step: 1 | -1) => void;
+  onClose: () => void;
+}
 
 export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
   const input = useRef<TextInput>(null);

@@ -3,13 +3,11 @@ import { View } from 'react-native';
 
 import { createStore } from '../../core/store';
 import { T } from '../../ui/T';
-import { FindQuery } from '../parts';
+import { FindQuery } from './FindQuery';
 import type { ConversationState } from '../protocol/conversation';
 import { blankTurn, type Turn } from '../protocol/turns';
-import { FindBar } from './FindBar';
 import { FindRow } from './FindRow';
 import { FoundText } from './FoundText';
-import { createFindMatches } from './matches';
 import { useFind } from './useFind';
 
 const turn = (question: string, text: string): Turn => ({ ...blankTurn(question), text, status: 'complete' });
@@ -25,7 +23,7 @@ function thread(turns: Turn[]) {
     const turnsNow = state.get().turns;
     return (
       <FindQuery.Provider value={find.highlight}>
-        <FindRow Bar={FindBar} find={find} source={source} findMatches={createFindMatches()} scrollToTurn={scrollToTurn} />
+        <FindRow find={find} source={source} scrollToTurn={scrollToTurn} />
         <View>
           {turnsNow.map((t, i) => (
             <T key={i} testID={`turn-${i}`}>

@@ -1,16 +1,15 @@
 // The find bar wired to the thread while find is open: the match list over the turns, the current
 // match, stepping, and scrolling to the current match. It alone follows the query's store, so typing
 // a query redraws this row and the texts whose highlights change.
-import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 
 import { useStore } from '../../core/store';
-import type { ChatParts, FindBarProps } from '../parts';
 import type { Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
-import { useSelected } from '../useSelected';
+import { useSelected } from '../../core/useSelected';
+import { FindBar } from './FindBar';
+import { findMatches } from './matches';
 import type { Find } from './useFind';
-
-const NONE: number[] = [];
 
 /** Runs `run` once the next frame has been painted; gives the way to call it off. */
 function afterPaint(run: () => void): () => void {
@@ -26,19 +25,17 @@ function afterPaint(run: () => void): () => void {
 const sameList = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 export interface FindRowProps {
-  Bar: ComponentType<FindBarProps>;
   find: Pick<Find, 'state' | 'setQuery' | 'closeFind'>;
   source: TurnSource;
-  findMatches: ChatParts['findMatches'];
   scrollToTurn: (place: number) => void;
 }
 
-export const FindRow = memo(function FindRow({ Bar, find, source, findMatches, scrollToTurn }: FindRowProps) {
+export const FindRow = memo(function FindRow({ find, source, scrollToTurn }: FindRowProps) {
   const { state, setQuery, closeFind } = find;
   const { query, index } = useStore(state);
   const select = useCallback(
-    (s: { turns: Turn[] }) => (findMatches ? findMatches(s.turns, query) : NONE),
-    [findMatches, query],
+    (s: { turns: Turn[] }) => findMatches(s.turns, query),
+    [query],
   );
   const matches = useSelected(source.subscribe, source.getState, select, sameList);
 
@@ -69,6 +66,6 @@ export const FindRow = memo(function FindRow({ Bar, find, source, findMatches, s
   );
 
   return (
-    <Bar query={query} setQuery={setQuery} current={index} total={count} onStep={onStep} onClose={closeFind} />
+    <FindBar query={query} setQuery={setQuery} current={index} total={count} onStep={onStep} onClose={closeFind} />
   );
 });

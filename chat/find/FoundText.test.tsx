@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { createStore } from '../../core/store';
 import { T } from '../../ui/T';
-import { FindQuery } from '../parts';
+import { FindQuery } from './FindQuery';
 import { FoundText } from './FoundText';
 
 async function draw(query: string, text: string) {

@@ -5,13 +5,17 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { breakable, toPersianDigits } from '../../text';
-import { look } from '../look';
-import { FindQuery } from '../parts';
-import { useSelected } from '../useSelected';
+import { look } from '../kit/look';
+import { FindQuery } from './FindQuery';
+import { useSelected } from '../../core/useSelected';
 import { foldedOf, rangesIn } from './fold';
 
 const sameRanges = (a: [number, number][], b: [number, number][]) =>
-  a.length === b.length && a.every((r, i) => r[0] === b[i][0] && r[1] === b[i][1]);
+  a.length === b.length &&
+  a.every(([start, end], i) => {
+    const other = b[i];
+    return other !== undefined && start === other[0] && end === other[1];
+  });
 
 export function FoundText({ children }: { children: string }) {
   const store = useContext(FindQuery);

@@ -1,5 +1,5 @@
 import { blankTurn, type Turn } from '../protocol/turns';
-import { countIn, fold, pieces } from './fold';
+import { countIn, fold, foldedOf, rangesIn } from './fold';
 import { createFindMatches, findMatches } from './matches';
 
 describe('fold', () => {
@@ -36,26 +36,18 @@ describe('countIn', () => {
   });
 });
 
-describe('pieces', () => {
-  it('cuts the shown text at the matches', () => {
-    expect(pieces('ماده ۱۰ و ۱۰', '10')).toEqual([
-      { text: 'ماده ', hit: false },
-      { text: '۱۰', hit: true },
-      { text: ' و ', hit: false },
-      { text: '۱۰', hit: true },
-    ]);
-  });
+describe('rangesIn', () => {
+  // What the highlighter draws: the shown text cut at the ranges found in its folded form.
+  const hits = (text: string, query: string) =>
+    rangesIn(foldedOf(text), query).map(([start, end]) => [start, text.slice(start, end)]);
 
-  it('cuts after a character whose lower case is longer at the right places', () => {
+  it.each([
+    ['the shown text at every match', 'ماده ۱۰ و ۱۰', '10', [[5, '۱۰'], [10, '۱۰']]],
     // With a plain toLowerCase the cut would land one unit early and split "abc".
-    expect(pieces('İ abc', 'abc')).toEqual([
-      { text: 'İ ', hit: false },
-      { text: 'abc', hit: true },
-    ]);
-  });
-
-  it('gives the whole text when the query is blank', () => {
-    expect(pieces('متن', ' ')).toEqual([{ text: 'متن', hit: false }]);
+    ['after a character whose lower case is longer, at the right places', 'İ abc', 'abc', [[2, 'abc']]],
+    ['nowhere when the query is blank', 'متن', ' ', []],
+  ])('cuts %s', (_name, text, query, expected) => {
+    expect(hits(text, query)).toEqual(expected);
   });
 });
 
@@ -99,7 +91,7 @@ describe('findMatches typed key by key', () => {
   ])('%s', (_, queries, last) => {
     const typed = createFindMatches();
     for (const q of queries) expect(typed(turns, q)).toEqual(createFindMatches()(turns, q));
-    expect(typed(turns, queries[queries.length - 1])).toEqual(last);
+    expect(typed(turns, queries[queries.length - 1]!)).toEqual(last);
   });
 
   it('a turn whose text changed between two keys is searched whole again', () => {

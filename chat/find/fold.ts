@@ -55,28 +55,7 @@ export function rangesIn(folded: string, query: string): [number, number][] {
   return ranges;
 }
 
-/** Where the folded query occurs in the text, left to right without overlap: [start, end) pairs. */
-export const matchRanges = (text: string, query: string) => rangesIn(foldedOf(text), query);
-
 /** The number of matches of the query in all the texts together. */
 export function countIn(texts: readonly string[], query: string): number {
-  return texts.reduce((n, t) => n + matchRanges(t, query).length, 0);
-}
-
-export interface Piece {
-  text: string;
-  hit: boolean;
-}
-
-/** The text cut into the pieces before, at and after each match (empty pieces left out). */
-export function pieces(text: string, query: string): Piece[] {
-  const out: Piece[] = [];
-  let at = 0;
-  for (const [start, end] of matchRanges(text, query)) {
-    if (start > at) out.push({ text: text.slice(at, start), hit: false });
-    out.push({ text: text.slice(start, end), hit: true });
-    at = end;
-  }
-  if (at < text.length || out.length === 0) out.push({ text: text.slice(at), hit: false });
-  return out;
+  return texts.reduce((n, t) => n + rangesIn(foldedOf(t), query).length, 0);
 }

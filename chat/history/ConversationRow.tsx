@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { ConversationSummary } from '../../core/conversations';
+import type { ConversationSummary } from './conversations';
 import { messages } from '../../locales';
 import { HIDDEN } from '../../ui/a11y';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';

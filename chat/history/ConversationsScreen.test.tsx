@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ConversationsState } from '../../core/conversations';
-import { refreshConversations } from '../../core/conversations';
+import type { ConversationsState } from './conversations';
+import { refreshConversations } from './conversations';
 import type { Store } from '../../core/store';
 import { Conversations } from './ConversationsScreen';
 
@@ -11,12 +11,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({ router: { dismissTo: (...a: unknown[]) => mockDismissTo(...a) } }));
-jest.mock('../../core/conversations', () =>
+jest.mock('./conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
 );
 
 const { conversationsState } = jest.requireMock<{ conversationsState: Store<ConversationsState> }>(
-  '../../core/conversations',
+  './conversations',
 );
 
 const A = '0c0c0c0c-0000-4000-8000-000000000001';

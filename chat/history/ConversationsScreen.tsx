@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
-import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
+import { refreshConversations, useConversations, type ConversationSummary } from './conversations';
 import { useSession } from '../../core/session';
 import { messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';

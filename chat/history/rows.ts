@@ -1,6 +1,6 @@
 // What the history list shows of each conversation: whether it matches the search, and how long ago it
 // last changed, counted in the phone's own days.
-import type { ConversationSummary } from '../../core/conversations';
+import type { ConversationSummary } from './conversations';
 import { fill, messages } from '../../locales';
 import { normalize, shownText, toPersianDigits } from '../../text';
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { searchCases } from '../../practice/client';
-import { aCase } from '../../practice/testing/fixtures';
-import type { ChatFrameProps } from '../parts';
-import { ChatFrame } from './ChatFrame';
+import { api } from '../../core/api';
+import { aCase, casesReply } from '../testing/cases';
+import { ChatFrame, type ChatFrameProps } from './ChatFrame';
 
 const mockPush = jest.fn();
 jest.mock(
@@ -13,16 +12,13 @@ jest.mock(
 );
 jest.mock('../../core/connectivity', () => ({ reportFailure: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), router: {} }));
-jest.mock('../../core/conversations', () =>
+jest.mock('../history/conversations', () =>
   jest
     .requireActual('../testing/conversationsStore')
     .fakeConversations({ list: [], signedOut: false, failed: false }),
 );
-jest.mock('../../practice/client', () => ({
-  ...jest.requireActual('../../practice/client'),
-  fetchCases: jest.fn(async () => ({ kind: 'ok', value: { cases: [], next: null } })),
-  searchCases: jest.fn(),
-}));
+// The case picker is the practice workspace's own: it is driven through the service it reads.
+jest.mock('../../core/api', () => ({ api: jest.fn() }));
 
 async function setup(pickerOpen: boolean) {
   const props: ChatFrameProps = {
@@ -43,7 +39,7 @@ async function setup(pickerOpen: boolean) {
 }
 
 it('binds the chat to the picked case by its id and title', async () => {
-  jest.mocked(searchCases).mockResolvedValue({ kind: 'ok', value: { cases: [aCase(3)], next: null } });
+  jest.mocked(api).mockImplementation(async () => casesReply([aCase(3)]));
   const { casePicker } = await setup(true);
   expect(screen.getByText('گفت‌وگو درباره کدام پرونده؟')).toBeTruthy();
   await fireEvent.press(screen.getByText('پرونده ۳'));
@@ -51,7 +47,7 @@ it('binds the chat to the picked case by its id and title', async () => {
 });
 
 it('with no case, creating one closes the picker, then opens the new-case form', async () => {
-  jest.mocked(searchCases).mockResolvedValue({ kind: 'ok', value: { cases: [], next: null } });
+  jest.mocked(api).mockImplementation(async () => casesReply([]));
   const { casePicker } = await setup(true);
   await fireEvent.press(screen.getByText('ساخت پرونده'));
   expect(casePicker.onClose).toHaveBeenCalledTimes(1);

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api } from '../../core/api';
 import { queryClient } from '../../core/query';
-import type { ConversationSummary, ConversationsState } from '../../core/conversations';
-import { refreshConversations } from '../../core/conversations';
+import type { ConversationSummary, ConversationsState } from '../history/conversations';
+import { refreshConversations } from '../history/conversations';
 import { refreshSession } from '../../core/session';
 import type { Store } from '../../core/store';
-import { aCase, cases } from '../../practice/testing/fixtures';
+import { aCase, cases, casesReply } from '../testing/cases';
 import { MenuPanel } from './MenuPanel';
 
 const mockPush = jest.fn();
@@ -17,16 +17,15 @@ jest.mock(
 jest.mock('../../core/connectivity', () => ({ reportFailure: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../../core/session', () => ({ refreshSession: jest.fn(async () => {}) }));
-jest.mock('../../core/conversations', () =>
+jest.mock('../history/conversations', () =>
   jest.requireActual('../testing/conversationsStore').fakeConversations(),
 );
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
 
 const { conversationsState } = jest.requireMock<{ conversationsState: Store<ConversationsState> }>(
-  '../../core/conversations',
+  '../history/conversations',
 );
 const CASES = '/api/v1/practice/cases';
-const casesReply = (list: unknown[]) => new Response(JSON.stringify({ cases: list, next: null }));
 const caseReads = () => jest.mocked(api).mock.calls.filter(([path]) => path === CASES).length;
 
 const chats = (n: number): ConversationSummary[] =>
@@ -88,7 +87,7 @@ describe('signed out', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(mockPush).toHaveBeenCalledWith(to);
     expect(jest.mocked(onClose).mock.invocationCallOrder[0]).toBeLessThan(
-      mockPush.mock.invocationCallOrder[0],
+      mockPush.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -130,9 +129,9 @@ describe('signed in', () => {
     const { onOpenChat, onClose } = await setup();
     expect(screen.getByText('گفت‌وگو ۱۰')).toBeTruthy();
     expect(screen.queryByText('گفت‌وگو ۱۱')).toBeNull();
-    expect(screen.getByTestId(`side-pin-${chats(2)[1].id}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(`side-pin-${chats(2)[1]!.id}`, { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('گفت‌وگو ۳'));
-    expect(onOpenChat).toHaveBeenCalledWith(chats(3)[2].id);
+    expect(onOpenChat).toHaveBeenCalledWith(chats(3)[2]!.id);
     expect(onClose).toHaveBeenCalled();
     await fireEvent.press(screen.getByText('دیدن همه…'));
     expect(mockPush).toHaveBeenLastCalledWith('/conversations');

@@ -7,17 +7,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
-import { refreshConversations, useConversations, type ConversationSummary } from '../../core/conversations';
+import { refreshConversations, useConversations, type ConversationSummary } from '../history/conversations';
 import { refreshSession } from '../../core/session';
 import { messages } from '../../locales';
-import { caseColor } from '../../practice/client';
+import { caseColor } from '../../practice';
 import { shownText } from '../../text/bidi';
 import { Logo } from '../../ui/Logo';
 import { RecentEmpty, RecentSkeleton } from '../../ui/skeletons';
 import { T } from '../../ui/T';
 import { ConversationRow } from '../history/ConversationRow';
 import { colors } from '../../ui/theme';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { useMenuCases } from './cases';
 
 const fa = messages.fa.menu;

@@ -73,9 +73,8 @@ function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
 }
 
 /**
- * On the web build an open menu closes on Escape, as a sheet does, and on the browser's back: opening
- * adds a history entry of the same address that back takes away. Closed otherwise, the entry is turned
- * back into the one it copied (going back from it here would race a row's own navigation).
+ * On the web build an open menu closes on Escape, as a sheet does. It adds no history entry of its own:
+ * one left behind by a row's navigation would stack a copy of the page at every opening.
  */
 function useWebDismiss(open: boolean, onClose: () => void) {
   const close = useRef(onClose);
@@ -87,20 +86,8 @@ function useWebDismiss(open: boolean, onClose: () => void) {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close.current();
     };
-    let entry = true;
-    const onPop = () => {
-      entry = false;
-      close.current();
-    };
-    const before: unknown = window.history.state;
-    window.history.pushState({ ...(before as object), mzMenu: true }, '');
     document.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', onPop);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', onPop);
-      if (entry && window.history.state?.mzMenu) window.history.replaceState(before, '');
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [open]);
 }
 

@@ -1,5 +1,5 @@
 import { api } from '../../core/api';
-import { patchConversation } from '../../core/conversations';
+import { patchConversation } from '../history/conversations';
 import { createConversation, MAX_PACE_MS, nextFrame, paceAfter, RECOVER_TRIES } from './conversation';
 import {
   CASE,
@@ -15,7 +15,7 @@ import {
 } from '../testing/fakeService';
 
 jest.mock('../../core/api', () => ({ api: jest.fn() }));
-jest.mock('../../core/conversations', () => ({ patchConversation: jest.fn() }));
+jest.mock('../history/conversations', () => ({ patchConversation: jest.fn() }));
 
 const CREATE = '/api/v1/conversations';
 const POST = `/api/v1/conversations/${CONV}/messages`;
@@ -109,8 +109,8 @@ describe('creating and posting', () => {
     expect(await c.send('سؤال اول')).toBe('ok');
     expect(await c.send('سؤال دوم')).toBe('ok');
     expect(svc.calls.map((x) => `${x.method} ${x.path}`)).toEqual([`POST ${CREATE}`, `POST ${POST}`, `POST ${POST}`]);
-    expect(svc.calls[1].body).toEqual({ text: 'سؤال اول', clientMessageId: expect.any(String) });
-    expect(svc.calls[1].body).not.toEqual(svc.calls[2].body);
+    expect(svc.calls[1]!.body).toEqual({ text: 'سؤال اول', clientMessageId: expect.any(String) });
+    expect(svc.calls[1]!.body).not.toEqual(svc.calls[2]!.body);
   });
 
   test.each([
@@ -122,7 +122,7 @@ describe('creating and posting', () => {
     const c = await holdingConversation();
     svc.on('POST', POST, reply(500));
     await c.send('سؤال', options);
-    const body = svc.made('POST', POST)[0].body as Record<string, unknown>;
+    const body = svc.made('POST', POST)[0]!.body as Record<string, unknown>;
     expect(body).toEqual({ text: 'سؤال', clientMessageId: expect.any(String), ...flags });
   });
 
@@ -171,7 +171,7 @@ describe('creating and posting', () => {
     const c = chat();
     svc.on('POST', CREATE, reply(500));
     expect(await c.send('سؤال')).toBe('failed');
-    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns[0]!.status).toBe('failed');
   });
 
   test.each([
@@ -184,7 +184,7 @@ describe('creating and posting', () => {
     svc.on('POST', POST, r);
     expect(await c.send('سؤال')).toBe('failed');
     expect(c.getState().turns[0]).toMatchObject({ status: 'failed' });
-    expect(c.getState().turns[0].refused).toBe(code);
+    expect(c.getState().turns[0]!.refused).toBe(code);
   });
 
   test.each([
@@ -196,14 +196,14 @@ describe('creating and posting', () => {
     const c = await holdingConversation();
     svc.on('POST', POST, r);
     expect(await c.send('سؤال')).toBe(result);
-    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns[0]!.status).toBe('failed');
   });
 
   test('a post that fails without a reply is a failure, not an answer', async () => {
     const c = await holdingConversation();
     svc.on('POST', POST, null);
     expect(await c.send('سؤال')).toBe('failed');
-    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns[0]!.status).toBe('failed');
     expect(c.getState().turns.some((t) => t.status === 'streaming' || t.status === 'waiting')).toBe(false);
   });
 });
@@ -214,18 +214,18 @@ describe('reading the answer stream', () => {
     const sent = c.send('سؤال');
     const turn = () => c.getState().turns[0];
     await settle();
-    expect(turn().status).toBe('waiting');
+    expect(turn()!.status).toBe('waiting');
 
     stream.push(frame(meta) + frame({ type: 'sources', sources: [source(1), source(2)] }));
     await settle();
     expect(turn()).toMatchObject({ messageId: MSG, status: 'waiting', text: '' });
-    expect(turn().sources).toHaveLength(2);
+    expect(turn()!.sources).toHaveLength(2);
 
     // A frame cut in two chunks, and a Persian letter cut between its two bytes.
     const bytes = new TextEncoder().encode(frame({ type: 'token', text: 'ماده' }));
     stream.pushBytes(bytes.slice(0, 22));
     await settle();
-    expect(turn().text).toBe('');
+    expect(turn()!.text).toBe('');
     stream.pushBytes(bytes.slice(22));
     await settle();
     expect(turn()).toMatchObject({ text: 'ماده', status: 'streaming' });
@@ -234,7 +234,7 @@ describe('reading the answer stream', () => {
     stream.push(frame({ type: 'regenerating' }));
     await settle();
     expect(turn()).toMatchObject({ text: '', citations: [], regenerating: true, status: 'streaming' });
-    expect(turn().sources).toHaveLength(2);
+    expect(turn()!.sources).toHaveLength(2);
 
     stream.push(frame({ type: 'token', text: 'از نو' }));
     stream.push(frame({ type: 'calculator', card: { calculator: 'mahr', inputs: {}, missing: [], text: 'کارت' } }));
@@ -242,9 +242,9 @@ describe('reading the answer stream', () => {
     stream.push(frame({ type: 'intake', intake: { questions: [{ question: 'کی؟', options: ['دیروز'] }] } }));
     await settle();
     expect(turn()).toMatchObject({ text: 'از نو', regenerating: false });
-    expect(turn().calculator?.text).toBe('کارت');
-    expect(turn().tail?.follow_ups).toEqual(['بعدی؟']);
-    expect(turn().intake?.questions[0].options).toEqual(['دیروز']);
+    expect(turn()!.calculator?.text).toBe('کارت');
+    expect(turn()!.tail?.follow_ups).toEqual(['بعدی؟']);
+    expect(turn()!.intake?.questions[0]!.options).toEqual(['دیروز']);
 
     stream.push(frame({ type: 'done', text: 'متن نهایی دیگری', notice: true }));
     stream.end();
@@ -272,7 +272,7 @@ describe('reading the answer stream', () => {
     stream.push(frame(meta) + frame({ type: 'error', kind, message: 'x' }));
     stream.end();
     expect(await sent).toBe('ok');
-    expect(c.getState().turns[0].status).toBe(status);
+    expect(c.getState().turns[0]!.status).toBe(status);
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
   });
 });
@@ -365,7 +365,7 @@ describe('stream events reach the turn once a frame', () => {
   test('the pace between changes grows with the text, within its bound, and never holds back the start', () => {
     const paces = [0, 100, 400, 1000, 2000, 5000, 20_000, 200_000].map(paceAfter);
     expect(paces.slice(0, 3)).toEqual([0, 0, 0]);
-    paces.slice(1).forEach((p, i) => expect(p).toBeGreaterThanOrEqual(paces[i]));
+    paces.slice(1).forEach((p, i) => expect(p).toBeGreaterThanOrEqual(paces[i]!));
     expect(paces[4]).toBeGreaterThan(0);
     expect(paces[4]).toBeLessThan(MAX_PACE_MS);
     expect(paces.at(-1)).toBe(MAX_PACE_MS);
@@ -421,7 +421,7 @@ describe('stream events reach the turn once a frame', () => {
     const { c, stream, turn } = await batched();
     let seen: string | undefined;
     svc.on('GET', GET_MSG, () => {
-      seen = turn().text;
+      seen = turn()!.text;
       return reply(200, stored({ text: 'بازیافته' }));
     });
     const sent = c.send('سؤال');
@@ -475,7 +475,7 @@ describe('recovery', () => {
     stream.push(frame({ type: 'sources', sources: [] }));
     stream.end();
     expect(await sent).toBe('ok');
-    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns[0]!.status).toBe('failed');
     expect(svc.made('GET', GET_MSG)).toHaveLength(0);
   });
 
@@ -488,7 +488,7 @@ describe('recovery', () => {
     expect(await sent).toBe('ok');
     expect(svc.made('GET', GET_MSG)).toHaveLength(RECOVER_TRIES);
     expect(sleeps).toBe(RECOVER_TRIES);
-    expect(c.getState().turns[0].status).toBe('failed');
+    expect(c.getState().turns[0]!.status).toBe('failed');
   });
 
   test('text arriving after "done" does not leave the turn streaming for good', async () => {
@@ -523,7 +523,7 @@ describe('stop', () => {
     const sent = c.send('سؤال');
     await settle();
     c.stop();
-    expect(c.getState().turns[0].status).toBe('stopped');
+    expect(c.getState().turns[0]!.status).toBe('stopped');
     created(reply(200, { id: CONV, title: null }));
     expect(await sent).toBe('ok');
     expect(svc.made('POST', POST)).toHaveLength(0);
@@ -535,14 +535,14 @@ describe('stop', () => {
     stream.push(frame({ type: 'sources', sources: [source(1)] }));
     await settle();
     c.stop();
-    expect(c.getState().turns[0].status).toBe('stopped');
+    expect(c.getState().turns[0]!.status).toBe('stopped');
     stream.push(frame({ type: 'token', text: 'بی‌اثر' }));
     await settle();
     expect(svc.made('POST', STOP)).toHaveLength(0);
     stream.push(frame(meta) + frame({ type: 'token', text: 'بی‌اثر' }));
     expect(await sent).toBe('ok');
     expect(svc.made('POST', STOP)).toHaveLength(1);
-    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    expect(svc.made('POST', POST)[0]!.signal?.aborted).toBe(true);
     expect(c.getState().turns[0]).toMatchObject({ status: 'stopped', text: '', messageId: MSG });
   });
 
@@ -581,7 +581,7 @@ describe('stop', () => {
     await settle();
     expect(svc.made('GET', GET_MSG)).toHaveLength(1);
     c.stop();
-    expect(c.getState().turns[0].status).toBe('stopped');
+    expect(c.getState().turns[0]!.status).toBe('stopped');
     expect(c.busy()).toBe(false);
     expect(await sent).toBe('ok');
     expect(svc.made('POST', STOP)).toHaveLength(1);
@@ -596,7 +596,7 @@ describe('a chat that moves on', () => {
     stream.push(frame(meta) + frame({ type: 'token', text: 'قدیم' }));
     await settle();
     c.reset();
-    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    expect(svc.made('POST', POST)[0]!.signal?.aborted).toBe(true);
 
     svc.on('POST', CREATE, reply(200, { id: CONV2, title: null }));
     const fresh = scriptedStream();
@@ -685,10 +685,10 @@ describe('rating', () => {
     const c = await answered();
     svc.on('POST', FEEDBACK, reply(204));
     const rated = c.rate(0, MSG, 'down');
-    expect(c.getState().turns[0].feedback).toBe('down');
+    expect(c.getState().turns[0]!.feedback).toBe('down');
     await rated;
-    expect(c.getState().turns[0].feedback).toBe('down');
-    expect(svc.made('POST', FEEDBACK)[0].body).toEqual({ rating: 'down' });
+    expect(c.getState().turns[0]!.feedback).toBe('down');
+    expect(svc.made('POST', FEEDBACK)[0]!.body).toEqual({ rating: 'down' });
   });
 
   test.each<[string, FakeReply | null]>([
@@ -702,16 +702,16 @@ describe('rating', () => {
     await c.rate(0, MSG, 'up');
     svc.on('POST', FEEDBACK, refusal);
     const rated = c.rate(0, MSG, 'down');
-    expect(c.getState().turns[0].feedback).toBe('down');
+    expect(c.getState().turns[0]!.feedback).toBe('down');
     await rated;
-    expect(c.getState().turns[0].feedback).toBe('up');
+    expect(c.getState().turns[0]!.feedback).toBe('up');
   });
 
   test('a first rating refused shows none', async () => {
     const c = await answered();
     svc.on('POST', FEEDBACK, reply(503));
     await c.rate(0, MSG, 'up');
-    expect(c.getState().turns[0].feedback).toBeNull();
+    expect(c.getState().turns[0]!.feedback).toBeNull();
   });
 
   test('an older press that fails late does not undo a newer one', async () => {
@@ -727,7 +727,7 @@ describe('rating', () => {
     await c.rate(0, MSG, 'down');
     refuse(reply(500));
     await first;
-    expect(c.getState().turns[0].feedback).toBe('down');
+    expect(c.getState().turns[0]!.feedback).toBe('down');
   });
 });
 
@@ -795,7 +795,7 @@ describe('pin, delete and case binding', () => {
     const c = await holdingConversation();
     svc.on('PATCH', `/api/v1/conversations/${CONV}`, reply(200), reply(500));
     expect(await c.togglePin()).toBe(true);
-    expect(svc.made('PATCH', `/api/v1/conversations/${CONV}`)[0].body).toEqual({ pinned: true });
+    expect(svc.made('PATCH', `/api/v1/conversations/${CONV}`)[0]!.body).toEqual({ pinned: true });
     expect(patchConversation).toHaveBeenCalledWith(CONV, { pinned: true });
     expect(await c.togglePin()).toBe(false);
     expect(c.getState().pinned).toBe(true);
@@ -891,7 +891,7 @@ describe('races', () => {
       stream.push(frame(meta) + frame({ type: 'token', text: 'نیمه' }));
       await settle();
       // As a real fetch does, an aborted post breaks its stream.
-      svc.made('POST', POST)[0].signal?.addEventListener('abort', () => stream.breakOff());
+      svc.made('POST', POST)[0]!.signal?.addEventListener('abort', () => stream.breakOff());
       svc.on('GET', OTHER, r);
       expect(await c.load(CONV2)).toBe(false);
       expect(stream.cancelled).toBe(false);
@@ -912,7 +912,7 @@ describe('races', () => {
     await settle();
     svc.on('GET', OTHER, reply(200, { messages: [question('بارشده')] }));
     expect(await c.load(CONV2)).toBe(true);
-    expect(svc.made('POST', POST)[0].signal?.aborted).toBe(true);
+    expect(svc.made('POST', POST)[0]!.signal?.aborted).toBe(true);
     stream.push(frame({ type: 'token', text: 'نشت' }));
     stream.end();
     expect(await sent).toBe('ok');
@@ -971,11 +971,11 @@ describe('races', () => {
     const down = c.rate(0, MSG, 'down');
     await settle();
     for (const rating of order) {
-      held[rating](rating === 'up' ? reply(200) : reply(500));
+      held[rating]!(rating === 'up' ? reply(200) : reply(500));
       await settle();
     }
     await Promise.all([up, down]);
-    expect(c.getState().turns[0].feedback).toBe('up');
+    expect(c.getState().turns[0]!.feedback).toBe('up');
   });
 });
 
@@ -1059,7 +1059,7 @@ describe('hostile streams', () => {
     stream.push(frame(meta) + frame({ type: 'token', text: 'x' }));
     stream.end();
     expect(await sent).toBe('ok');
-    expect(faulty.getState().turns[0].status).toBe('failed');
+    expect(faulty.getState().turns[0]!.status).toBe('failed');
     expect(faulty.busy()).toBe(false);
   });
 });

@@ -6,7 +6,7 @@
 // start a new epoch, and anything a send or its recovery poll tries to write after that is dropped.
 import { ChatMessage, apiPath, createFrameCutter, isUuid, type AnswerStreamEvent } from '../../contract';
 import { api } from '../../core/api';
-import { patchConversation } from '../../core/conversations';
+import { patchConversation } from '../history/conversations';
 import { randomUUID } from '../../core/platform/uuid';
 import { poll, sleep as realSleep } from '../../core/poll';
 import { createStore } from '../../core/store';

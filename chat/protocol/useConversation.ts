@@ -14,7 +14,7 @@ import {
   type SendResult,
 } from './conversation';
 import { isOpen, type Rating, type Turn } from './turns';
-import { useSelected } from '../useSelected';
+import { useSelected } from '../../core/useSelected';
 
 export type { ChatCase, ChatDocument, EnsureResult, SendOptions, SendResult } from './conversation';
 export type { Rating, Turn, TurnStatus } from './turns';

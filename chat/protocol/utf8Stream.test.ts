@@ -23,8 +23,8 @@ describe('streaming UTF-8 decoding', () => {
   test('a character cut between chunks shows only once it is complete', () => {
     const d = utf8StreamDecoder();
     const m = bytes('م');
-    expect(d.decode(Uint8Array.of(0x61, m[0]))).toBe('a');
-    expect(d.decode(Uint8Array.of(m[1]))).toBe('م');
+    expect(d.decode(Uint8Array.of(0x61, m[0]!))).toBe('a');
+    expect(d.decode(Uint8Array.of(m[1]!))).toBe('م');
   });
 
   test.each([

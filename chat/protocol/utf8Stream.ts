@@ -52,6 +52,7 @@ export function utf8StreamDecoder(): Utf8StreamDecoder {
     let start = 0;
     for (let i = 0; i < all.length; i++) {
       const b = all[i];
+      if (b === undefined) break;
       if (need === 0) {
         const trail = trailOf(b);
         if (trail === 0) push(b);
@@ -83,7 +84,7 @@ export function utf8StreamDecoder(): Utf8StreamDecoder {
     }
     if (need > 0) {
       if (final) push(0xfffd);
-      else held = Array.from({ length: all.length - start }, (_, k) => all[start + k]);
+      else held = Array.prototype.slice.call(all, start) as number[];
     }
     flush();
     return out;

@@ -1,7 +1,7 @@
-// A stand-in for core/conversations in screen tests: the same store shape, set by the test, and a
-// refresh that only counts its calls. Use inside a factory:
-// jest.mock('…/core/conversations', () => jest.requireActual('…/chat/testing/conversationsStore').fakeConversations());
-import type { ConversationsState } from '../../core/conversations';
+// A stand-in for the conversations store (history/conversations.ts) in screen tests: the same store
+// shape, set by the test, and a refresh that only counts its calls. Use inside a factory:
+// jest.mock('…/history/conversations', () => jest.requireActual('…/chat/testing/conversationsStore').fakeConversations());
+import type { ConversationsState } from '../history/conversations';
 import { createStore, useStore } from '../../core/store';
 
 export function fakeConversations(

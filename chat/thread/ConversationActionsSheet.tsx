@@ -6,7 +6,7 @@ import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 
 const actions = messages.fa.chat.actions;
 

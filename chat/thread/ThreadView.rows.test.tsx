@@ -38,7 +38,7 @@ function Thread({ turns }: { turns: Turn[] }) {
   return (
     <ThreadView
       source={{ subscribe: store.subscribe, getState: store.get }}
-      title={turns[0].question}
+      title={turns[0]!.question}
       menuButton={null}
       onMore={() => {}}
       onNewChat={() => {}}

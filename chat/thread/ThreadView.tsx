@@ -10,13 +10,13 @@ import { messages } from '../../locales';
 import { Contained } from '../../ui/Failsafe';
 import { T } from '../../ui/T';
 import { AnswerView } from '../answer/AnswerView';
-import { IconButton, KeyboardFrame } from '../chrome';
+import { IconButton, KeyboardFrame } from '../kit/chrome';
 import type { SendOptions } from '../protocol/conversation';
-import { look } from '../look';
+import { look } from '../kit/look';
 import { Marked } from '../find/Marked';
 import type { Rating, Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
-import { useSelected } from '../useSelected';
+import { useSelected } from '../../core/useSelected';
 import { SCROLL_THROTTLE_MS, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;

@@ -7,7 +7,7 @@ import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { Spinner } from '../../ui/Spinner';
 import { T } from '../../ui/T';
-import { look } from '../look';
+import { look } from '../kit/look';
 import type { VoiceState } from './recorder';
 
 const texts = messages.fa.chat.composer;

@@ -26,7 +26,7 @@ describe('transcribe', () => {
     expect(init.headers.cookie).toBe('a=b');
     expect(init.headers['x-mz-client']).toBeTruthy();
     const boundary = /^multipart\/form-data; boundary=(----mirozanda[0-9a-f]+)$/.exec(init.headers['content-type'])![1];
-    expect(Array.from(init.body)).toEqual(Array.from(voiceBody(new Uint8Array([1, 2, 3]), boundary)));
+    expect(Array.from(init.body)).toEqual(Array.from(voiceBody(new Uint8Array([1, 2, 3]), boundary!)));
   });
 
   it('builds the body byte for byte', () => {

@@ -74,7 +74,8 @@ function daysIn(year: number, month: number): number {
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z|[+-](\d{2}):(\d{2}))$/;
 
-function realDate(y: string, m: string, d: string): boolean {
+// A part a pattern did not capture makes no date.
+function realDate(y: string | undefined, m: string | undefined, d: string | undefined): boolean {
   const month = Number(m);
   const day = Number(d);
   return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(Number(y), month);
@@ -111,8 +112,9 @@ const BAD_URL_CHAR =
 export function isAbsoluteUrl(s: string): boolean {
   const m = SCHEME_RE.exec(s);
   if (!m || BAD_URL_CHAR.test(s)) return false;
-  if (!SPECIAL.has(m[1].toLowerCase())) return true;
-  const host = /^\/\/(?:[^/?#@]*@)?([^/?#:]+)/.exec(m[2]);
+  const [, scheme = '', rest = ''] = m;
+  if (!SPECIAL.has(scheme.toLowerCase())) return true;
+  const host = /^\/\/(?:[^/?#@]*@)?([^/?#:]+)/.exec(rest);
   return !!host;
 }
 
@@ -133,7 +135,7 @@ function plainHost(host: string): boolean {
 /** An HTTPS address with a plain host name: no other scheme, no user part before the host, a real port. */
 export function isHttpsUrl(s: string): boolean {
   const m = HTTPS_RE.exec(s);
-  return !!m && plainHost(m[1]) && Number(m[2] ?? 0) <= 65535 && !BAD_URL_CHAR.test(s);
+  return !!m && m[1] !== undefined && plainHost(m[1]) && Number(m[2] ?? 0) <= 65535 && !BAD_URL_CHAR.test(s);
 }
 
 export const url = () => z.string().refine(isAbsoluteUrl, { message: 'Expected an absolute URL' });

@@ -43,7 +43,7 @@ describe('networkState', () => {
     const { mod, netInfo } = load('ios', { isConnected: true, isInternetReachable: true });
     const seen: unknown[] = [];
     mod.onNetworkChange((s) => seen.push(s));
-    const listener = netInfo.addEventListener.mock.calls[0][0];
+    const listener = netInfo.addEventListener.mock.calls[0]![0];
     listener({ isConnected: false, isInternetReachable: false });
     expect(seen).toStrictEqual([{ isConnected: false, isInternetReachable: null }]);
   });

@@ -69,7 +69,7 @@ async function save() {
   await fireEvent.press(field('case-save'));
   await act(async () => {});
 }
-const sent = () => c.saveCase.mock.calls[0];
+const sent = () => c.saveCase.mock.calls[0]!;
 
 describe('a new case', () => {
   it('sends the title as typed, the number in Latin digits, blanks as null, and opens the new folder in its place', async () => {
@@ -111,7 +111,7 @@ describe('a new case', () => {
     await fireEvent.press(field('case-type-labor'));
     expect(field('case-type-labor').props.accessibilityState.checked).toBe(false);
     await save();
-    expect(sent()[1]).toMatchObject({ caseType: null, caseNumber: null });
+    expect(sent()![1]).toMatchObject({ caseType: null, caseNumber: null });
   });
 
   it('paints the intro tile and names the colour with every swatch pressed', async () => {
@@ -234,7 +234,7 @@ describe('editing a case', () => {
     expect(field('case-title').props.value).toBe('عنوان تازه');
     expect(field('case-branch').props.value).toBe('شعبه ۲');
     await save();
-    expect(sent()[1]).toMatchObject({ title: 'عنوان تازه', color: 'navy', caseType: 'family', branch: 'شعبه ۲' });
+    expect(sent()![1]).toMatchObject({ title: 'عنوان تازه', color: 'navy', caseType: 'family', branch: 'شعبه ۲' });
   });
 });
 

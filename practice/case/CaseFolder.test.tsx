@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { PracticeCaseView, PracticeFile } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
 import {
@@ -47,7 +47,7 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-jest.mock('../../core/notifications', () => ({
+jest.mock('../notices/reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));
@@ -398,7 +398,7 @@ describe('the more sheet', () => {
     await press('case-delete');
     expect(alert).not.toHaveBeenCalled();
     await tick(400);
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect(title).toBe('حذف پرونده');
     expect(message).toBe(
       'پرونده «\u2068مطالبه وجه\u2069» و همه فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟ گفت‌وگوها در فهرست گفت‌وگوهای شما می‌مانند.',
@@ -407,7 +407,7 @@ describe('the more sheet', () => {
       ['انصراف', 'cancel'],
       ['حذف', 'destructive'],
     ]);
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => buttons?.[1]?.onPress?.());
     expect(c.deleteCase).toHaveBeenCalledWith(CASE_ID);
     expect(router.back).toHaveBeenCalledTimes(gone ? 1 : 0);
     // The phone's notices are rebuilt from the events the service still holds.

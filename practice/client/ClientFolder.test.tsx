@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { PracticeClientView, PracticeFile } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import { pickDocuments } from '../../core/platform/documentPicker';
 import * as client from '../client';
 import { aCase, aReminder, CLIENT_ID, NOT_FOUND, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
@@ -15,7 +15,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({
+jest.mock('../notices/reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   rescheduleAll: jest.fn(async () => {}),
 }));
@@ -196,13 +196,13 @@ describe('the more sheet', () => {
     await open();
     await press('page-more');
     await press('client-more-delete');
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect(title).toBe('حذف موکل');
     expect(message).toBe(
       '«\u2068مریم احمدی\u2069» و همه پرونده‌ها، فایل‌ها، پیش‌نویس‌ها و یادآوری‌هایش برای همیشه حذف شود؟',
     );
     expect(buttons?.map((b) => b.style)).toEqual(['cancel', 'destructive']);
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => buttons?.[1]?.onPress?.());
     expect(c.deleteClient).toHaveBeenCalledWith(CLIENT_ID);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(n.rescheduleAll).toHaveBeenCalledWith([aReminder()], PREFS);
@@ -214,7 +214,7 @@ describe('the more sheet', () => {
     await open();
     await press('page-more');
     await press('client-more-delete');
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => alert.mock.calls[0]![2]?.[1]!.onPress?.());
     expect(router.back).not.toHaveBeenCalled();
     expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
     expect(n.rescheduleAll).not.toHaveBeenCalled();

@@ -89,7 +89,7 @@ describe('the case and its sources', () => {
     await fireEvent.changeText(el('draft-instruction'), 'بنویس');
     await fireEvent.press(el('draft-write'));
     await act(async () => {});
-    const ids = c.writeDraft.mock.calls[0][1].fileIds;
+    const ids = c.writeDraft.mock.calls[0]![1].fileIds;
     expect(ids).toHaveLength(10);
     expect(ids[9]).toBe(fileId(11));
     expect(ids).not.toContain(fileId(2));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, ScrollView, StyleSheet } from 'react-native';
 
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import { toPersianDigits } from '../../text';
 import * as client from '../client';
 import { settle } from '../testing/settle';
@@ -12,7 +12,7 @@ import { Reminder, type ReminderProps } from './ReminderScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({
+jest.mock('../notices/reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   askPermission: jest.fn(async () => true),
   offSheetDue: jest.fn(async () => true),

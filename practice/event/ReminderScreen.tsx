@@ -11,7 +11,7 @@ import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import { systemAlert } from '../../core/platform/alert';
 
 import type { PracticeCase, PracticeReminderBody } from '../../contract';
-import { cancel, schedule } from '../../core/notifications';
+import { cancel, schedule } from '../notices/reminders';
 import { fill, messages } from '../../locales';
 import { toLatinDigits, toPersianDigits } from '../../text';
 import { DateField } from '../../ui/DateField';

@@ -7,7 +7,7 @@ import {
   type PracticeReminderBody,
   type ReminderKindEnum,
 } from '../../contract';
-import type { NoticeReminder } from '../../core/notifications';
+import type { NoticeReminder } from '../notices/reminders';
 import { createdId } from '../client';
 import { isValidJalali, toLatinDigits } from '../../text';
 import { dateParts, jalaliToday } from '../../ui/dates';

@@ -102,7 +102,7 @@ describe('picking', () => {
     expect(sendButton()).toBeDisabled();
     await fireEvent.changeText(nameField(), '  صورت‌جلسه  ');
     await press('add-file-send');
-    const [, files, name] = addFile.mock.calls[0];
+    const [, files, name] = addFile.mock.calls[0]!;
     expect(name).toBe('صورت‌جلسه');
     expect(files).toHaveLength(15);
     expect(files.slice(0, 3)).toEqual([
@@ -162,7 +162,7 @@ describe('picking', () => {
     await render(<Holder />);
     await press('add-file-camera');
     expect(jest.mocked(requestCameraPermission).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(takePhoto).mock.invocationCallOrder[0],
+      jest.mocked(takePhoto).mock.invocationCallOrder[0]!,
     );
     expect(nameField().props.value).toBe('photo-1');
   });

@@ -168,7 +168,7 @@ describe('renaming and deleting', () => {
       await press(screen.getByTestId('file-rename-save'));
     } else {
       await press(screen.getByTestId('file-action-delete'));
-      await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+      await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
     }
     expect(alert).toHaveBeenLastCalledWith('بارگذاری نشد؛ دوباره امتحان کنید.');
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -184,7 +184,7 @@ describe('renaming and deleting', () => {
     await press(screen.getByTestId('file-rename-save'));
     await press(screen.getByTestId(`file-${id(1)}-more`));
     await press(screen.getByTestId('file-action-delete'));
-    await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
+    await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
     expect(alert).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
@@ -195,7 +195,7 @@ describe('renaming and deleting', () => {
     expect(titles()).toEqual(['سند رسید fdp.exe']);
     await press(screen.getByTestId(`file-${id(1)}-more`));
     await press(screen.getByTestId('file-action-delete'));
-    expect(alert.mock.calls[0][1]).toBe('«\u2068سند رسید fdp.exe\u2069» برای همیشه حذف شود؟');
+    expect(alert.mock.calls[0]?.[1]).toBe('«\u2068سند رسید fdp.exe\u2069» برای همیشه حذف شود؟');
   });
 
   it('asks before deleting and reports the change', async () => {
@@ -203,14 +203,14 @@ describe('renaming and deleting', () => {
     await show([file(1)]);
     await press(screen.getByTestId(`file-${id(1)}-more`));
     await press(screen.getByTestId('file-action-delete'));
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual(['حذف فایل', '«\u2068سند 1\u2069» برای همیشه حذف شود؟']);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([
       ['انصراف', 'cancel'],
       ['حذف', 'destructive'],
     ]);
     expect(c.deleteFile).not.toHaveBeenCalled();
-    await act(async () => buttons?.[1].onPress?.());
+    await act(async () => buttons?.[1]?.onPress?.());
     expect(c.deleteFile).toHaveBeenCalledWith(id(1));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { PracticeCase, PracticeCaseList, PracticeClient } from '../../contract';
 import type { Outcome } from '../../core/request';
-import * as notices from '../../core/notifications';
+import * as notices from '../notices/reminders';
 import * as client from '../client';
 import { aCase, held, OFFLINE, ok, SIGNED_OUT } from '../testing/fixtures';
 import { refocus } from '../testing/focusMock';
@@ -14,7 +14,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({ syncOnce: jest.fn(async () => {}) }));
+jest.mock('../notices/reminders', () => ({ syncOnce: jest.fn(async () => {}) }));
 jest.mock('../client', () => ({
   ...jest.requireActual('../colors'),
   createdId: jest.requireActual('../client').createdId,

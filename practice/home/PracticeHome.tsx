@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { separated } from '../../ui/Separated';
 import { Feather, MaterialCommunityIcons } from '../../ui/icons';
 import type { PracticeCase, PracticeClient } from '../../contract';
-import { syncOnce } from '../../core/notifications';
+import { syncOnce } from '../notices/reminders';
 import { fill, messages } from '../../locales';
 import { EmptyState } from '../../ui/EmptyState';
 import { ListSkeleton } from '../../ui/skeletons';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { PracticePrefs } from '../../contract';
-import * as notices from '../../core/notifications';
+import * as notices from './reminders';
 import { onAppStatus } from '../../core/platform/appState';
 import * as client from '../client';
 import { aReminder, OFFLINE, ok, PREFS, SIGNED_OUT } from '../testing/fixtures';
@@ -10,7 +10,7 @@ import { Settings, YEAR_MS } from './SettingsScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => jest.requireActual('../testing/focusMock').routerMock());
-jest.mock('../../core/notifications', () => ({
+jest.mock('./reminders', () => ({
   permission: jest.fn(async () => 'granted'),
   askPermission: jest.fn(async () => true),
   rescheduleAll: jest.fn(async () => {}),

@@ -16,7 +16,7 @@ import {
   rescheduleAll,
   rescheduleOnReturn,
   type NoticePermission,
-} from '../../core/notifications';
+} from './reminders';
 import { onAppStatus } from '../../core/platform/appState';
 import { messages } from '../../locales';
 import { ListSkeleton } from '../../ui/skeletons';

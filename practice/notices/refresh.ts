@@ -1,4 +1,4 @@
-import { permission, rescheduleAll } from '../../core/notifications';
+import { permission, rescheduleAll } from './reminders';
 import { upcomingForNotices } from '../client';
 
 /**

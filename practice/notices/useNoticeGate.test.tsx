@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import * as notices from '../../core/notifications';
+import * as notices from './reminders';
 import { T } from '../../ui/T';
 import { upcomingForNotices } from '../client';
 import { AFTER_SHEET_MS, useNoticeGate } from './useNoticeGate';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../../core/notifications', () => ({
+jest.mock('./reminders', () => ({
   permission: jest.fn(),
   askPermission: jest.fn(async () => true),
   offSheetDue: jest.fn(async () => true),

@@ -11,7 +11,7 @@ import {
   openDeviceSettings,
   permission,
   rescheduleOnReturn,
-} from '../../core/notifications';
+} from './reminders';
 import { Feather } from '../../ui/icons';
 import { messages } from '../../locales';
 import { Sheet } from '../../ui/Sheet';

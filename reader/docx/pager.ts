@@ -156,7 +156,7 @@ const OPEN_REFERENCE = /^&[#0-9A-Za-z]{0,400}$/;
 function hasAttr(attrs: string, name: string, value: string): boolean {
   const at = attrs.indexOf(`${name}="${value}"`);
   if (at < 0) return false;
-  return at === 0 || /\s/.test(attrs[at - 1]);
+  return at === 0 || /\s/.test(attrs.charAt(at - 1));
 }
 
 /** "w:" and letters, then the end of the name. */
@@ -209,7 +209,8 @@ export class PageScanner {
     if (this.text.trim()) this.push(this.text);
     this.text = '';
     const cleaned = this.pages.map(cleanPage).filter((p) => p.length > 0);
-    return this.breaks === 0 && cleaned.length === 1 ? cut(cleaned[0]) : cleaned;
+    const only = cleaned[0];
+    return this.breaks === 0 && cleaned.length === 1 && only !== undefined ? cut(only) : cleaned;
   }
 
   /** Scans what it can of `xml`; gives back the rest, to be scanned with what follows. */
@@ -336,7 +337,7 @@ function cleanPage(page: string): string {
   // Line by line: a pattern for blanks before a line break retries every blank of a long run.
   const lines = page.split('\n');
   for (let i = 0; i < lines.length - 1; i++) {
-    const line = lines[i];
+    const line = lines[i] ?? '';
     let end = line.length;
     while (end > 0 && isBlankOrTab(line.charCodeAt(end - 1))) end--;
     if (end < line.length) lines[i] = line.slice(0, end);

@@ -53,8 +53,9 @@ export interface PagePreviews extends PageSet {
 
 /** How a picked list is previewed: one PDF, one DOCX, or anything else as photos. */
 export function sourceOf(files: readonly PickedFile[]): PreviewSource {
-  if (files.length === 1) {
-    const { name, type } = files[0];
+  const [only] = files;
+  if (files.length === 1 && only) {
+    const { name, type } = only;
     if (type === PDF_TYPE || /\.pdf$/i.test(name)) return 'pdf';
     if (type === DOCX_TYPE || /\.docx$/i.test(name)) return 'docx';
   }

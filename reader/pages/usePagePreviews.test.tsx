@@ -96,12 +96,12 @@ describe('a PDF', () => {
 
     // A page dropped meanwhile stays dropped when its thumbnail comes.
     await act(async () => h.result.current!.setKept([3, 1]));
-    await act(async () => asked[0].resolve(rendered(1, 360, 480)));
+    await act(async () => asked[0]!.resolve(rendered(1, 360, 480)));
     await settle();
     expect(pdf.renderPdfPage).toHaveBeenCalledTimes(2);
-    await act(async () => asked[1].reject(new Error('no page')));
+    await act(async () => asked[1]!.reject(new Error('no page')));
     await settle();
-    await act(async () => asked[2].resolve(rendered(3)));
+    await act(async () => asked[2]!.resolve(rendered(3)));
     await settle();
     expect(h.result.current!.kept).toEqual([1, 3]);
     expect(h.result.current!.pages).toEqual([

@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { fileSize, readBytes } from '../../core/platform/files';
 import { clearPdfPages, pdfPageCount, renderPdfPage } from '../../core/platform/mzPdfPages';
 import { MAX_FILE_BYTES, type PickedFile } from '../../core/upload';
-import { MAX_DOCX_PAGES, docxPagesInSteps, isDocx } from '../docx';
+import { MAX_DOCX_PAGES, docxPagesInSteps, isDocx } from '../docx/pager';
 import { imageSize } from './imageSize';
 import {
   documentPages,
@@ -96,7 +96,12 @@ function thumbBatches(run: Run, update: (u: Update) => void) {
 }
 
 async function makePdf(run: Run, publish: (m: Made) => void, update: (u: Update) => void) {
-  const uri = run.files[0].uri;
+  const file = run.files[0];
+  if (!file) {
+    publish(failedFor(run, 'pdf'));
+    return;
+  }
+  const uri = file.uri;
   let count: number;
   try {
     count = await pdfPageCount(uri);
@@ -130,9 +135,11 @@ async function makeDocx(run: Run, publish: (m: Made) => void) {
   let made: Made;
   try {
     // A file too large to be sent is not read whole into memory either.
-    const size = await fileSize(run.files[0].uri).catch(() => undefined);
+    const file = run.files[0];
+    if (!file) throw new Error('no_file');
+    const size = await fileSize(file.uri).catch(() => undefined);
     if (size !== undefined && size > MAX_FILE_BYTES) throw new Error('too_large');
-    const bytes = await readBytes(run.files[0].uri);
+    const bytes = await readBytes(file.uri);
     if (!isDocx(bytes)) throw new Error('not_docx');
     // In steps, so that a large document never holds the thread for long; a stopped run stops it.
     const texts = await docxPagesInSteps(bytes, async () => {

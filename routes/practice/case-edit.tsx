@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId } from '../../contract';
-import { CaseEdit } from '../../practice/case/CaseEdit';
+import { CaseEdit } from '../../practice';
 
 // The case form: `id` edits a stored case, `clientId` preselects the client of a new one.
 export default function CaseEditRoute() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId, routeParam } from '../../contract';
-import { PracticeHome, homeTabOf } from '../../practice/home/PracticeHome';
+import { PracticeHome, homeTabOf } from '../../practice';
 
 // The practice home: `tab` picks the tab shown first, `caseId` filters the calendar.
 export default function PracticeRoute() {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId, routeParam } from '../../contract';
-import { Reminder } from '../../practice/event/ReminderScreen';
+import { Reminder } from '../../practice';
 
 // The event form; its parameters are the reminder prefill. Ids that are not UUIDs count as absent.
 export default function ReminderRoute() {

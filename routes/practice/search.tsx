@@ -1,8 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../contract';
-import { searchOnlyOf } from '../../practice/search/matches';
-import { PracticeSearch } from '../../practice/search/PracticeSearch';
+import { PracticeSearch, searchOnlyOf } from '../../practice';
 
 // The practice search; `only` ("cases" or "clients") narrows it to one group.
 export default function SearchRoute() {

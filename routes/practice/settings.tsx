@@ -1,2 +1,2 @@
 // The notification settings; no parameters.
-export { Settings as default } from '../../practice/notices/SettingsScreen';
+export { Settings as default } from '../../practice';

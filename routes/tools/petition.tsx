@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DraftBuilder, draftRouteParams, type DraftRouteParams } from '../../tools/drafting';
+import { DraftBuilder, draftRouteParams, type DraftRouteParams } from '../../tools';
 
 export default function PetitionRoute() {
   const params = draftRouteParams(useLocalSearchParams<DraftRouteParams>());

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId } from '../../../contract';
-import { Client } from '../../../practice/client/ClientFolder';
+import { Client } from '../../../practice';
 
 // A client's folder; an id that is no UUID names no client.
 export default function ClientRoute() {

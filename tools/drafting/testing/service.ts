@@ -21,7 +21,7 @@ export function fakeService(): FakeService {
     log.push({ key, options });
     const list = routes.get(key);
     if (!list || list.length === 0) throw new Error(`no reply for ${key}`);
-    const next = list.length > 1 ? list.shift()! : list[0];
+    const next = list.length > 1 ? list.shift()! : list[0]!;
     const got = typeof next === 'function' ? await next() : next;
     if (got instanceof Error) throw got;
     return got;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId } from '../../../../contract';
-import { MakeDraft } from '../../../../practice/drafts/MakeDraft';
+import { MakeDraft } from '../../../../practice';
 
 // A document written from a case's files; an id that is not a UUID shows as not found.
 export default function MakeDraftRoute() {

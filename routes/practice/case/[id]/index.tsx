@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeId, routeParam } from '../../../../contract';
-import { CaseFolder } from '../../../../practice/case/CaseFolder';
+import { CaseFolder } from '../../../../practice';
 
 // A case's folder; `tab` "sources" opens its files. An id that is not a UUID shows as not found.
 export default function CaseFolderRoute() {

@@ -1,0 +1,73 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FRESH_INSTALL, markInstalled } from '../core/config';
+import { sweepCache } from '../core/files';
+import { refreshSession } from '../core/session';
+import { AppNotices } from './AppNotices';
+import { ConnectionSheet } from '../ui/ConnectionSheet';
+import { loadFonts } from './fonts';
+import { installKeyboard } from '../ui/keyboard';
+import { colors } from '../ui/theme';
+import { signOut } from '../account';
+import { Splash } from './Splash';
+import { runStartup } from './startup';
+
+// Before the first drawing: the platform splash stays up until the overlay has been laid out.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+if (Platform.OS !== 'web') {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+const fonts = loadFonts();
+installKeyboard();
+
+/** The root of every route: the start-up sequence, the stack and the two app-wide sheets. */
+export function RootLayout() {
+  const [stackMounted, setStackMounted] = useState(!FRESH_INSTALL);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void runStartup({
+      freshInstall: FRESH_INSTALL,
+      sweepCache,
+      signOutEverywhere: signOut,
+      markInstalled,
+      mountStack: () => live && setStackMounted(true),
+      refreshSession,
+      alsoWaitFor: fonts,
+    }).then(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root} dir="rtl">
+        {stackMounted ? (
+          <SafeAreaProvider>
+            <Stack screenOptions={{ headerShown: false, contentStyle: styles.content }}>
+              <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+              <Stack.Screen name="update" options={{ gestureEnabled: false }} />
+              <Stack.Screen name="sign-in" options={{ presentation: 'modal' }} />
+            </Stack>
+            <AppNotices />
+            <ConnectionSheet />
+          </SafeAreaProvider>
+        ) : null}
+        <Splash done={done} />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { backgroundColor: colors.white },
+});
