@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { messages } from '../../locales';
 import { CasePicker } from '../../practice/CasePicker';
+import { useAheadOfUse, useOnceWanted } from '../../ui/shell/later';
 import type { ChatFrameProps } from '../parts';
 import { MenuPanel } from './MenuPanel';
 import { MenuShell } from './MenuShell';
@@ -20,6 +21,12 @@ export function createChatFrame({ Sheets }: ChatFrameExtras = {}): ComponentType
   function ChatFrame(props: ChatFrameProps) {
     const { children, signedIn, menu, onNewChat, onOpenChat, casePicker } = props;
     const router = useRouter();
+    // None of these is on the first screen: each is drawn at its first use, the panel also once the app
+    // is idle after start-up, so that its first opening does not wait for it.
+    const ahead = useAheadOfUse();
+    const panelDrawn = useOnceWanted(menu.open || ahead);
+    const sheetsDrawn = useOnceWanted(props.calendar.request !== null);
+    const pickerDrawn = useOnceWanted(casePicker.open);
     return (
       <>
         <MenuShell
@@ -27,31 +34,35 @@ export function createChatFrame({ Sheets }: ChatFrameExtras = {}): ComponentType
           onOpen={menu.onOpen}
           onClose={menu.onClose}
           panel={
-            <MenuPanel
-              open={menu.open}
-              onClose={menu.onClose}
-              signedIn={signedIn}
-              onNewChat={onNewChat}
-              onOpenChat={onOpenChat}
-            />
+            panelDrawn ? (
+              <MenuPanel
+                open={menu.open}
+                onClose={menu.onClose}
+                signedIn={signedIn}
+                onNewChat={onNewChat}
+                onOpenChat={onOpenChat}
+              />
+            ) : null
           }
         >
           {children}
         </MenuShell>
-        {Sheets ? <Sheets {...props} /> : null}
-        <CasePicker
-          open={casePicker.open}
-          onClose={casePicker.onClose}
-          title={composer.pickCase}
-          body={composer.pickCaseBody}
-          onPick={(picked) => {
-            if (picked) casePicker.onPick({ id: picked.id, title: picked.title });
-          }}
-          onCreate={() => {
-            casePicker.onClose();
-            router.push('/practice/case-edit');
-          }}
-        />
+        {Sheets && sheetsDrawn ? <Sheets {...props} /> : null}
+        {pickerDrawn ? (
+          <CasePicker
+            open={casePicker.open}
+            onClose={casePicker.onClose}
+            title={composer.pickCase}
+            body={composer.pickCaseBody}
+            onPick={(picked) => {
+              if (picked) casePicker.onPick({ id: picked.id, title: picked.title });
+            }}
+            onCreate={() => {
+              casePicker.onClose();
+              router.push('/practice/case-edit');
+            }}
+          />
+        ) : null}
       </>
     );
   }

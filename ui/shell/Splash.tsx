@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Logo } from '../Logo';
 import { colors } from '../theme';
+import { splashGone } from './later';
 
 export const SPLASH_FADE_MS = 280;
 /** Makes the logo 170 wide, as on the platform splash. */
@@ -23,6 +24,9 @@ export function Splash({ done }: { done: boolean }) {
       if (finished) scheduleOnRN(setGone, true);
     });
   }, [done, opacity]);
+  useEffect(() => {
+    if (gone) splashGone.set(true);
+  }, [gone]);
 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (gone) return null;
