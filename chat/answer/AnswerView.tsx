@@ -1,7 +1,7 @@
 // One assistant turn under its question: the working pill while it is prepared, the sections as they
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
 import * as Clipboard from 'expo-clipboard';
-import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressedState } from '../../ui/a11y';
@@ -45,14 +45,18 @@ export interface AnswerViewProps {
 }
 
 export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
-  const finished = isFinished(turn);
+  const finishedNow = isFinished(turn);
   // A finished answer's unclosed fence no longer hides the text after it.
-  const complete = turn.status === 'complete';
+  const completeNow = turn.status === 'complete';
   // Until "done" gives the final text, a bold span still open at the end shows as bold.
   const sections = useMemo(
-    () => answerParts(complete ? turn.text : closeOpenBold(turn.text), { finished }),
-    [turn.text, finished, complete],
+    () => answerParts(completeNow ? turn.text : closeOpenBold(turn.text), { finished: finishedNow }),
+    [turn.text, finishedNow, completeNow],
   );
+  // What the end of an answer adds (the chips, the tail, the actions) is drawn in a render of its own
+  // that yields to the browser: the text's last change shows at once, and no frame waits for the rest.
+  const finished = useDeferredValue(finishedNow);
+  const complete = useDeferredValue(completeNow);
   const [openSource, setOpenSource] = useState<number | null>(null);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -262,7 +266,7 @@ const Section = memo(
   function Section({ first, section, finished, sources, citations, onSource }: SectionProps) {
     const chips = finished ? chipsOf(section.cites, sources, citations) : [];
     return (
-      <View style={[styles.section, !first && styles.nextSection]}>
+      <View style={[styles.section, !first && styles.nextSection, styles.contained]}>
         {section.title ? (
           <T w="semibold" style={styles.sectionTitle}>
             {section.title}
@@ -311,6 +315,9 @@ const styles = StyleSheet.create({
   // stand in a plain block, where the finished ones keep their layout and only the growing one is redone.
   sections: Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {},
   section: { gap: 8 },
+  // On the web a section's inside is laid out apart from the rest: a growing section leaves the others'
+  // layout as it was.
+  contained: Platform.OS === 'web' ? ({ contain: 'layout' } as unknown as ViewStyle) : {},
   // The spacing of the answer's own column.
   nextSection: { marginTop: 10 },
   sectionTitle: { color: look.primary },

@@ -13,6 +13,7 @@ import { documentWhenRead, removeDocument, uploadDocument } from '../../core/upl
 import { useStore } from '../../core/store';
 import { fill, messages } from '../../locales';
 import { Feather } from '../../ui/icons';
+import { useOnceWanted } from '../../ui/shell/later';
 import { T } from '../../ui/T';
 import { RTL_FIELD } from '../../ui/TextField';
 import { inputFont } from '../../ui/theme';
@@ -192,7 +193,10 @@ export const Composer = memo(function Composer(props: ComposerProps) {
     ...(onPickCase ? [{ key: 'case', icon: 'folder', label: texts.case, run: onPickCase } as MenuEntry] : []),
   ];
 
-  const accessSheet = (
+  // The menu and the access sheet are drawn from their first opening on, not with the first screen.
+  const menuDrawn = useOnceWanted(menu.open);
+  const accessDrawn = useOnceWanted(ask !== null);
+  const accessSheet = accessDrawn ? (
     <AccessSheet
       ask={ask}
       onClose={() => setAsk(null)}
@@ -204,7 +208,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         else void fromCamera();
       }}
     />
-  );
+  ) : null;
 
   if (voice.state !== 'idle') {
     return (
@@ -286,15 +290,17 @@ export const Composer = memo(function Composer(props: ComposerProps) {
           onFocus={closeMenu}
         />
       </View>
-      <AttachMenu
-        open={menu.open}
-        top={menu.bottom}
-        entries={entries}
-        modes={modes}
-        webAllowed={limits?.web === true}
-        setModes={setModes}
-        onClose={closeMenu}
-      />
+      {menuDrawn ? (
+        <AttachMenu
+          open={menu.open}
+          top={menu.bottom}
+          entries={entries}
+          modes={modes}
+          webAllowed={limits?.web === true}
+          setModes={setModes}
+          onClose={closeMenu}
+        />
+      ) : null}
       {accessSheet}
     </>
   );

@@ -1,7 +1,7 @@
 // The frame around every view of the chat: the view inside the side menu, with the sheets through which
 // the chat hands work to the practice workspace on top of it.
 import { useRouter } from 'expo-router';
-import type { ComponentType } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 import { messages } from '../../locales';
 import { CasePicker } from '../../practice/CasePicker';
@@ -17,6 +17,26 @@ export interface ChatFrameExtras {
   Sheets?: ComponentType<ChatFrameProps>;
 }
 
+// The chat draws its frame again whenever an answer starts or ends: the panel then stays as it is unless
+// what it shows changes.
+const Panel = memo(MenuPanel);
+
+type Handlers = Pick<ChatFrameProps, 'onNewChat' | 'onOpenChat'> & { onClose: () => void };
+
+/** Callbacks that keep their identity and call the latest ones given. */
+function useSteady(latest: Handlers): Handlers {
+  const ref = useRef(latest);
+  useLayoutEffect(() => {
+    ref.current = latest;
+  });
+  const [steady] = useState<Handlers>(() => ({
+    onClose: () => ref.current.onClose(),
+    onNewChat: () => ref.current.onNewChat(),
+    onOpenChat: (id) => ref.current.onOpenChat(id),
+  }));
+  return steady;
+}
+
 export function createChatFrame({ Sheets }: ChatFrameExtras = {}): ComponentType<ChatFrameProps> {
   function ChatFrame(props: ChatFrameProps) {
     const { children, signedIn, menu, onNewChat, onOpenChat, casePicker } = props;
@@ -27,6 +47,7 @@ export function createChatFrame({ Sheets }: ChatFrameExtras = {}): ComponentType
     const panelDrawn = useOnceWanted(menu.open || ahead);
     const sheetsDrawn = useOnceWanted(props.calendar.request !== null);
     const pickerDrawn = useOnceWanted(casePicker.open);
+    const steady = useSteady({ onClose: menu.onClose, onNewChat, onOpenChat });
     return (
       <>
         <MenuShell
@@ -35,12 +56,12 @@ export function createChatFrame({ Sheets }: ChatFrameExtras = {}): ComponentType
           onClose={menu.onClose}
           panel={
             panelDrawn ? (
-              <MenuPanel
+              <Panel
                 open={menu.open}
-                onClose={menu.onClose}
+                onClose={steady.onClose}
                 signedIn={signedIn}
-                onNewChat={onNewChat}
-                onOpenChat={onOpenChat}
+                onNewChat={steady.onNewChat}
+                onOpenChat={steady.onOpenChat}
               />
             ) : null
           }
