@@ -266,7 +266,7 @@ const Section = memo(
   function Section({ first, section, finished, sources, citations, onSource }: SectionProps) {
     const chips = finished ? chipsOf(section.cites, sources, citations) : [];
     return (
-      <View style={[styles.section, !first && styles.nextSection, styles.contained]}>
+      <View style={[styles.section, !first && styles.nextSection]}>
         {section.title ? (
           <T w="semibold" style={styles.sectionTitle}>
             {section.title}
@@ -315,9 +315,6 @@ const styles = StyleSheet.create({
   // stand in a plain block, where the finished ones keep their layout and only the growing one is redone.
   sections: Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {},
   section: { gap: 8 },
-  // On the web a section's inside is laid out apart from the rest: a growing section leaves the others'
-  // layout as it was.
-  contained: Platform.OS === 'web' ? ({ contain: 'layout' } as unknown as ViewStyle) : {},
   // The spacing of the answer's own column.
   nextSection: { marginTop: 10 },
   sectionTitle: { color: look.primary },

@@ -22,13 +22,13 @@ export function Splash({ done }: { done: boolean }) {
 
   useEffect(() => {
     if (!done || reducedMotion()) return;
-    const el = node.current as unknown as HTMLElement | null;
+    const el = node.current as unknown as Partial<HTMLElement> | null;
     const end = () => setGone(true);
-    el?.addEventListener('transitionend', end);
+    el?.addEventListener?.('transitionend', end);
     // Also when no transition ends (a page in the background draws no frames).
     const timer = setTimeout(end, SPLASH_FADE_MS + 100);
     return () => {
-      el?.removeEventListener('transitionend', end);
+      el?.removeEventListener?.('transitionend', end);
       clearTimeout(timer);
     };
   }, [done]);
