@@ -7,7 +7,7 @@ import { messages } from '../../locales';
 import { CasePicker } from '../../practice/CasePicker';
 import { useAheadOfUse, useOnceWanted } from '../../ui/shell/later';
 import type { ChatFrameProps } from '../parts';
-import { MenuPanel } from './MenuPanel';
+import { MenuPanel, type MenuPanelProps } from './MenuPanel';
 import { MenuShell } from './MenuShell';
 
 const composer = messages.fa.chat.composer;
@@ -19,7 +19,10 @@ export interface ChatFrameExtras {
 
 // The chat draws its frame again whenever an answer starts or ends: the panel then stays as it is unless
 // what it shows changes.
-const Panel = memo(MenuPanel);
+// (A wrapper, so that the panel's module is still first evaluated when the panel is first drawn.)
+const Panel = memo(function Panel(props: MenuPanelProps) {
+  return <MenuPanel {...props} />;
+});
 
 type Handlers = Pick<ChatFrameProps, 'onNewChat' | 'onOpenChat'> & { onClose: () => void };
 
