@@ -67,6 +67,17 @@ export function probe() {
     B.afterPaint((painted) => (B.readyAt = painted));
   });
 
+  // The side menu's first opening: from the tap to the first paint that shows its panel in the drawer.
+  B.watchMenu = () => {
+    B.menuShownAt = 0;
+    const shown = () => {
+      const drawer = document.querySelector('[data-testid="menu-drawer"]');
+      return drawer?.querySelector('[data-testid="side-home"]') && Number(getComputedStyle(drawer).opacity) > 0;
+    };
+    const check = () => (shown() ? B.afterPaint((painted) => (B.menuShownAt = painted)) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  };
+
   // A long conversation opened: the text that only its last turn carries is drawn inside the window.
   B.watchShown = (marker) => {
     B.shownAt = 0;

@@ -39,6 +39,8 @@ export const rows = [
     { key: 'home', label: 'start-up signed in: home composer painted (under the splash)', cell: ms() },
     { key: 'ready', label: '  same: splash gone, composer painted', cell: ms() },
     { key: 'interactive', label: '  same: usable (splash gone, composer painted, then 1 s without a long task)', cell: ms() },
+    { key: 'menuEarly', label: '  side menu opened first as soon as usable: tap to its panel painted', cell: ms() },
+    { key: 'menuLater', label: '  side menu opened first 4 s after start-up: tap to its panel painted', cell: ms() },
     { key: 'floorInteractive', label: '  the floor app, same run: usable', cell: ms() },
     { label: '  app over floor: usable (median over median)', whole: true, cell: ratio('interactive', 'floorInteractive') },
     { key: 'blocking', label: '  same: total blocking time (navigation to usable)', cell: ms() },
