@@ -26,7 +26,7 @@ describe('pieces drawn later', () => {
     expect(shown()).toMatch(/^drawn/);
   });
 
-  it('ahead of its use only a while after the splash has gone, never while it is up', async () => {
+  it('ahead of its use only once the splash has gone and a moment has passed, never while it is up', async () => {
     await render(<Probe wanted={false} />);
     await act(async () => {
       jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);

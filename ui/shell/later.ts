@@ -1,6 +1,6 @@
 // What the first screen does not show is drawn later: on its first use, or once the app has had a quiet
 // moment after the splash, so that neither start-up nor the first opening waits for it.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { createStore, useStore } from '../../core/store';
 
@@ -8,7 +8,7 @@ import { createStore, useStore } from '../../core/store';
 export const splashGone = createStore(false);
 
 /** How long after the splash a piece drawn ahead of its use waits, so the first screen settles first. */
-export const AHEAD_AFTER_SPLASH_MS = 2000;
+export const AHEAD_AFTER_SPLASH_MS = 300;
 
 /** True from the first time `wanted` is true, and for good (a closing sheet still plays its slide). */
 export function useOnceWanted(wanted: boolean): boolean {
@@ -19,7 +19,10 @@ export function useOnceWanted(wanted: boolean): boolean {
 
 type Idle = (run: () => void, opts: { timeout: number }) => number;
 
-/** True a while after the splash has gone, when the page is idle (on the phone: after the same wait). */
+/**
+ * True a moment after the splash has gone, when the page is idle (on the phone: after the same wait). The
+ * drawing it starts yields to the browser between its pieces, so a tap or a key meanwhile is not held up.
+ */
 export function useAheadOfUse(): boolean {
   const gone = useStore(splashGone);
   const [ahead, setAhead] = useState(false);
@@ -28,8 +31,9 @@ export function useAheadOfUse(): boolean {
     const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
     let handle: number | undefined;
     const timer = setTimeout(() => {
-      if (idle) handle = idle(() => setAhead(true), { timeout: 1000 });
-      else setAhead(true);
+      const draw = () => startTransition(() => setAhead(true));
+      if (idle) handle = idle(draw, { timeout: 1000 });
+      else draw();
     }, AHEAD_AFTER_SPLASH_MS);
     return () => {
       clearTimeout(timer);
