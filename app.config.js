@@ -78,7 +78,7 @@ const config = () => ({
   },
   web: { output: 'single', bundler: 'metro', lang: 'fa' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-splash-screen',
       {

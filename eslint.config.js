@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/out/*', 'node_modules/*', 'scripts/bench-ui/floor/dist/*'],
   },
   {
     files: ['scripts/**', 'e2e/**', 'plugins/**', 'jest/**', '*.config.js', '*.mjs'],

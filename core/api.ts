@@ -1,4 +1,4 @@
-import { LONG_JSON_ACCEPT } from '../contract';
+import { LONG_JSON_ACCEPT } from '../contract/streams';
 import { API_URL, clientHeaders, joinServiceUrl } from './config';
 import { reportFailure } from './connectivity';
 import { httpFetch, sessionHeaders, type HttpInit, type HttpReply } from './platform/http';
@@ -6,7 +6,9 @@ import { httpFetch, sessionHeaders, type HttpInit, type HttpReply } from './plat
 // The one request function of the app's JSON calls. It gives the raw reply for any status; a thrown
 // failure means the network failed or the call was aborted. The stream readers and the answer parser are
 // offered from here too, so callers have one entry point.
-export { parseSse, LONG_JSON_ACCEPT, parseLongJson, readLongJson, answerParts, tailText } from '../contract';
+// (From their own modules: the reply checks of the whole contract are not built with the first request.)
+export { parseSse, LONG_JSON_ACCEPT, parseLongJson, readLongJson } from '../contract/streams';
+export { answerParts, tailText } from '../contract/answer';
 
 export interface ApiOptions {
   method?: string;

@@ -25,12 +25,18 @@ async function homeReady(page: Page) {
 /** Records, from the first script on, when the splash overlay appeared and when it left the page. */
 async function watchSplash(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __splash: { seenAt: number | null; goneAt: number | null } };
-    w.__splash = { seenAt: null, goneAt: null };
+    const w = window as unknown as {
+      __splash: { seenAt: number | null; goneAt: number | null; homeUnder: boolean | null };
+    };
+    w.__splash = { seenAt: null, goneAt: null, homeUnder: null };
     new MutationObserver(() => {
       const there = !!document.querySelector('[data-testid="splash"]');
       if (there && w.__splash.seenAt === null) w.__splash.seenAt = performance.now();
-      if (!there && w.__splash.seenAt !== null && w.__splash.goneAt === null) w.__splash.goneAt = performance.now();
+      if (!there && w.__splash.seenAt !== null && w.__splash.goneAt === null) {
+        w.__splash.goneAt = performance.now();
+        // The screen the splash leaves for is already drawn, not still loading.
+        w.__splash.homeUnder = !!document.querySelector('[data-testid="chat-home"]');
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -51,9 +57,12 @@ test('start-up: the splash fades to the home screen and the session is fetched o
   console.log(`figure: navigation to the first interactive home screen on loopback: ${ms} ms`);
 
   await homeReady(page);
-  const splash = await page.evaluate(() => (window as unknown as { __splash: { seenAt: number; goneAt: number } }).__splash);
+  const splash = await page.evaluate(
+    () => (window as unknown as { __splash: { seenAt: number; goneAt: number; homeUnder: boolean } }).__splash,
+  );
   expect(splash.seenAt).not.toBeNull();
   expect(splash.goneAt).toBeGreaterThan(splash.seenAt);
+  expect(splash.homeUnder).toBe(true);
   await shot(page, 'shell-startup-home');
   // The composer takes input: the screen under the splash is live.
   await page.getByRole('textbox').first().fill('سلام');

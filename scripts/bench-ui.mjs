@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { rows } from './bench-ui/rows.mjs';
 import { probe } from './bench-ui/probe.mjs';
+import { FLOOR_DIST, buildFloor, floorStale } from './bench-ui/floor.mjs';
 import { find, open, startup, stream, typing } from './bench-ui/scenarios.mjs';
 import { buildWeb, findChromium, webBuildStale } from '../e2e/run.mjs';
 import { ensureCertificate } from '../e2e/service/certs.mjs';
@@ -102,7 +103,7 @@ async function signIn(context, url, ca) {
 }
 
 /** The page of one run, with its DevTools session: throttling, metrics, heap and the stream's signals. */
-function pages(context, signals) {
+function pages(context, signals, floorUrl) {
   return async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -116,6 +117,7 @@ function pages(context, signals) {
     });
     return {
       page,
+      floorUrl,
       throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
       // The page's keyboard knows only the US layout; a Persian letter is typed as the phone's keyboard
       // sends it: a key down carrying its text, then a key up.
@@ -159,7 +161,11 @@ async function main() {
   ensureCertificate(path.join(ROOT, 'e2e/.certs'));
   const ca = readFileSync(path.join(ROOT, 'e2e/.certs/cert.pem'));
 
+  const withFloor = o.only.includes('startup');
+  if (withFloor && floorStale()) buildFloor();
   const service = await startStandIn(distDir);
+  // The floor app of the start-up figure, served the same way.
+  const floor = withFloor ? await startStandIn(FLOOR_DIST) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -168,6 +174,7 @@ async function main() {
   const stop = async () => {
     await browser.close().catch(() => {});
     service.child.kill('SIGTERM');
+    floor?.child.kill('SIGTERM');
   };
   process.once('SIGINT', () => void stop().then(() => process.exit(130)));
 
@@ -188,7 +195,7 @@ async function main() {
     await context.exposeBinding('__mzBenchSignal', ({ page }, name) => void signals.get(page)?.(name));
     await context.addInitScript(probe);
     await signIn(context, service.url, ca);
-    const newRun = pages(context, signals);
+    const newRun = pages(context, signals, floor?.url);
 
     const chosen = rows.filter((r) => o.only.includes(r.step));
     const plan = [...new Set(chosen.map((r) => r.run))];
@@ -228,7 +235,10 @@ function print(chosen, rates, results) {
   const head = ['what', ...rates.map((r) => `${r}×`)];
   const body = chosen.map((row) => [
     row.label,
-    ...rates.map((rate) => row.cell((results.get(row.run)?.get(rate) ?? []).map((f) => f[row.key]))),
+    ...rates.map((rate) => {
+      const runs = results.get(row.run)?.get(rate) ?? [];
+      return row.cell(row.whole ? runs : runs.map((f) => f[row.key]));
+    }),
   ]);
   const width = head.map((_, c) => Math.max(...[head, ...body].map((line) => line[c].length)));
   const line = (cells) => cells.map((cell, c) => cell.padEnd(width[c])).join('  ');

@@ -123,6 +123,24 @@ describe('RootLayout', () => {
     await act(async () => mockEndSession());
   });
 
+  it("where the first screen's code comes apart, the overlay also waits for it, but never past the 4000 ms", async () => {
+    mockFresh = false;
+    let loaded: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (loaded = resolve));
+    await render(<RootLayout firstScreen={firstScreen} />);
+    await act(async () => mockEndSession());
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('auto');
+    await act(async () => loaded());
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
+
+    await render(<RootLayout firstScreen={new Promise(() => undefined)} />);
+    await act(async () => mockEndSession());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4010);
+    });
+    expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
+  });
+
   it('removes the overlay once its 280 ms fade has run', async () => {
     mockFresh = false;
     await start();

@@ -26,8 +26,11 @@ if (Platform.OS !== 'web') {
 const fonts = loadFonts();
 installKeyboard();
 
-/** The root of every route: the start-up sequence, the stack and the two app-wide sheets. */
-export function RootLayout() {
+/**
+ * The root of every route: the start-up sequence, the stack and the two app-wide sheets. `firstScreen`:
+ * the loading of the first screen's code, where it comes apart (the splash covers it too).
+ */
+export function RootLayout({ firstScreen }: { firstScreen?: Promise<unknown> } = {}) {
   const [stackMounted, setStackMounted] = useState(!FRESH_INSTALL);
   const [done, setDone] = useState(false);
 
@@ -40,12 +43,12 @@ export function RootLayout() {
       markInstalled,
       mountStack: () => live && setStackMounted(true),
       refreshSession,
-      alsoWaitFor: fonts,
+      alsoWaitFor: firstScreen ? Promise.all([fonts, firstScreen]) : fonts,
     }).then(() => live && setDone(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstScreen]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
+import { splashGone } from '../ui/later';
 
 export const SPLASH_FADE_MS = 280;
 /** Makes the logo 170 wide, as on the platform splash. */
@@ -23,6 +24,9 @@ export function Splash({ done }: { done: boolean }) {
       if (finished) scheduleOnRN(setGone, true);
     });
   }, [done, opacity]);
+  useEffect(() => {
+    if (gone) splashGone.set(true);
+  }, [gone]);
 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (gone) return null;

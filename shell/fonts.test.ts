@@ -53,3 +53,70 @@ describe('the faces built into the native app', () => {
     expect(existsSync(path.join(root, 'assets/fonts/OFL.txt'))).toBe(true);
   });
 });
+
+describe('the web build', () => {
+  const root = path.join(__dirname, '..');
+  const page = jest
+    .requireActual<typeof import('fs')>('fs')
+    .readFileSync(path.join(root, 'public/index.html'), 'utf8');
+  const md5 = (file: string) =>
+    jest
+      .requireActual<typeof import('crypto')>('crypto')
+      .createHash('md5')
+      .update(jest.requireActual<typeof import('fs')>('fs').readFileSync(path.join(root, file)))
+      .digest('hex');
+  // The export names an asset by its name and the hash of its content: a changed font file moves it.
+  const address = (face: string) => `/assets/assets/fonts/${face}.${md5(`assets/fonts/${face}.ttf`)}.ttf`;
+
+  it("declares every face at the address the export gives its file, and preloads the first screen's", () => {
+    const web = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    const faces = [...Object.values(FONT_FACES), LATIN_FACE];
+    expect(Object.keys(web.FONT_FILES).sort()).toEqual([...faces].sort());
+    for (const face of faces)
+      expect(page).toContain(`@font-face { font-family: '${face}'; src: url('${address(face)}')`);
+    const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+    expect(preloaded.sort()).toEqual(web.FIRST_FACES.map(address).sort());
+  });
+
+  it("waits for the first screen's faces, then fetches the others; never fails", async () => {
+    const asked: string[] = [];
+    let failing = false;
+    // The page's font set, as much of it as the module uses.
+    (globalThis as { document?: unknown }).document = {
+      fonts: {
+        load: (font: string) => {
+          asked.push(font);
+          return failing ? Promise.reject(new Error('offline')) : Promise.resolve([]);
+        },
+      },
+    };
+    let web!: typeof import('./fonts.web');
+    jest.isolateModules(() => {
+      web = jest.requireActual('./fonts.web');
+    });
+    await web.loadFonts();
+    expect(asked.slice(0, 3)).toEqual(web.FIRST_FACES.map((f) => `16px "${f}"`));
+    expect(asked).toHaveLength(6);
+
+    failing = true;
+    jest.isolateModules(() => {
+      web = jest.requireActual('./fonts.web');
+    });
+    await expect(web.loadFonts()).resolves.toBeUndefined();
+    delete (globalThis as { document?: unknown }).document;
+  });
+});
+
+describe('the Android build', () => {
+  it('loads only the Latin face: the Persian ones are built into the app', async () => {
+    let android!: typeof import('./fonts.android');
+    let font!: typeof FontModule;
+    jest.isolateModules(() => {
+      font = jest.requireMock('expo-font');
+      android = jest.requireActual('./fonts.android');
+    });
+    jest.mocked(font.loadAsync).mockResolvedValue(undefined);
+    await android.loadFonts();
+    expect(Object.keys(jest.mocked(font.loadAsync).mock.calls[0]![0] as object)).toEqual([LATIN_FACE]);
+  });
+});

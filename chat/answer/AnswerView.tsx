@@ -2,7 +2,7 @@
 // stream in, and once finished the chips, the intake questions, next steps, follow-ups and actions.
 import { colors } from '../../ui/theme';
 import * as Clipboard from 'expo-clipboard';
-import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressedState } from '../../ui/a11y';
@@ -47,14 +47,18 @@ export interface AnswerViewProps {
 }
 
 export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
-  const finished = isFinished(turn);
+  const finishedNow = isFinished(turn);
   // A finished answer's unclosed fence no longer hides the text after it.
-  const complete = turn.status === 'complete';
+  const completeNow = turn.status === 'complete';
   // Until "done" gives the final text, a bold span still open at the end shows as bold.
   const sections = useMemo(
-    () => answerParts(complete ? turn.text : closeOpenBold(turn.text), { finished }),
-    [turn.text, finished, complete],
+    () => answerParts(completeNow ? turn.text : closeOpenBold(turn.text), { finished: finishedNow }),
+    [turn.text, finishedNow, completeNow],
   );
+  // What the end of an answer adds (the chips, the tail, the actions) is drawn in a render of its own
+  // that yields to the browser: the text's last change shows at once, and no frame waits for the rest.
+  const finished = useDeferredValue(finishedNow);
+  const complete = useDeferredValue(completeNow);
   const [openSource, setOpenSource] = useState<number | null>(null);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

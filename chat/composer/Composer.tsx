@@ -14,6 +14,7 @@ import { useStore } from '../../core/store';
 import { fill, messages } from '../../locales';
 import { webTouch } from '../../ui/a11y';
 import { Feather } from '../../ui/icons';
+import { useOnceWanted } from '../../ui/later';
 import { T } from '../../ui/T';
 import { RTL_FIELD } from '../../ui/TextField';
 import { inputFont } from '../../ui/theme';
@@ -193,7 +194,10 @@ export const Composer = memo(function Composer(props: ComposerProps) {
     ...(onPickCase ? [{ key: 'case', icon: 'folder', label: texts.case, run: onPickCase } as MenuEntry] : []),
   ];
 
-  const accessSheet = (
+  // The menu and the access sheet are drawn from their first opening on, not with the first screen.
+  const menuDrawn = useOnceWanted(menu.open);
+  const accessDrawn = useOnceWanted(ask !== null);
+  const accessSheet = accessDrawn ? (
     <AccessSheet
       ask={ask}
       onClose={() => setAsk(null)}
@@ -205,7 +209,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         else void fromCamera();
       }}
     />
-  );
+  ) : null;
 
   if (voice.state !== 'idle') {
     return (
@@ -287,15 +291,17 @@ export const Composer = memo(function Composer(props: ComposerProps) {
           onFocus={closeMenu}
         />
       </View>
-      <AttachMenu
-        open={menu.open}
-        top={menu.bottom}
-        entries={entries}
-        modes={modes}
-        webAllowed={limits?.web === true}
-        setModes={setModes}
-        onClose={closeMenu}
-      />
+      {menuDrawn ? (
+        <AttachMenu
+          open={menu.open}
+          top={menu.bottom}
+          entries={entries}
+          modes={modes}
+          webAllowed={limits?.web === true}
+          setModes={setModes}
+          onClose={closeMenu}
+        />
+      ) : null}
       {accessSheet}
     </>
   );

@@ -1,13 +1,14 @@
 // The frame around every view of the chat: the view inside the side menu, with the sheets through which
 // the chat hands work to the practice workspace on top of it.
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { messages } from '../../locales';
 import { CasePicker } from '../../practice';
+import { useAheadOfUse, useOnceWanted } from '../../ui/later';
 import { CalendarRequestSheet, type CalendarActions } from '../calendar/CalendarRequestSheet';
 import type { ChatCase } from '../protocol/conversation';
-import { MenuPanel } from './MenuPanel';
+import { MenuPanel, type MenuPanelProps } from './MenuPanel';
 import { MenuShell } from './MenuShell';
 
 const composer = messages.fa.chat.composer;
@@ -32,9 +33,39 @@ export interface ChatFrameProps {
   };
 }
 
+// The chat draws its frame again whenever an answer starts or ends: the panel then stays as it is unless
+// what it shows changes.
+// (A wrapper, so that the panel's module is still first evaluated when the panel is first drawn.)
+const Panel = memo(function Panel(props: MenuPanelProps) {
+  return <MenuPanel {...props} />;
+});
+
+type Handlers = Pick<ChatFrameProps, 'onNewChat' | 'onOpenChat'> & { onClose: () => void };
+
+/** Callbacks that keep their identity and call the latest ones given. */
+function useSteady(latest: Handlers): Handlers {
+  const ref = useRef(latest);
+  useLayoutEffect(() => {
+    ref.current = latest;
+  });
+  const [steady] = useState<Handlers>(() => ({
+    onClose: () => ref.current.onClose(),
+    onNewChat: () => ref.current.onNewChat(),
+    onOpenChat: (id) => ref.current.onOpenChat(id),
+  }));
+  return steady;
+}
+
 export function ChatFrame(props: ChatFrameProps) {
   const { children, signedIn, menu, onNewChat, onOpenChat, theCase, calendar, casePicker } = props;
   const router = useRouter();
+  // None of these is on the first screen: each is drawn at its first use, the panel also once the app is
+  // idle after start-up, so that its first opening does not wait for it.
+  const ahead = useAheadOfUse();
+  const panelDrawn = useOnceWanted(menu.open || ahead);
+  const sheetsDrawn = useOnceWanted(calendar.request !== null);
+  const pickerDrawn = useOnceWanted(casePicker.open);
+  const steady = useSteady({ onClose: menu.onClose, onNewChat, onOpenChat });
   return (
     <>
       <MenuShell
@@ -42,31 +73,35 @@ export function ChatFrame(props: ChatFrameProps) {
         onOpen={menu.onOpen}
         onClose={menu.onClose}
         panel={
-          <MenuPanel
-            open={menu.open}
-            onClose={menu.onClose}
-            signedIn={signedIn}
-            onNewChat={onNewChat}
-            onOpenChat={onOpenChat}
-          />
+          panelDrawn ? (
+            <Panel
+              open={menu.open}
+              onClose={steady.onClose}
+              signedIn={signedIn}
+              onNewChat={steady.onNewChat}
+              onOpenChat={steady.onOpenChat}
+            />
+          ) : null
         }
       >
         {children}
       </MenuShell>
-      <CalendarRequestSheet {...calendar} theCase={theCase} />
-      <CasePicker
-        open={casePicker.open}
-        onClose={casePicker.onClose}
-        title={composer.pickCase}
-        body={composer.pickCaseBody}
-        onPick={(picked) => {
-          if (picked) casePicker.onPick({ id: picked.id, title: picked.title });
-        }}
-        onCreate={() => {
-          casePicker.onClose();
-          router.push('/practice/case-edit');
-        }}
-      />
+      {sheetsDrawn ? <CalendarRequestSheet {...calendar} theCase={theCase} /> : null}
+      {pickerDrawn ? (
+        <CasePicker
+          open={casePicker.open}
+          onClose={casePicker.onClose}
+          title={composer.pickCase}
+          body={composer.pickCaseBody}
+          onPick={(picked) => {
+            if (picked) casePicker.onPick({ id: picked.id, title: picked.title });
+          }}
+          onCreate={() => {
+            casePicker.onClose();
+            router.push('/practice/case-edit');
+          }}
+        />
+      ) : null}
     </>
   );
 }

@@ -4,7 +4,7 @@
 import { useLocalSearchParams, useNavigationContainerRef, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { routeId, routeParam } from '../../contract';
+import { routeId, routeParam } from '../../contract/paths';
 import { shownText } from '../../text/bidi';
 import type { ChatCase } from '../protocol/conversation';
 

@@ -10,6 +10,7 @@ export function probe() {
     longTasks: [],
     frames: [],
     homeAt: 0,
+    readyAt: 0,
     lastDownAt: 0,
     lastKeyAt: 0,
     keys: null,
@@ -55,13 +56,27 @@ export function probe() {
     true,
   );
 
-  // Start-up: the home view's composer is on screen.
+  // Start-up: the home view's composer is on screen (perhaps still under the splash), then the splash is
+  // gone with the composer there, which is when a person can begin to type.
   const home = () => document.querySelector('[data-testid="chat-home"] [data-testid="composer-input"]');
+  const ready = () => home() && !document.querySelector('[data-testid="splash"]');
   const homeWatch = watch(document, () => {
-    if (!home()) return;
+    if (home() && !B.homeAt) B.afterPaint((painted) => (B.homeAt ||= painted));
+    if (!ready()) return;
     homeWatch.disconnect();
-    B.afterPaint((painted) => (B.homeAt = painted));
+    B.afterPaint((painted) => (B.readyAt = painted));
   });
+
+  // The side menu's first opening: from the tap to the first paint that shows its panel in the drawer.
+  B.watchMenu = () => {
+    B.menuShownAt = 0;
+    const shown = () => {
+      const drawer = document.querySelector('[data-testid="menu-drawer"]');
+      return drawer?.querySelector('[data-testid="side-home"]') && Number(getComputedStyle(drawer).opacity) > 0;
+    };
+    const check = () => (shown() ? B.afterPaint((painted) => (B.menuShownAt = painted)) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  };
 
   // A long conversation opened: the text that only its last turn carries is drawn inside the window.
   B.watchShown = (marker) => {

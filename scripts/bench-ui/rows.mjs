@@ -1,9 +1,15 @@
-import { spread } from './stats.mjs';
+import { median, spread } from './stats.mjs';
 
 // The lines of the printed table: which step's run gives the figure, under which key, and how it reads.
 
 const ms = (digits = 0) => (values) => `${spread(values, digits)} ms`;
 const count = (values) => spread(values);
+/** The median of one figure over the median of another, from whole runs. */
+const ratio = (over, under) => (runs) => {
+  const a = median(runs.map((f) => f[over]));
+  const b = median(runs.map((f) => f[under]));
+  return Number.isFinite(a) && b > 0 ? `${(a / b).toFixed(2)}×` : '–';
+};
 
 const openRows = (turns) => [
   { key: 'show', label: `open a stored ${turns}-turn conversation: click to last turn painted`, cell: ms() },
@@ -30,7 +36,15 @@ export const rows = [
     { key: 'findWorst', label: '  same: worst', cell: ms() },
   ].map((r) => ({ ...r, step: 'find', run: 'find' })),
   ...[
-    { key: 'interactive', label: 'start-up signed in: time to interactive (home composer painted, then 1 s without a long task)', cell: ms() },
-    { key: 'blocking', label: '  same: total blocking time (navigation to interactive)', cell: ms() },
+    { key: 'home', label: 'start-up signed in: home composer painted (under the splash)', cell: ms() },
+    { key: 'ready', label: '  same: splash gone, composer painted', cell: ms() },
+    { key: 'interactive', label: '  same: usable (splash gone, composer painted, then 1 s without a long task)', cell: ms() },
+    { key: 'menuEarly', label: '  side menu opened first as soon as usable: tap to its panel painted', cell: ms() },
+    { key: 'menuLater', label: '  side menu opened first 4 s after start-up: tap to its panel painted', cell: ms() },
+    { key: 'floorInteractive', label: '  the floor app, same run: usable', cell: ms() },
+    { label: '  app over floor: usable (median over median)', whole: true, cell: ratio('interactive', 'floorInteractive') },
+    { key: 'blocking', label: '  same: total blocking time (navigation to usable)', cell: ms() },
+    { key: 'floorBlocking', label: '  the floor app, same run: total blocking time', cell: ms() },
+    { label: '  app over floor: blocking (median over median)', whole: true, cell: ratio('blocking', 'floorBlocking') },
   ].map((r) => ({ ...r, step: 'startup', run: 'startup' })),
 ];

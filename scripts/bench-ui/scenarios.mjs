@@ -18,6 +18,7 @@ const FIND_KEYS = [...'ودیعه اجاره', 'Backspace', 'Backspace', 'Backsp
 // A keystroke's result is taken once neither the count nor a highlight has changed for this long.
 const FIND_QUIET_MS = 800;
 const SETTLE_MS = 1000;
+const MENU_IDLE_MS = 4000;
 const LONG_WAIT_MS = 180_000;
 
 /** The first whole Persian word of the streamed answer and the token with which it is complete. */
@@ -150,22 +151,59 @@ export async function find(t, rate) {
   return { findMedian: median(times), findWorst: Math.max(...times) };
 }
 
-export async function startup(t, rate) {
+/** One cold start of the page at `url`: to the splash gone with the composer painted, then usable. */
+async function startOnce(t, rate, url) {
   const { page } = t;
   await t.throttle(rate);
-  await page.goto('/', { waitUntil: 'commit' });
-  await waitBench(page, () => window.__mzBench.homeAt > 0);
+  await page.goto(url, { waitUntil: 'commit' });
+  await waitBench(page, () => window.__mzBench.readyAt > 0);
   // Until a second has passed without a long task.
   const b = await waitBench(
     page,
     (quiet) => {
       const B = window.__mzBench;
-      const end = Math.max(B.homeAt, ...B.longTasks.map((x) => x.start + x.duration));
-      return performance.now() - end > quiet && { homeAt: B.homeAt, longTasks: B.longTasks };
+      const end = Math.max(B.readyAt, ...B.longTasks.map((x) => x.start + x.duration));
+      return performance.now() - end > quiet && { homeAt: B.homeAt, readyAt: B.readyAt, longTasks: B.longTasks };
     },
     SETTLE_MS,
   ).then((h) => h.jsonValue());
-  const tti = interactive(b.longTasks, b.homeAt);
+  await t.throttle(1);
+  const tti = interactive(b.longTasks, b.readyAt);
   // From the navigation on: the evaluation of the app's modules blocks before anything is painted.
-  return { interactive: tti, blocking: blockingTime(b.longTasks, 0, tti) };
+  return { home: b.homeAt, ready: b.readyAt, interactive: tti, blocking: blockingTime(b.longTasks, 0, tti) };
+}
+
+/** The first opening of the side menu on a page just started: tap to its panel painted in the drawer. */
+async function firstMenu(t, rate) {
+  const { page } = t;
+  await bench(page, () => window.__mzBench.watchMenu());
+  await t.throttle(rate);
+  await page.getByTestId('chat-menu').first().click();
+  await waitBench(page, () => window.__mzBench.menuShownAt > 0);
+  await t.throttle(1);
+  return bench(page, () => window.__mzBench.menuShownAt - window.__mzBench.lastDownAt);
+}
+
+/**
+ * Start-up signed in, and beside it, in the same run and on the same page, the floor app (a blank app on
+ * the same versions, built the same way), so that the figure can be read as a ratio.
+ */
+export async function startup(t, rate) {
+  const app = await startOnce(t, rate, '/');
+  // Opened as soon as start-up is usable, and on a page left alone for a few seconds first.
+  const menuEarly = await firstMenu(t, rate);
+  await startOnce(t, rate, '/');
+  await t.page.waitForTimeout(MENU_IDLE_MS);
+  const menuLater = await firstMenu(t, rate);
+  const floor = await startOnce(t, rate, `${t.floorUrl}/`);
+  return {
+    home: app.home,
+    ready: app.ready,
+    interactive: app.interactive,
+    blocking: app.blocking,
+    menuEarly,
+    menuLater,
+    floorInteractive: floor.interactive,
+    floorBlocking: floor.blocking,
+  };
 }

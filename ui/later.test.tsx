@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AHEAD_AFTER_SPLASH_MS, splashGone, useAheadOfUse, useOnceWanted } from './later';
+
+function Probe({ wanted }: { wanted: boolean }) {
+  const drawn = useOnceWanted(wanted);
+  const ahead = useAheadOfUse();
+  return <Text testID="probe">{`${drawn ? 'drawn' : 'not drawn'} ${ahead ? 'ahead' : 'waiting'}`}</Text>;
+}
+const shown = () => screen.getByTestId('probe').props.children as string;
+
+describe('pieces drawn later', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    splashGone.set(false);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a piece is drawn from its first use on, and stays drawn when it closes', async () => {
+    const r = await render(<Probe wanted={false} />);
+    expect(shown()).toBe('not drawn waiting');
+    await r.rerender(<Probe wanted />);
+    expect(shown()).toMatch(/^drawn/);
+    await r.rerender(<Probe wanted={false} />);
+    expect(shown()).toMatch(/^drawn/);
+  });
+
+  it('ahead of its use only once the splash has gone and a moment has passed, never while it is up', async () => {
+    await render(<Probe wanted={false} />);
+    await act(async () => {
+      jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
+    });
+    expect(shown()).toBe('not drawn waiting');
+    await act(async () => splashGone.set(true));
+    await act(async () => {
+      jest.advanceTimersByTime(AHEAD_AFTER_SPLASH_MS - 1);
+    });
+    expect(shown()).toBe('not drawn waiting');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shown()).toBe('not drawn ahead');
+  });
+});
