@@ -63,8 +63,8 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
   const asking = useAsking({ send: conv.send, caseBound: !!theCase, modes, draft, refresh });
   const { ask, askOrHold } = asking;
   const actions = useThreadActions();
-  const follow = useFollow(turnCount);
   const find = useFind();
+  const follow = useFollow(turnCount, find.open);
 
   // Each return to the screen (also from sign-in) refreshes the session.
   useFocusEffect(
@@ -176,7 +176,6 @@ export function ChatScreen({ parts = chatParts }: ChatScreenProps) {
         }
         composer={composer}
         follow={follow}
-        followPaused={find.open}
         onAsk={onAsk}
         onRate={onRate}
       >

@@ -43,23 +43,35 @@ const turnTop = async (page: Page, place: number) => {
 const scrollTop = (page: Page) =>
   page.getByTestId('chat-thread-scroll').evaluate((el) => Math.abs(Math.round(el.scrollTop)));
 
-/** The largest move of the thread over the next `ms`, sampled each frame. */
-const movement = (page: Page, ms: number) =>
+/**
+ * The largest move on screen, over the next `ms` sampled each frame, of what the view shows: a turn
+ * (or, without one, the turn at the middle of the view at the start).
+ */
+const movement = (page: Page, ms: number, place?: number) =>
   page.getByTestId('chat-thread-scroll').evaluate(
-    (el, span) =>
+    (el, [span, at]) =>
       new Promise<number>((done) => {
+        const view = el.getBoundingClientRect();
+        const middle = () =>
+          [...el.querySelectorAll('[data-testid^="turn-"]')].find((r) => {
+            const b = r.getBoundingClientRect();
+            return b.top <= view.top + view.height / 2 && b.bottom >= view.top + view.height / 2;
+          });
+        const row = at === undefined ? middle() : el.querySelector(`[data-testid="turn-${at}"]`);
+        if (!row) return done(Infinity);
         const start = performance.now();
-        let low = el.scrollTop;
-        let high = el.scrollTop;
+        let low = row.getBoundingClientRect().top;
+        let high = low;
         const look = () => {
-          low = Math.min(low, el.scrollTop);
-          high = Math.max(high, el.scrollTop);
-          if (performance.now() - start < span) requestAnimationFrame(look);
-          else done(high - low);
+          const top = row.isConnected ? row.getBoundingClientRect().top : NaN;
+          low = Math.min(low, top);
+          high = Math.max(high, top);
+          if (performance.now() - start < span && row.isConnected) requestAnimationFrame(look);
+          else done(row.isConnected ? high - low : Infinity);
         };
         requestAnimationFrame(look);
       }),
-    ms,
+    [ms, place] as const,
   );
 
 async function openFind(page: Page) {
@@ -71,7 +83,7 @@ async function openFind(page: Page) {
 /** The view has come to rest with the turn 12 px under the thread's top, and stays there. */
 async function landsOn(page: Page, place: number) {
   await expect.poll(() => turnTop(page, place), { timeout: 10_000 }).toBe(12);
-  expect(await movement(page, 800)).toBeLessThanOrEqual(1);
+  expect(await movement(page, 800, place)).toBeLessThanOrEqual(1);
   expect(await turnTop(page, place)).toBe(12);
   await expect(page.getByTestId(`turn-${place}`).getByTestId('find-hit').first()).toBeInViewport();
 }
@@ -178,9 +190,9 @@ async function askInThread(page: Page) {
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('turn-200')).toBeVisible();
 }
-const answerLength = (page: Page) =>
+const answerLength = (page: Page, place = 200) =>
   page
-    .getByTestId('turn-200')
+    .getByTestId(`turn-${place}`)
     .getByTestId('answer')
     .evaluate((el) => el.textContent?.length ?? 0)
     .catch(() => 0);
@@ -222,6 +234,6 @@ test('a question asked while scrolled up brings the thread to its end', async ({
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('question-50')).toBeInViewport();
   // At the end: the new turn's bottom is the thread's bottom, while its answer grows.
-  await expect.poll(() => answerLength(page), { timeout: 20_000 }).toBeGreaterThan(600);
+  await expect.poll(() => answerLength(page, 50), { timeout: 20_000 }).toBeGreaterThan(600);
   await expect.poll(async () => Math.abs((await lastBottom(50)) - viewBottom)).toBeLessThan(24);
 });

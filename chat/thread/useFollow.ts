@@ -1,75 +1,149 @@
-// The thread follows its bottom while the reader stays there: new answer text pulls it down, a scroll
-// up lets go, coming back to the end takes hold again. The thread's list is inverted (newest turn first,
-// drawn at the bottom), so its own offset counts up from the bottom: following is resting at offset 0.
-import { useCallback, useEffect, useRef } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+// The thread's scrolling wired to its list: the list's scroll, drag and size events feed the one owner
+// of scrolling (threadScroll.ts), and the rows on screen tell where they stand.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Platform,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type View,
+} from 'react-native';
 
-import { followAfterScroll, followAfterSettle, type FromBottom } from './follow';
+import type { ScrollSnapshot } from './follow';
+import { createThreadScroll } from './threadScroll';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-// The inverted list's offset is the distance above the thread's bottom.
-const fromBottom = (e: ScrollEvent): FromBottom => Math.max(0, e.nativeEvent.contentOffset.y);
+const snapshot = (e: ScrollEvent): ScrollSnapshot => ({
+  y: e.nativeEvent.contentOffset.y,
+  contentHeight: e.nativeEvent.contentSize.height,
+  visibleHeight: e.nativeEvent.layoutMeasurement.height,
+});
 
 /** Scroll events reach the thread at most this often. */
 export const SCROLL_THROTTLE_MS = 32;
+/** Space above the first turn and below the last. */
+export const THREAD_PAD = 16;
+// A stored turn with its answer and the gap below it, about as tall as most on a phone.
+const TURN_ESTIMATE = 1000;
 
-export function useFollow(turnCount: number) {
-  const scroller = useRef<FlatList<number> | null>(null);
-  // Handed to the thread's list (of turn places) as its ref.
+export function useFollow(turnCount: number, findOpen: boolean) {
+  const list = useRef<FlatList<number> | null>(null);
+  const rows = useRef(new Map<number, View>());
+  const offset = useRef(0);
+  // The view that holds the list, edge to edge with its scroller.
+  const frame = useRef<View | null>(null);
+
+  const scroll = useMemo(
+    () =>
+      createThreadScroll(
+        {
+          scrollTo: (y, animated) => list.current?.scrollToOffset({ offset: y, animated }),
+          // The scroller's own end, from its real content height.
+          scrollToEnd: () =>
+            (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({
+              animated: false,
+            }),
+          measure: (place, done) => {
+            const row = rows.current.get(place);
+            const scroller = frame.current;
+            if (!row || !scroller) return done(null);
+            row.measureInWindow((_x, rowTop, _w, height) => {
+              if (!height) return done(null);
+              scroller.measureInWindow((_sx, viewTop) =>
+                done({ below: rowTop - viewTop, y: currentOffset() }),
+              );
+            });
+          },
+          later: (run, ms) => {
+            const timer = setTimeout(run, ms);
+            return () => clearTimeout(timer);
+          },
+        },
+        { padTop: THREAD_PAD, estimate: TURN_ESTIMATE },
+      ),
+    [],
+  );
+
+  // The web build reads the view's offset at once; the phone's is the last one its events told.
+  const currentOffset = () => {
+    if (Platform.OS === 'web') {
+      const node = list.current?.getScrollableNode() as { scrollTop?: number } | undefined;
+      if (typeof node?.scrollTop === 'number') return node.scrollTop;
+    }
+    return offset.current;
+  };
+
+  // Before the list lays out the new turn, so its growth is read with following already on.
+  scroll.setCount(turnCount);
+  useEffect(() => scroll.setFindOpen(findOpen), [scroll, findOpen]);
+  useEffect(() => scroll.cancel, [scroll]);
+
   const attach = useCallback((view: FlatList<number> | null) => {
-    scroller.current = view;
+    list.current = view;
   }, []);
-  const following = useRef(true);
-  const lastY = useRef(0);
-  const count = useRef(turnCount);
-
-  useEffect(() => {
-    count.current = turnCount;
-    following.current = true;
-  }, [turnCount]);
-
-  const onScroll = useCallback((e: ScrollEvent) => {
-    const now = fromBottom(e);
-    following.current = followAfterScroll(following.current, lastY.current, now);
-    lastY.current = now;
+  const attachFrame = useCallback((view: View | null) => {
+    frame.current = view;
   }, []);
-  const onDragStart = useCallback(() => {
-    following.current = false;
-  }, []);
-  const onSettled = useCallback((e: ScrollEvent) => {
-    following.current = followAfterSettle(fromBottom(e));
-  }, []);
-  /** On every change of the content's height; the caller holds it back while find is open. */
-  const followDown = useCallback(() => {
-    if (turnCount > 0 && following.current) scroller.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [turnCount]);
-
-  /**
-   * Brings a turn to the top of the thread, 12 points below the edge (find's current match); the list
-   * stops at the thread's start. The list's index counts from the newest turn, and placing the row's far
-   * end (its top, on screen) at the far end of the view puts the turn's top there.
-   */
-  const scrollToIndex = useCallback((index: number) => {
-    scroller.current?.scrollToIndex({ index, viewPosition: 1, viewOffset: -12, animated: true });
-  }, []);
-  const scrollToTurn = useCallback(
-    (place: number) => {
-      const index = count.current - 1 - place;
-      if (index >= 0) scrollToIndex(index);
+  const onScroll = useCallback(
+    (e: ScrollEvent) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      scroll.onScroll(snapshot(e));
     },
-    [scrollToIndex],
+    [scroll],
   );
-  /** A turn far from the drawn ones has no measured place yet: go near it, then once more when it is drawn. */
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      scroller.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      setTimeout(() => scrollToIndex(info.index), 50);
-    },
-    [scrollToIndex],
+  const onDragStart = useCallback(() => scroll.onDragStart(), [scroll]);
+  const onSettled = useCallback((e: ScrollEvent) => scroll.onSettled(snapshot(e)), [scroll]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => scroll.onViewHeight(e.nativeEvent.layout.height),
+    [scroll],
   );
+  const followDown = useCallback((_w: number, h: number) => scroll.onContentHeight(h), [scroll]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<number> | null | undefined, index: number) => scroll.itemLayout(index),
+    [scroll],
+  );
+  /** Each row hands its view while drawn, so a turn's place on screen can be measured. */
+  const register = useCallback((place: number, view: View | null) => {
+    if (view) rows.current.set(place, view);
+    else rows.current.delete(place);
+  }, []);
+  const onRowHeight = useCallback(
+    (place: number, height: number) => scroll.onRowHeight(place, height),
+    [scroll],
+  );
+  const scrollToTurn = useCallback((place: number) => scroll.scrollToTurn(place), [scroll]);
 
-  return { attach, onScroll, onDragStart, onSettled, followDown, scrollToTurn, onScrollToIndexFailed };
+  return useMemo(
+    () => ({
+      attach,
+      attachFrame,
+      onScroll,
+      onDragStart,
+      onSettled,
+      onLayout,
+      followDown,
+      getItemLayout,
+      register,
+      onRowHeight,
+      scrollToTurn,
+    }),
+    [
+      attach,
+      attachFrame,
+      onScroll,
+      onDragStart,
+      onSettled,
+      onLayout,
+      followDown,
+      getItemLayout,
+      register,
+      onRowHeight,
+      scrollToTurn,
+    ],
+  );
 }
 
 export type Follow = ReturnType<typeof useFollow>;
