@@ -53,7 +53,7 @@ const movement = (page: Page, ms: number, place?: number) =>
       new Promise<number>((done) => {
         const view = el.getBoundingClientRect();
         const middle = () =>
-          [...el.querySelectorAll('[data-testid^="turn-"]')].find((r) => {
+          Array.from(el.querySelectorAll('[data-testid^="turn-"]')).find((r) => {
             const b = r.getBoundingClientRect();
             return b.top <= view.top + view.height / 2 && b.bottom >= view.top + view.height / 2;
           });
@@ -136,7 +136,10 @@ test('find typed key by key lands on the turn of the current match, 12 px under 
   await shot(page, 'thread-find-landed');
 });
 
-test('next pressed while the view travels to a far match lands on the next match', async ({ page, service }) => {
+test('next pressed while the view travels to a far match lands on the next match', async ({
+  page,
+  service,
+}) => {
   const word = 'کارفرما';
   const places = matchPlaces(200, word);
   await openLong(page, service, 200);
@@ -190,14 +193,17 @@ async function askInThread(page: Page) {
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('turn-200')).toBeVisible();
 }
+/** The length of a turn's answer text as drawn; 0 while the turn is not drawn. */
 const answerLength = (page: Page, place = 200) =>
-  page
-    .getByTestId(`turn-${place}`)
-    .getByTestId('answer')
-    .evaluate((el) => el.textContent?.length ?? 0)
-    .catch(() => 0);
+  page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"] [data-testid="answer"]`)?.textContent?.length ?? 0,
+    `turn-${place}`,
+  );
 
-test('with find open, a streamed answer leaves the current match where it stands', async ({ page, service }) => {
+test('with find open, a streamed answer leaves the current match where it stands', async ({
+  page,
+  service,
+}) => {
   await openLong(page, service, 200);
   await askInThread(page);
   await openFind(page);
@@ -205,13 +211,17 @@ test('with find open, a streamed answer leaves the current match where it stands
   await page.getByTestId('find-input').fill('۱۹۹.');
   await expect(page.getByTestId('find-count')).toHaveText('۱ از ۱');
   await landsOn(page, 198);
-  const from = await answerLength(page);
-  await expect.poll(() => answerLength(page), { timeout: 20_000 }).toBeGreaterThan(from + 2000);
+  // Five seconds of the stream, some 2,500 characters, each change of the turns taking the view back to the match.
+  expect(await movement(page, 5000, 198)).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('composer-stop')).toBeVisible();
   expect(await turnTop(page, 198)).toBe(12);
   await expect(page.getByTestId('turn-198').getByTestId('find-hit')).toBeInViewport();
 });
 
-test('with find open at the bottom, the growing answer does not pull the thread', async ({ page, service }) => {
+test('with find open at the bottom, the growing answer does not pull the thread', async ({
+  page,
+  service,
+}) => {
   await openLong(page, service, 200);
   await askInThread(page);
   await expect.poll(() => answerLength(page), { timeout: 20_000 }).toBeGreaterThan(200);

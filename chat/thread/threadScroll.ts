@@ -85,6 +85,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, estimate }: Threa
         // Not drawn: go to where it should stand, without passing through the turns between; the list
         // draws the rows there, and the next look puts the turn exactly in place.
         const to = clamp(estimatedTop(t.place) - TURN_MARGIN);
+        t.moved = true;
         if (Math.abs(to - last.y) > 1) move(to, false);
         t.cancel = port.later(() => look(t), DRAW_MS);
         return;

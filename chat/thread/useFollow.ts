@@ -1,6 +1,6 @@
 // The thread's scrolling wired to its list: the list's scroll, drag and size events feed the one owner
 // of scrolling (threadScroll.ts), and the rows on screen tell where they stand.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Platform,
   type FlatList,
@@ -29,121 +29,82 @@ export const THREAD_PAD = 16;
 // A stored turn with its answer and the gap below it, about as tall as most on a phone.
 const TURN_ESTIMATE = 1000;
 
-export function useFollow(turnCount: number, findOpen: boolean) {
-  const list = useRef<FlatList<number> | null>(null);
-  const rows = useRef(new Map<number, View>());
-  const offset = useRef(0);
+/** The thread's scrolling and the list's handlers, made once per screen. */
+function createFollow() {
+  let list: FlatList<number> | null = null;
   // The view that holds the list, edge to edge with its scroller.
-  const frame = useRef<View | null>(null);
-
-  const scroll = useMemo(
-    () =>
-      createThreadScroll(
-        {
-          scrollTo: (y, animated) => list.current?.scrollToOffset({ offset: y, animated }),
-          // The scroller's own end, from its real content height.
-          scrollToEnd: () =>
-            (list.current?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({
-              animated: false,
-            }),
-          measure: (place, done) => {
-            const row = rows.current.get(place);
-            const scroller = frame.current;
-            if (!row || !scroller) return done(null);
-            row.measureInWindow((_x, rowTop, _w, height) => {
-              if (!height) return done(null);
-              scroller.measureInWindow((_sx, viewTop) =>
-                done({ below: rowTop - viewTop, y: currentOffset() }),
-              );
-            });
-          },
-          later: (run, ms) => {
-            const timer = setTimeout(run, ms);
-            return () => clearTimeout(timer);
-          },
-        },
-        { padTop: THREAD_PAD, estimate: TURN_ESTIMATE },
-      ),
-    [],
-  );
+  let frame: View | null = null;
+  const rows = new Map<number, View>();
+  let offset = 0;
 
   // The web build reads the view's offset at once; the phone's is the last one its events told.
   const currentOffset = () => {
     if (Platform.OS === 'web') {
-      const node = list.current?.getScrollableNode() as { scrollTop?: number } | undefined;
+      const node = list?.getScrollableNode() as { scrollTop?: number } | undefined;
       if (typeof node?.scrollTop === 'number') return node.scrollTop;
     }
-    return offset.current;
+    return offset;
   };
 
+  const scroll = createThreadScroll(
+    {
+      scrollTo: (y, animated) => list?.scrollToOffset({ offset: y, animated }),
+      // The scroller's own end, from its real content height.
+      scrollToEnd: () =>
+        (list?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({ animated: false }),
+      measure: (place, done) => {
+        const row = rows.get(place);
+        const view = frame;
+        if (!row || !view) return done(null);
+        row.measureInWindow((_x, rowTop, _w, height) => {
+          if (!height) return done(null);
+          view.measureInWindow((_vx, viewTop) => done({ below: rowTop - viewTop, y: currentOffset() }));
+        });
+      },
+      later: (run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+    },
+    { padTop: THREAD_PAD, estimate: TURN_ESTIMATE },
+  );
+
+  return {
+    scroll,
+    attach: (view: FlatList<number> | null) => {
+      list = view;
+    },
+    attachFrame: (view: View | null) => {
+      frame = view;
+    },
+    onScroll: (e: ScrollEvent) => {
+      offset = e.nativeEvent.contentOffset.y;
+      scroll.onScroll(snapshot(e));
+    },
+    onDragStart: () => scroll.onDragStart(),
+    onSettled: (e: ScrollEvent) => scroll.onSettled(snapshot(e)),
+    onLayout: (e: LayoutChangeEvent) => scroll.onViewHeight(e.nativeEvent.layout.height),
+    /** On every change of the content's height. */
+    followDown: (_w: number, h: number) => scroll.onContentHeight(h),
+    getItemLayout: (_data: ArrayLike<number> | null | undefined, index: number) => scroll.itemLayout(index),
+    /** Each row hands its view while drawn, so a turn's place on screen can be measured. */
+    register: (place: number, view: View | null) => {
+      if (view) rows.set(place, view);
+      else rows.delete(place);
+    },
+    onRowHeight: (place: number, height: number) => scroll.onRowHeight(place, height),
+    scrollToTurn: (place: number) => scroll.scrollToTurn(place),
+  };
+}
+
+export function useFollow(turnCount: number, findOpen: boolean) {
+  const [follow] = useState(createFollow);
+  const { scroll } = follow;
   // Before the list lays out the new turn, so its growth is read with following already on.
   scroll.setCount(turnCount);
   useEffect(() => scroll.setFindOpen(findOpen), [scroll, findOpen]);
   useEffect(() => scroll.cancel, [scroll]);
-
-  const attach = useCallback((view: FlatList<number> | null) => {
-    list.current = view;
-  }, []);
-  const attachFrame = useCallback((view: View | null) => {
-    frame.current = view;
-  }, []);
-  const onScroll = useCallback(
-    (e: ScrollEvent) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      scroll.onScroll(snapshot(e));
-    },
-    [scroll],
-  );
-  const onDragStart = useCallback(() => scroll.onDragStart(), [scroll]);
-  const onSettled = useCallback((e: ScrollEvent) => scroll.onSettled(snapshot(e)), [scroll]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => scroll.onViewHeight(e.nativeEvent.layout.height),
-    [scroll],
-  );
-  const followDown = useCallback((_w: number, h: number) => scroll.onContentHeight(h), [scroll]);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<number> | null | undefined, index: number) => scroll.itemLayout(index),
-    [scroll],
-  );
-  /** Each row hands its view while drawn, so a turn's place on screen can be measured. */
-  const register = useCallback((place: number, view: View | null) => {
-    if (view) rows.current.set(place, view);
-    else rows.current.delete(place);
-  }, []);
-  const onRowHeight = useCallback(
-    (place: number, height: number) => scroll.onRowHeight(place, height),
-    [scroll],
-  );
-  const scrollToTurn = useCallback((place: number) => scroll.scrollToTurn(place), [scroll]);
-
-  return useMemo(
-    () => ({
-      attach,
-      attachFrame,
-      onScroll,
-      onDragStart,
-      onSettled,
-      onLayout,
-      followDown,
-      getItemLayout,
-      register,
-      onRowHeight,
-      scrollToTurn,
-    }),
-    [
-      attach,
-      attachFrame,
-      onScroll,
-      onDragStart,
-      onSettled,
-      onLayout,
-      followDown,
-      getItemLayout,
-      register,
-      onRowHeight,
-      scrollToTurn,
-    ],
-  );
+  return follow;
 }
 
-export type Follow = ReturnType<typeof useFollow>;
+export type Follow = ReturnType<typeof createFollow>;
