@@ -34,13 +34,31 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
           testID="find-input"
         />
         {blank ? null : (
-          <T variant="caption" numberOfLines={1} accessibilityLiveRegion="polite" style={styles.count} testID="find-count">
+          <T
+            variant="caption"
+            numberOfLines={1}
+            accessibilityLiveRegion="polite"
+            style={styles.count}
+            testID="find-count"
+          >
             {none ? find.none : fill(find.count, { n: current + 1, of: total })}
           </T>
         )}
       </View>
-      <Step icon="chevron-up" label={find.previous} disabled={none} onPress={() => onStep(-1)} testID="find-previous" />
-      <Step icon="chevron-down" label={find.next} disabled={none} onPress={() => onStep(1)} testID="find-next" />
+      <Step
+        icon="chevron-up"
+        label={find.previous}
+        disabled={none}
+        onPress={() => onStep(-1)}
+        testID="find-previous"
+      />
+      <Step
+        icon="chevron-down"
+        label={find.next}
+        disabled={none}
+        onPress={() => onStep(1)}
+        testID="find-next"
+      />
       <Step icon="x" label={find.close} onPress={onClose} testID="find-close" />
     </View>
   );
