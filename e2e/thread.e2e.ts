@@ -77,7 +77,7 @@ const movement = (page: Page, ms: number, place?: number) =>
 async function openFind(page: Page) {
   await page.getByTestId('chat-more').click();
   await page.getByText(FIND_ACTION, { exact: true }).click();
-  await page.getByTestId('find-input').click();
+  await expect(page.getByTestId('find-input')).toBeFocused();
 }
 
 /** The view has come to rest with the turn 12 px under the thread's top, and stays there. */

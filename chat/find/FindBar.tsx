@@ -1,6 +1,9 @@
 // The row under the thread's header while find is open: the query field, the match count, previous,
 // next and close.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { SHEET_CLOSE_MS } from '../../ui/Sheet';
 
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
@@ -15,11 +18,19 @@ const find = messages.fa.chat.find;
 export function FindBar({ query, setQuery, current, total, onStep, onClose }: FindBarProps) {
   const blank = query.trim() === '';
   const none = total === 0;
+  const input = useRef<TextInput>(null);
+  // Find opens from a sheet, and the sheet gives the focus back to the button that opened it once its
+  // closing slide ends (the web build): the field takes it again then.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), SHEET_CLOSE_MS + 100);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.bar} testID="find-bar">
       <View style={styles.field}>
         <Feather name="search" size={18} color={look.muted} />
         <TextInput
+          ref={input}
           {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}

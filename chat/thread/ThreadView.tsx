@@ -13,7 +13,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { messages } from '../../locales';
 import { T } from '../../ui/T';
@@ -204,16 +211,13 @@ const TurnRow = memo(function TurnRow({
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
-  const ref = useCallback((view: View | null) => register(place, view), [register, place]);
-  // The row's height with the gap below it.
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onHeight(place, e.nativeEvent.layout.height + (last ? 0 : GAP)),
-    [onHeight, place, last],
-  );
+  const height = useCallback((h: number) => onHeight(place, h + (last ? 0 : GAP)), [onHeight, place, last]);
+  const ref = useRowHeight(place, register, height);
+  const onLayout = useCallback((e: LayoutChangeEvent) => height(e.nativeEvent.layout.height), [height]);
   // A row whose turn went (a new chat) is about to leave the list.
   if (!turn) return null;
   return (
-    <View ref={ref} onLayout={onLayout} style={styles.turn} testID={`turn-${place}`}>
+    <View ref={ref} onLayout={WEB ? undefined : onLayout} style={styles.turn} testID={`turn-${place}`}>
       <View style={styles.bubble} testID={`question-${place}`}>
         <T style={styles.bubbleText}>
           <Marked>{turn.question}</Marked>
@@ -225,6 +229,33 @@ const TurnRow = memo(function TurnRow({
 });
 
 const GAP = 16;
+const WEB = Platform.OS === 'web';
+
+/**
+ * Hands the row's view to the thread, and on the web build tells the row's height as soon as the
+ * browser lays it out: the list places its rows by these heights, and its layout events come a task
+ * later, after it may already have placed its rows by the old height. The phone uses the layout event.
+ */
+function useRowHeight(
+  place: number,
+  register: (place: number, view: View | null) => void,
+  height: (h: number) => void,
+) {
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return useCallback(
+    (view: View | null) => {
+      register(place, view);
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!WEB || !view || typeof ResizeObserver === 'undefined') return;
+      const node = view as unknown as Element;
+      observer.current = new ResizeObserver(() => height(node.getBoundingClientRect().height));
+      observer.current.observe(node);
+    },
+    [place, register, height],
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -14,8 +14,8 @@ function fakeList(turns = 200) {
   const drawn = new Set<number>();
   let y = 0;
   let draw: ReturnType<typeof setTimeout> | undefined;
-  const scroll = createThreadScroll(port(), { padTop: PAD, estimate: ESTIMATE });
-  const contentHeight = () => scroll.itemLayout(turns - 1).offset + scroll.itemLayout(turns - 1).length + PAD;
+  const scroll = createThreadScroll(port(), { padTop: PAD, padBottom: PAD, estimate: ESTIMATE });
+  const contentHeight = () => scroll.itemLayout(turns - 1).offset + scroll.itemLayout(turns - 1).length;
 
   function port(): ThreadPort {
     return {
@@ -216,7 +216,7 @@ describe('going to a turn', () => {
               clearTimeout(t)
           )(setTimeout(run, ms)),
       },
-      { padTop: PAD, estimate: ESTIMATE },
+      { padTop: PAD, padBottom: PAD, estimate: ESTIMATE },
     );
     never.onViewHeight(VIEW);
     never.scrollToTurn(10);
@@ -238,17 +238,19 @@ describe('going to a turn', () => {
   });
 });
 
-test('turns are placed by measured heights, and by the estimate where not drawn yet', () => {
+test('turns are placed by measured heights, and by the estimate where not drawn yet; the last over the padding', () => {
   const scroll = createThreadScroll(
     { scrollTo: () => {}, scrollToEnd: () => {}, measure: (_p, done) => done(null), later: () => () => {} },
-    { padTop: PAD, estimate: ESTIMATE },
+    { padTop: PAD, padBottom: PAD, estimate: ESTIMATE },
   );
+  scroll.setCount(4);
   scroll.onRowHeight(1, 300);
   expect([0, 1, 2, 3].map((i) => scroll.itemLayout(i))).toEqual([
     { index: 0, offset: 16, length: 500 },
     { index: 1, offset: 516, length: 300 },
     { index: 2, offset: 816, length: 500 },
-    { index: 3, offset: 1316, length: 500 },
+    // The last reaches over the bottom padding.
+    { index: 3, offset: 1316, length: 516 },
   ]);
   scroll.onRowHeight(0, 100);
   expect(scroll.itemLayout(3).offset).toBe(916);

@@ -34,13 +34,14 @@ interface Target {
 }
 
 export interface ThreadScrollOptions {
-  /** Space above the first turn inside the thread. */
+  /** Space above the first turn and below the last inside the thread. */
   padTop: number;
+  padBottom: number;
   /** The height a turn not yet drawn is taken to have, with its gap. */
   estimate: number;
 }
 
-export function createThreadScroll(port: ThreadPort, { padTop, estimate }: ThreadScrollOptions) {
+export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estimate }: ThreadScrollOptions) {
   let following = true;
   let last: ScrollSnapshot = { y: 0, contentHeight: 0, visibleHeight: 0 };
   let count = 0;
@@ -159,9 +160,13 @@ export function createThreadScroll(port: ThreadPort, { padTop, estimate }: Threa
       heights.set(place, height);
       dirtyFrom = Math.min(dirtyFrom, place + 1);
     },
-    /** The list's `getItemLayout`: where each turn stands, measured or estimated. */
+    /**
+     * The list's `getItemLayout`: where each turn stands, measured or estimated. The last turn reaches
+     * down over the thread's bottom padding: a view resting at the end then still holds it, and the
+     * list keeps it drawn.
+     */
     itemLayout(index: number) {
-      return { index, offset: topOf(index), length: heightOf(index) };
+      return { index, offset: topOf(index), length: heightOf(index) + (index === count - 1 ? padBottom : 0) };
     },
     get following() {
       return following;

@@ -66,7 +66,7 @@ function createFollow() {
         return () => clearTimeout(timer);
       },
     },
-    { padTop: THREAD_PAD, estimate: TURN_ESTIMATE },
+    { padTop: THREAD_PAD, padBottom: THREAD_PAD, estimate: TURN_ESTIMATE },
   );
 
   return {
