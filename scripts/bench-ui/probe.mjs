@@ -18,6 +18,7 @@ export function probe() {
     findPaintAt: 0,
     landedAt: 0,
     watchingLand: false,
+    landWatch: 0,
   };
   window.__mzBench = B;
 
@@ -134,8 +135,9 @@ export function probe() {
       });
       return below >= 0 && below <= 40 && hit;
     };
+    const watch = (B.landWatch += 1);
     const frame = () => {
-      if (!B.watchingLand) return;
+      if (!B.watchingLand || B.landWatch !== watch) return;
       const ok = check();
       if (ok && !B.landedAt) B.afterPaint((painted) => (B.landedAt = B.landedAt || painted));
       if (!ok) B.landedAt = 0;
