@@ -234,16 +234,20 @@ test('with find open at the bottom, the growing answer does not pull the thread'
 
 test('a question asked while scrolled up brings the thread to its end', async ({ page, service }) => {
   await openLong(page, service, 50);
+  // How far a turn's bottom stands below the thread's bottom edge (the composer may change the thread's height).
+  const belowEnd = async (place: number) => {
+    const view = await box(page, 'chat-thread-scroll');
+    const row = await box(page, `turn-${place}`);
+    return row.y + row.height - (view.y + view.height);
+  };
   const view = await box(page, 'chat-thread-scroll');
-  const viewBottom = view.y + view.height;
-  const lastBottom = async (place: number) => ((b) => b.y + b.height)(await box(page, `turn-${place}`));
   await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
   await page.mouse.wheel(0, -300);
-  await expect.poll(() => lastBottom(49)).toBeGreaterThan(viewBottom + 250);
+  await expect.poll(() => belowEnd(49)).toBeGreaterThan(250);
   await page.getByTestId('composer-input').fill(QUESTION);
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('question-50')).toBeInViewport();
-  // At the end: the new turn's bottom is the thread's bottom, while its answer grows.
+  // At the end: the new turn's bottom is the thread's bottom (above its 16-px padding) while its answer grows.
   await expect.poll(() => answerLength(page, 50), { timeout: 20_000 }).toBeGreaterThan(600);
-  await expect.poll(async () => Math.abs((await lastBottom(50)) - viewBottom)).toBeLessThan(24);
+  await expect.poll(async () => Math.abs((await belowEnd(50)) + 16)).toBeLessThanOrEqual(2);
 });
