@@ -122,33 +122,35 @@ test('turns stand oldest to newest on screen, in the page and for a screen reade
   await shot(page, 'thread-200-open');
 });
 
-test('find typed key by key lands on the turn of the current match, 12 px under the top, and stays', async ({
-  page,
-  service,
-}) => {
-  const word = 'کارفرما';
-  const places = matchPlaces(200, word);
-  await openLong(page, service, 200);
-  await openFind(page);
-  await page.getByTestId('find-input').pressSequentially(word, { delay: 60 });
-  await expect(page.getByTestId('find-count')).toHaveText(`۱ از ${places.length.toLocaleString('fa-IR')}`);
-  await landsOn(page, places[0]!);
-  await shot(page, 'thread-find-landed');
-});
-
-test('next pressed while the view travels to a far match lands on the next match', async ({
-  page,
-  service,
-}) => {
-  const word = 'کارفرما';
-  const places = matchPlaces(200, word);
-  await openLong(page, service, 200);
-  await openFind(page);
-  await page.getByTestId('find-input').fill(word);
-  await page.getByTestId('find-next').click();
-  await expect(page.getByTestId('find-count')).toHaveText(`۲ از ${places.length.toLocaleString('fa-IR')}`);
-  await landsOn(page, places[1]!);
-});
+const FAR_WORD = 'کارفرما';
+const ofAll = (n: number) => `از ${n.toLocaleString('fa-IR')}`;
+for (const [what, enter, current] of [
+  [
+    'typed key by key lands on the turn of the current match, 12 px under the top, and stays',
+    (page: Page) => page.getByTestId('find-input').pressSequentially(FAR_WORD, { delay: 60 }),
+    0,
+  ],
+  [
+    'stepped to the next match while the view travels to the first lands on the next one',
+    async (page: Page) => {
+      await page.getByTestId('find-input').fill(FAR_WORD);
+      await page.getByTestId('find-next').click();
+    },
+    1,
+  ],
+] as const) {
+  test(`find ${what}`, async ({ page, service }) => {
+    const places = matchPlaces(200, FAR_WORD);
+    await openLong(page, service, 200);
+    await openFind(page);
+    await enter(page);
+    await expect(page.getByTestId('find-count')).toHaveText(
+      `${(current + 1).toLocaleString('fa-IR')} ${ofAll(places.length)}`,
+    );
+    await landsOn(page, places[current]!);
+    await shot(page, `thread-find-landed-${current}`);
+  });
+}
 
 test('the first key with its first match in the oldest of 200 turns goes there without racing through the turns', async ({
   page,

@@ -105,6 +105,16 @@ async function longShown(t) {
   await t.page.waitForTimeout(SETTLE_MS);
 }
 
+/** The 200-turn conversation shown with find open and its field focused. */
+async function longFind(t) {
+  const { page } = t;
+  await longShown(t);
+  await page.getByTestId('chat-more').click();
+  await page.getByText(FIND_ACTION, { exact: true }).click();
+  await page.getByTestId('find-input').click();
+  await page.waitForTimeout(500);
+}
+
 export async function typing(t, rate) {
   const { page } = t;
   await longShown(t);
@@ -124,11 +134,7 @@ export async function typing(t, rate) {
 
 export async function find(t, rate) {
   const { page } = t;
-  await longShown(t);
-  await page.getByTestId('chat-more').click();
-  await page.getByText(FIND_ACTION, { exact: true }).click();
-  await page.getByTestId('find-input').click();
-  await page.waitForTimeout(500);
+  await longFind(t);
   await bench(page, () => window.__mzBench.watchFind());
   await t.throttle(rate);
   const times = [];
@@ -185,11 +191,7 @@ async function landing(page, at) {
 
 export async function findLand(t, rate) {
   const { page } = t;
-  await longShown(t);
-  await page.getByTestId('chat-more').click();
-  await page.getByText(FIND_ACTION, { exact: true }).click();
-  await page.getByTestId('find-input').click();
-  await page.waitForTimeout(500);
+  await longFind(t);
   const keyAt = () => bench(page, () => window.__mzBench.lastKeyAt);
   const downAt = () => bench(page, () => window.__mzBench.lastDownAt);
 
