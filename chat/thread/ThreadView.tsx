@@ -123,6 +123,8 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
     register,
     onRowHeight,
   } = follow;
+  // The rows measured for another list (another conversation) say nothing of these.
+  useState(follow.forgetRows);
   // The turns drawn when the list first shows draw their answers after the first paint, in slices.
   const opening = useRef(true);
   useEffect(() => {

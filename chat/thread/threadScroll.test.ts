@@ -254,4 +254,7 @@ test('turns are placed by measured heights, and by the estimate where not drawn 
   ]);
   scroll.onRowHeight(0, 100);
   expect(scroll.itemLayout(3).offset).toBe(916);
+  // Another conversation's list: its rows are not these.
+  scroll.forgetRows();
+  expect(scroll.itemLayout(3).offset).toBe(16 + 3 * 500);
 });

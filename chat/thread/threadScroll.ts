@@ -123,6 +123,14 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     },
     /** Calls off the turn being gone to. */
     cancel: drop,
+    /** A list drawn anew (another conversation, or the thread back after loading): no row measured yet. */
+    forgetRows() {
+      drop();
+      heights.clear();
+      tops.length = 0;
+      dirtyFrom = Infinity;
+      following = true;
+    },
     setFindOpen(open: boolean) {
       findOpen = open;
       if (!open) drop();

@@ -94,6 +94,7 @@ function createFollow() {
     },
     onRowHeight: (place: number, height: number) => scroll.onRowHeight(place, height),
     scrollToTurn: (place: number) => scroll.scrollToTurn(place),
+    forgetRows: () => scroll.forgetRows(),
   };
 }
 
