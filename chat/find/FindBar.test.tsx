@@ -6,14 +6,7 @@ async function bar(query: string, current: number, total: number) {
   const onStep = jest.fn();
   const onClose = jest.fn();
   await render(
-    <FindBar
-      query={query}
-      setQuery={() => {}}
-      current={current}
-      total={total}
-      onStep={onStep}
-      onClose={onClose}
-    />,
+    <FindBar query={query} setQuery={() => {}} current={current} total={total} onStep={onStep} onClose={onClose} />,
   );
   return { onStep, onClose };
 }

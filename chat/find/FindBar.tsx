@@ -3,13 +3,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { SHEET_CLOSE_MS } from '../../ui/Sheet';
-
 import { RTL_FIELD } from '../../ui/TextField';
 import { Feather } from '../../ui/icons';
 import { fill, messages } from '../../locales';
 import { T } from '../../ui/T';
 import { inputFont } from '../../ui/theme';
+import { SHEET_CLOSE_MS } from '../../ui/Sheet';
 import { look } from '../look';
 import type { FindBarProps } from '../parts';
 
@@ -45,31 +44,13 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
           testID="find-input"
         />
         {blank ? null : (
-          <T
-            variant="caption"
-            numberOfLines={1}
-            accessibilityLiveRegion="polite"
-            style={styles.count}
-            testID="find-count"
-          >
+          <T variant="caption" numberOfLines={1} accessibilityLiveRegion="polite" style={styles.count} testID="find-count">
             {none ? find.none : fill(find.count, { n: current + 1, of: total })}
           </T>
         )}
       </View>
-      <Step
-        icon="chevron-up"
-        label={find.previous}
-        disabled={none}
-        onPress={() => onStep(-1)}
-        testID="find-previous"
-      />
-      <Step
-        icon="chevron-down"
-        label={find.next}
-        disabled={none}
-        onPress={() => onStep(1)}
-        testID="find-next"
-      />
+      <Step icon="chevron-up" label={find.previous} disabled={none} onPress={() => onStep(-1)} testID="find-previous" />
+      <Step icon="chevron-down" label={find.next} disabled={none} onPress={() => onStep(1)} testID="find-next" />
       <Step icon="x" label={find.close} onPress={onClose} testID="find-close" />
     </View>
   );

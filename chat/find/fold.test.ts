@@ -60,11 +60,7 @@ describe('pieces', () => {
 });
 
 describe('findMatches', () => {
-  const turn = (question: string, text: string): Turn => ({
-    ...blankTurn(question),
-    text,
-    status: 'complete',
-  });
+  const turn = (question: string, text: string): Turn => ({ ...blankTurn(question), text, status: 'complete' });
 
   it('lists the turn place once per match, question first, in thread order', () => {
     const turns = [turn('اجاره', 'درباره **اجاره** و اجاره'), turn('ودیعه', 'بدون آن'), turn('x', 'اجاره')];
@@ -85,11 +81,7 @@ describe('findMatches', () => {
 });
 
 describe('findMatches typed key by key', () => {
-  const turn = (question: string, text: string): Turn => ({
-    ...blankTurn(question),
-    text,
-    status: 'complete',
-  });
+  const turn = (question: string, text: string): Turn => ({ ...blankTurn(question), text, status: 'complete' });
   const turns = [
     turn('aaab', 'aa aab aaab'),
     turn('كتاب', 'کتاب‌ها و **کتاب**خانه [1] و كتب'),
@@ -97,20 +89,12 @@ describe('findMatches typed key by key', () => {
   ];
   // One finder fed the queries in turn, as the field sends them, against the plain search of each.
   it.each<[string, string[], number[]]>([
-    [
-      'a query grown over overlapping starts still finds the match that began inside one',
-      ['a', 'aa', 'aab'],
-      [0, 0, 0],
-    ],
+    ['a query grown over overlapping starts still finds the match that began inside one', ['a', 'aa', 'aab'], [0, 0, 0]],
     ['a query grown past every match finds nothing', ['aa', 'aab', 'aabx'], []],
     ['Arabic and Persian letters typed in turn narrow as one query', ['ك', 'کت', 'كتا', 'کتاب'], [1, 1, 1]],
     ['digits of each family narrow as one number', ['1', '۱۰', '10'], [2, 2, 2]],
     ['a key taken back searches afresh', ['aab', 'aa', 'a'], Array<number>(10).fill(0)],
-    [
-      'a space typed at the end is trimmed and a word after it narrows',
-      ['ماده', 'ماده ', 'ماده ۱'],
-      [2, 2, 2],
-    ],
+    ['a space typed at the end is trimmed and a word after it narrows', ['ماده', 'ماده ', 'ماده ۱'], [2, 2, 2]],
     ['a query emptied and typed again starts from nothing', ['کتاب', ' ', 'آ'], []],
   ])('%s', (_, queries, last) => {
     const typed = createFindMatches();

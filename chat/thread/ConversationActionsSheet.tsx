@@ -24,13 +24,7 @@ export interface ConversationActionsSheetProps {
   onConfirm: () => void;
 }
 
-function Row({
-  icon,
-  label,
-  danger,
-  onPress,
-  testID,
-}: {
+function Row({ icon, label, danger, onPress, testID }: {
   icon: ReactNode;
   label: string;
   danger?: boolean;
@@ -81,11 +75,7 @@ export function ConversationActionsSheet(p: ConversationActionsSheetProps) {
         <View>
           <Row
             icon={
-              <MaterialCommunityIcons
-                name={p.pinned ? 'pin-off-outline' : 'pin-outline'}
-                size={20}
-                color={look.primary}
-              />
+              <MaterialCommunityIcons name={p.pinned ? 'pin-off-outline' : 'pin-outline'} size={20} color={look.primary} />
             }
             label={p.pinned ? actions.unpin : actions.pin}
             onPress={p.onPin}
