@@ -157,7 +157,7 @@ describe('going to a turn', () => {
     jest.advanceTimersByTime(DRAW_DELAY);
     l.calls.length = 0;
     l.scroll.scrollToTurn(40);
-    const estimated = PAD + 40 * ESTIMATE + 1;
+    const estimated = PAD + 40 * ESTIMATE - 12;
     expect(l.calls).toEqual([{ to: estimated, animated: false }]);
     jest.runAllTimers();
     expect(l.topOf(40)).toBe(12);

@@ -22,7 +22,7 @@ export const TURN_MARGIN = 12;
 const NEAR_SCREENS = 2;
 /** Time for an animated scroll to come to rest, and for the list to draw the rows of a jump. */
 const ANIMATION_MS = 450;
-const DRAW_MS = 32;
+const DRAW_MS = 60;
 /** A turn not drawn or not in place after this many looks is given up: the view stays where it is. */
 const MAX_LOOKS = 30;
 
@@ -84,9 +84,8 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (target !== t) return;
       if (!found) {
         // Not drawn: go to where it should stand, without passing through the turns between; the list
-        // draws the rows there, the turn first (its top just inside the view), and the next look puts
-        // it exactly in place.
-        const to = clamp(estimatedTop(t.place) + 1);
+        // draws the rows there, and the next look puts the turn exactly in place.
+        const to = clamp(estimatedTop(t.place) - TURN_MARGIN);
         t.moved = true;
         if (Math.abs(to - last.y) > 1) move(to, false);
         t.cancel = port.later(() => look(t), DRAW_MS);
