@@ -64,10 +64,13 @@ const user = { kind: 'user', phone: '+989121234567', voice: true, web: true };
 
 let svc: ReturnType<typeof fakeService>;
 
+/** The session the service gives from now on; the screen, when shown, draws it inside act. */
 async function signedIn(yes: boolean) {
   svc.on('GET', SESSION, reply(200, yes ? user : { kind: 'none', phone: null, voice: false }));
-  if (yes) await sessionChanged();
-  else forgetSession();
+  await act(async () => {
+    if (yes) await sessionChanged();
+    else forgetSession();
+  });
 }
 
 /** A post answered at once with a whole answer. */

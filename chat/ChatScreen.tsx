@@ -61,9 +61,9 @@ export function ChatScreen() {
   const asking = useAsking({ send: conv.send, caseBound: !!theCase, modes, draft, refresh });
   const { ask, askOrHold } = asking;
   const actions = useThreadActions();
-  const follow = useFollow(turnCount);
   const find = useFind();
   useDocumentTitle(hasTurns ? conv.firstQuestion : null);
+  const follow = useFollow(turnCount, find.open);
 
   // Each return to the screen (also from sign-in) refreshes the session.
   useFocusEffect(
@@ -166,7 +166,6 @@ export function ChatScreen() {
         }
         composer={composer}
         follow={follow}
-        followPaused={find.open}
         onAsk={onAsk}
         onRate={onRate}
       >

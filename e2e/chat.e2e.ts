@@ -137,9 +137,8 @@ test('scrolled up while an answer streams, the view holds still; back at the bot
 
   await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
   await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await box('question-0')).y).toBeGreaterThan(view.y - 100);
   const held = (await box('question-0')).y;
-  expect(held).toBeGreaterThan(view.y - 100);
   const height = (await box('turn-0')).height;
   await expect.poll(async () => (await box('turn-0')).height, { timeout: 15_000 }).toBeGreaterThan(height + 100);
   expect(Math.abs((await box('question-0')).y - held)).toBeLessThan(2);

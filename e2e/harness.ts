@@ -45,7 +45,7 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-type SeedMode = 'full' | 'empty';
+type SeedMode = 'full' | 'empty' | 'bench';
 
 export interface Service {
   url: string;

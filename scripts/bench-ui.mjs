@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { rows } from './bench-ui/rows.mjs';
 import { probe } from './bench-ui/probe.mjs';
 import { FLOOR_DIST, buildFloor, floorStale } from './bench-ui/floor.mjs';
-import { find, open, startup, stream, typing } from './bench-ui/scenarios.mjs';
+import { find, findLand, open, startup, stream, typing, wheel } from './bench-ui/scenarios.mjs';
 import { buildWeb, findChromium, webBuildStale } from '../e2e/run.mjs';
 import { ensureCertificate } from '../e2e/service/certs.mjs';
 
@@ -203,7 +203,11 @@ async function main() {
     console.log(`${o.runs} runs a figure after a warm-up; load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
     const results = new Map(); // run name → rate → figures of each run
     for (const name of plan) {
-      const fn = name.startsWith('open') ? open(Number(name.slice(4))) : { stream, typing, find, startup }[name];
+      const fn = name.startsWith('open')
+        ? open(Number(name.slice(4)))
+        : name.startsWith('wheel')
+          ? wheel(Number(name.slice(5)))
+          : { stream, typing, find, findLand, startup }[name];
       const once = async (rate) => {
         const t = await newRun();
         try {
@@ -247,7 +251,8 @@ function print(chosen, rates, results) {
   for (const cells of body) console.log(line(cells));
   console.log('');
   console.log('Figures are min/median/max of the runs. Find: from the keystroke to the last painted change of the');
-  console.log('count or of a highlight, so a pause the chat waits before it updates is counted in.');
+  console.log('count or of a highlight, so a pause the chat waits before it updates is counted in. A match is in');
+  console.log('place once its turn stands under the thread\'s top with a highlight in view, and stays there.');
 }
 
 await main();

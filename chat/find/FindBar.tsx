@@ -42,10 +42,10 @@ export function FindBar({ query, setQuery, current, total, onStep, onClose }: Fi
       <View style={styles.field}>
         <Feather name="search" size={18} color={look.muted} />
         <TextInput
+          ref={input}
           {...RTL_FIELD}
           value={query}
           onChangeText={setQuery}
-          ref={input}
           placeholder={find.placeholder}
           placeholderTextColor={look.placeholder}
           accessibilityLabel={find.placeholder}

@@ -13,7 +13,13 @@ import { useFind } from './useFind';
 const turn = (question: string, text: string): Turn => ({ ...blankTurn(question), text, status: 'complete' });
 
 function thread(turns: Turn[]) {
-  const state = createStore<ConversationState>({ turns, id: 'c', theCase: null, document: null, pinned: false });
+  const state = createStore<ConversationState>({
+    turns,
+    id: 'c',
+    theCase: null,
+    document: null,
+    pinned: false,
+  });
   const source = { subscribe: state.subscribe, getState: state.get };
   const scrollToTurn = jest.fn();
   let closeFind = () => {};
@@ -82,6 +88,22 @@ describe('find over the thread', () => {
     await act(() => t.state.set((s) => ({ ...s, turns: [...s.turns, turn('q2', 'مهلت تجدیدنظر')] })));
     expect(count()).toHaveTextContent('۱ از ۲');
     expect(t.scrollToTurn).toHaveBeenCalledWith(0);
+  });
+
+  it('keeps the current match inside a match list that shrinks under it', async () => {
+    const t = thread([turn('q', 'مهلت'), turn('q', 'مهلت'), turn('q', 'مهلت')]);
+    await render(<t.Host />);
+    await type('مهلت');
+    await fireEvent.press(screen.getByTestId('find-next'));
+    await fireEvent.press(screen.getByTestId('find-next'));
+    expect(count()).toHaveTextContent('۳ از ۳');
+    await act(() => t.state.set((s) => ({ ...s, turns: s.turns.slice(0, 2) })));
+    expect(count()).toHaveTextContent('۲ از ۲');
+    await waitFor(() => expect(t.scrollToTurn).toHaveBeenLastCalledWith(1));
+    await fireEvent.press(screen.getByTestId('find-next'));
+    expect(count()).toHaveTextContent('۱ از ۲');
+    await act(() => t.state.set((s) => ({ ...s, turns: [turn('q', 'بی‌ربط')] })));
+    expect(count()).toHaveTextContent('پیدا نشد');
   });
 
   it('closing empties the query and takes every highlight away', async () => {

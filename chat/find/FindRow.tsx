@@ -39,33 +39,40 @@ export const FindRow = memo(function FindRow({ find, source, scrollToTurn }: Fin
   );
   const matches = useSelected(source.subscribe, source.getState, select, sameList);
 
-  const current = useRef<number | undefined>(undefined);
+  const count = matches.length;
+  // The match list can shrink under the current match (a streamed answer rewritten, another
+  // conversation opened with find open): the current match is then the last one, at once.
+  const current = count ? Math.min(index, count - 1) : 0;
+  useEffect(() => {
+    if (current !== index) state.set((f) => ({ ...f, index: current }));
+  }, [current, index, state]);
+
+  const place = useRef<number | undefined>(undefined);
   // The scroll waits for the paint of the count and the highlights: scrolling lays the thread out at
   // once, and a far turn draws new rows. Keys typed faster than frames scroll once, to the last match.
   useEffect(() => {
-    current.current = matches[index];
-    const place = current.current;
-    if (place === undefined) return;
-    return afterPaint(() => scrollToTurn(place));
-  }, [matches, index, scrollToTurn]);
+    place.current = matches[current];
+    const to = place.current;
+    if (to === undefined) return;
+    return afterPaint(() => scrollToTurn(to));
+  }, [matches, current, scrollToTurn]);
   // While an answer streams in, each change of the turns brings the current match back into view.
   useEffect(
     () =>
       source.subscribe(() => {
-        if (current.current !== undefined) scrollToTurn(current.current);
+        if (place.current !== undefined) scrollToTurn(place.current);
       }),
     [source, scrollToTurn],
   );
 
-  const count = matches.length;
   const onStep = useCallback(
     (step: 1 | -1) => {
-      if (count) state.set((f) => ({ ...f, index: (f.index + step + count) % count }));
+      if (count) state.set((f) => ({ ...f, index: (Math.min(f.index, count - 1) + step + count) % count }));
     },
     [count, state],
   );
 
   return (
-    <FindBar query={query} setQuery={setQuery} current={index} total={count} onStep={onStep} onClose={closeFind} />
+    <FindBar query={query} setQuery={setQuery} current={current} total={count} onStep={onStep} onClose={closeFind} />
   );
 });

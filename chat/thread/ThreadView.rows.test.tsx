@@ -34,7 +34,7 @@ function Thread({ turns }: { turns: Turn[] }) {
     document: null,
     pinned: false,
   });
-  const follow = useFollow(turns.length);
+  const follow = useFollow(turns.length, false);
   return (
     <ThreadView
       source={{ subscribe: store.subscribe, getState: store.get }}
@@ -45,7 +45,6 @@ function Thread({ turns }: { turns: Turn[] }) {
       findBar={null}
       composer={<Text>composer</Text>}
       follow={follow}
-      followPaused={false}
       onAsk={() => {}}
       onRate={() => {}}
     />
@@ -67,7 +66,15 @@ test('an answer that cannot be drawn shows as a failed turn; the thread and the 
     const list = screen.getByTestId('chat-thread-scroll');
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-      fireEvent(list, 'contentSizeChange', 390, 400);
+      fireEvent(list, 'contentSizeChange', 390, 2000);
+      // Scrolled up to the oldest turn.
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
     });
     expect(await screen.findByText('جواب اول')).toBeTruthy();
     expect(screen.getByTestId('chat-title')).toHaveTextContent('اول');

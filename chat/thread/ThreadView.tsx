@@ -3,8 +3,24 @@
 // the conversation's turns: an answer streaming in redraws its own row, not the header or the composer,
 // and however long the conversation only the turns near the view stay drawn.
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { messages } from '../../locales';
 import { Contained } from '../../ui/Failsafe';
@@ -17,7 +33,7 @@ import { Marked } from '../find/Marked';
 import type { Rating, Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
 import { useSelected } from '../../core/useSelected';
-import { SCROLL_THROTTLE_MS, type Follow } from './useFollow';
+import { SCROLL_THROTTLE_MS, THREAD_PAD, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;
 
@@ -32,8 +48,6 @@ export interface ThreadViewProps {
   findBar: ReactNode;
   composer: ReactNode;
   follow: Follow;
-  /** Find is open: growing answers do not pull the thread down. */
-  followPaused: boolean;
   onAsk: (text: string, options?: SendOptions) => void;
   onRate: (place: number, messageId: string | null, rating: Rating) => void;
   /** Sheets drawn over the thread. */
@@ -46,21 +60,30 @@ export function ThreadView(p: ThreadViewProps) {
       <StatusBar style="dark" />
       <Header title={p.title} menuButton={p.menuButton} onMore={p.onMore} onNewChat={p.onNewChat} />
       {p.findBar}
-      <TurnList source={p.source} follow={p.follow} followPaused={p.followPaused} onAsk={p.onAsk} onRate={p.onRate} />
+      <TurnList source={p.source} follow={p.follow} onAsk={p.onAsk} onRate={p.onRate} />
       <View style={styles.footer}>{p.composer}</View>
       {p.children}
     </KeyboardFrame>
   );
 }
 
-const Header = memo(function Header(p: Pick<ThreadViewProps, 'title' | 'menuButton' | 'onMore' | 'onNewChat'>) {
+const Header = memo(function Header(
+  p: Pick<ThreadViewProps, 'title' | 'menuButton' | 'onMore' | 'onNewChat'>,
+) {
   return (
     <View style={styles.header}>
       {p.menuButton}
       <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title" role="heading" aria-level={1}>
         {p.title}
       </T>
-      <IconButton icon="more-vertical" size={22} color={look.primary} label={chat.more} onPress={p.onMore} testID="chat-more" />
+      <IconButton
+        icon="more-vertical"
+        size={22}
+        color={look.primary}
+        label={chat.more}
+        onPress={p.onMore}
+        testID="chat-more"
+      />
       <IconButton
         icon="plus"
         size={22}
@@ -73,61 +96,91 @@ const Header = memo(function Header(p: Pick<ThreadViewProps, 'title' | 'menuButt
   );
 });
 
-type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'followPaused' | 'onAsk' | 'onRate'>;
+type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'onAsk' | 'onRate'>;
 
 // The newest turn is drawn first and alone: one drawn answer is costly, and it fills the screen. Older
-// turns join above, one a batch, as the reader scrolls up; the window beyond the view stays a few screens.
+// turns join above, one a batch; the window beyond the view stays a few screens deep.
 const FIRST_DRAWN = 1;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 7;
 const keyOf = (place: number) => String(place);
 const Gap = () => <View style={styles.gap} />;
 const countOf = (s: { turns: Turn[] }) => s.turns.length;
 
-// The list holds only the turns' places, newest first: a streamed answer changes its own row, and the
-// list (its cells and its scroller) draws again only when a turn is added or goes. Inverted, it starts at
-// the newest turn at the bottom, and older turns drawn above move nothing the reader looks at.
-const TurnList = memo(function TurnList({ source, follow, followPaused, onAsk, onRate }: TurnListProps) {
+// The list holds only the turns' places, oldest first, as they are read (on screen, by the keyboard
+// and by a screen reader): a streamed answer changes its own row, and the list (its cells and its
+// scroller) draws again only when a turn is added or goes. It opens at its last turn.
+const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnListProps) {
   const count = useSelected(source.subscribe, source.getState, countOf);
-  const places = useMemo(() => Array.from({ length: count }, (_, i) => count - 1 - i), [count]);
-  const { attach, onScroll, onDragStart, onSettled, followDown, onScrollToIndexFailed } = follow;
+  const places = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const {
+    attach,
+    attachFrame,
+    onScroll,
+    onDragStart,
+    onSettled,
+    onLayout,
+    followDown,
+    getItemLayout,
+    register,
+    onRowHeight,
+  } = follow;
+  // The rows measured for another list (another conversation) say nothing of these.
+  useState(follow.forgetRows);
+  // The turns drawn when the list first shows draw their answers after the first paint, in slices.
+  const opening = useRef(true);
+  useEffect(() => {
+    opening.current = false;
+  }, []);
   const renderItem: ListRenderItem<number> = useCallback(
     ({ item }) => (
       <Contained message={chat.turnFailed}>
-        <TurnRow place={item} source={source} last={item === count - 1} onAsk={onAsk} onRate={onRate} />
+        <TurnRow
+          place={item}
+          source={source}
+          last={item === count - 1}
+          onAsk={onAsk}
+          onRate={onRate}
+          register={register}
+          onHeight={onRowHeight}
+          deferred={opening.current}
+        />
       </Contained>
     ),
-    [count, source, onAsk, onRate],
+    [count, source, onAsk, onRate, register, onRowHeight],
   );
   return (
-    <FlatList
-      ref={attach}
-      inverted
-      data={places}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={FIRST_DRAWN}
-      maxToRenderPerBatch={1}
-      windowSize={WINDOW_SCREENS}
-      style={styles.fill}
-      contentContainerStyle={styles.thread}
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      onScroll={onScroll}
-      onScrollBeginDrag={onDragStart}
-      onScrollEndDrag={onSettled}
-      onMomentumScrollEnd={onSettled}
-      onContentSizeChange={followPaused ? undefined : followDown}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      maintainVisibleContentPosition={KEEP_VISIBLE}
-      keyboardShouldPersistTaps="handled"
-      testID="chat-thread-scroll"
-    />
+    <View ref={attachFrame} style={styles.fill}>
+      <FlatList
+        ref={attach}
+        data={places}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={FIRST_DRAWN}
+        initialScrollIndex={count > 1 ? count - 1 : undefined}
+        maxToRenderPerBatch={1}
+        windowSize={WINDOW_SCREENS}
+        style={styles.fill}
+        contentContainerStyle={styles.thread}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        onScrollBeginDrag={onDragStart}
+        onScrollEndDrag={onSettled}
+        onMomentumScrollEnd={onSettled}
+        onContentSizeChange={followDown}
+        getItemLayout={getItemLayout}
+        maintainVisibleContentPosition={KEEP_VISIBLE}
+        keyboardShouldPersistTaps="handled"
+        testID="chat-thread-scroll"
+      />
+    </View>
   );
 });
 
-// On the phone: an answer growing at the bottom while the reader is scrolled up moves nothing they look
-// at (the browser's scroll anchoring does the same on the web).
-const KEEP_VISIBLE = { minIndexForVisible: 1 };
+// On the phone: rows drawn or measured above the view move nothing the reader looks at (the browser's
+// scroll anchoring does the same on the web).
+const KEEP_VISIBLE = { minIndexForVisible: 0 };
 
 interface TurnRowProps {
   place: number;
@@ -135,18 +188,41 @@ interface TurnRowProps {
   last: boolean;
   onAsk: (text: string, options?: SendOptions) => void;
   onRate: (place: number, messageId: string | null, rating: Rating) => void;
+  register: (place: number, view: View | null) => void;
+  onHeight: (place: number, height: number) => void;
+  /** Draw the answer after the first paint, in a transition that yields to the browser. */
+  deferred: boolean;
 }
 
 // Each row follows its own turn: only the turn that changed draws again while an answer streams in.
-const TurnRow = memo(function TurnRow({ place, source, last, onAsk, onRate }: TurnRowProps) {
+const TurnRow = memo(function TurnRow({
+  place,
+  source,
+  last,
+  onAsk,
+  onRate,
+  register,
+  onHeight,
+  deferred,
+}: TurnRowProps) {
   const select = useCallback((s: { turns: Turn[] }) => s.turns[place], [place]);
   const turn = useSelected(source.subscribe, source.getState, select, Object.is);
   const { messageId } = turn ?? {};
-  const rate = useCallback((rating: Rating) => onRate(place, messageId ?? null, rating), [onRate, place, messageId]);
+  const rate = useCallback(
+    (rating: Rating) => onRate(place, messageId ?? null, rating),
+    [onRate, place, messageId],
+  );
+  const [drawn, setDrawn] = useState(!deferred);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const height = useCallback((h: number) => onHeight(place, h + (last ? 0 : GAP)), [onHeight, place, last]);
+  const ref = useRowHeight(place, register, height);
+  const onLayout = useCallback((e: LayoutChangeEvent) => height(e.nativeEvent.layout.height), [height]);
   // A row whose turn went (a new chat) is about to leave the list.
   if (!turn) return null;
   return (
-    <View style={styles.turn} testID={`turn-${place}`}>
+    <View ref={ref} onLayout={WEB ? undefined : onLayout} style={styles.turn} testID={`turn-${place}`}>
       <View
         style={styles.bubble}
         testID={`question-${place}`}
@@ -157,18 +233,47 @@ const TurnRow = memo(function TurnRow({ place, source, last, onAsk, onRate }: Tu
           <Marked>{turn.question}</Marked>
         </T>
       </View>
-      <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} />
+      {drawn ? <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} /> : null}
     </View>
   );
 });
+
+const GAP = 16;
+const WEB = Platform.OS === 'web';
+
+/**
+ * Hands the row's view to the thread, and on the web build tells the row's height as soon as the
+ * browser lays it out: the list places its rows by these heights, and its layout events come a task
+ * later, after it may already have placed its rows by the old height. The phone uses the layout event.
+ */
+function useRowHeight(
+  place: number,
+  register: (place: number, view: View | null) => void,
+  height: (h: number) => void,
+) {
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return useCallback(
+    (view: View | null) => {
+      register(place, view);
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!WEB || !view || typeof ResizeObserver === 'undefined') return;
+      const node = view as unknown as Element;
+      observer.current = new ResizeObserver(() => height(node.getBoundingClientRect().height));
+      observer.current.observe(node);
+    },
+    [place, register, height],
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   muted: { backgroundColor: look.mutedBg },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, minHeight: 52 },
   title: { flex: 1, textAlign: 'center', color: look.primary },
-  thread: { padding: 16 },
-  gap: { height: 16 },
+  thread: { padding: THREAD_PAD },
+  gap: { height: GAP },
   turn: { gap: 10 },
   bubble: {
     alignSelf: 'flex-start',

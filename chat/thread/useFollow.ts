@@ -1,75 +1,111 @@
-// The thread follows its bottom while the reader stays there: new answer text pulls it down, a scroll
-// up lets go, coming back to the end takes hold again. The thread's list is inverted (newest turn first,
-// drawn at the bottom), so its own offset counts up from the bottom: following is resting at offset 0.
-import { useCallback, useEffect, useRef } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+// The thread's scrolling wired to its list: the list's scroll, drag and size events feed the one owner
+// of scrolling (threadScroll.ts), and the rows on screen tell where they stand.
+import { useEffect, useState } from 'react';
+import {
+  Platform,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type View,
+} from 'react-native';
 
-import { followAfterScroll, followAfterSettle, type FromBottom } from './follow';
+import type { ScrollSnapshot } from './follow';
+import { createThreadScroll } from './threadScroll';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-// The inverted list's offset is the distance above the thread's bottom.
-const fromBottom = (e: ScrollEvent): FromBottom => Math.max(0, e.nativeEvent.contentOffset.y);
+const snapshot = (e: ScrollEvent): ScrollSnapshot => ({
+  y: e.nativeEvent.contentOffset.y,
+  contentHeight: e.nativeEvent.contentSize.height,
+  visibleHeight: e.nativeEvent.layoutMeasurement.height,
+});
 
 /** Scroll events reach the thread at most this often. */
 export const SCROLL_THROTTLE_MS = 32;
+/** Space above the first turn and below the last. */
+export const THREAD_PAD = 16;
+// A stored turn with its answer and the gap below it, about as tall as most on a phone.
+const TURN_ESTIMATE = 1000;
 
-export function useFollow(turnCount: number) {
-  const scroller = useRef<FlatList<number> | null>(null);
-  // Handed to the thread's list (of turn places) as its ref.
-  const attach = useCallback((view: FlatList<number> | null) => {
-    scroller.current = view;
-  }, []);
-  const following = useRef(true);
-  const lastY = useRef(0);
-  const count = useRef(turnCount);
+/** The thread's scrolling and the list's handlers, made once per screen. */
+function createFollow() {
+  let list: FlatList<number> | null = null;
+  // The view that holds the list, edge to edge with its scroller.
+  let frame: View | null = null;
+  const rows = new Map<number, View>();
+  let offset = 0;
 
-  useEffect(() => {
-    count.current = turnCount;
-    following.current = true;
-  }, [turnCount]);
+  // The web build reads the view's offset at once; the phone's is the last one its events told.
+  const currentOffset = () => {
+    if (Platform.OS === 'web') {
+      const node = list?.getScrollableNode() as { scrollTop?: number } | undefined;
+      if (typeof node?.scrollTop === 'number') return node.scrollTop;
+    }
+    return offset;
+  };
 
-  const onScroll = useCallback((e: ScrollEvent) => {
-    const now = fromBottom(e);
-    following.current = followAfterScroll(following.current, lastY.current, now);
-    lastY.current = now;
-  }, []);
-  const onDragStart = useCallback(() => {
-    following.current = false;
-  }, []);
-  const onSettled = useCallback((e: ScrollEvent) => {
-    following.current = followAfterSettle(fromBottom(e));
-  }, []);
-  /** On every change of the content's height; the caller holds it back while find is open. */
-  const followDown = useCallback(() => {
-    if (turnCount > 0 && following.current) scroller.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [turnCount]);
-
-  /**
-   * Brings a turn to the top of the thread, 12 points below the edge (find's current match); the list
-   * stops at the thread's start. The list's index counts from the newest turn, and placing the row's far
-   * end (its top, on screen) at the far end of the view puts the turn's top there.
-   */
-  const scrollToIndex = useCallback((index: number) => {
-    scroller.current?.scrollToIndex({ index, viewPosition: 1, viewOffset: -12, animated: true });
-  }, []);
-  const scrollToTurn = useCallback(
-    (place: number) => {
-      const index = count.current - 1 - place;
-      if (index >= 0) scrollToIndex(index);
+  const scroll = createThreadScroll(
+    {
+      scrollTo: (y, animated) => list?.scrollToOffset({ offset: y, animated }),
+      // The scroller's own end, from its real content height.
+      scrollToEnd: () =>
+        (list?.getNativeScrollRef() as ScrollView | null | undefined)?.scrollToEnd({ animated: false }),
+      measure: (place, done) => {
+        const row = rows.get(place);
+        const view = frame;
+        if (!row || !view) return done(null);
+        row.measureInWindow((_x, rowTop, _w, height) => {
+          if (!height) return done(null);
+          view.measureInWindow((_vx, viewTop) => done({ below: rowTop - viewTop, y: currentOffset() }));
+        });
+      },
+      later: (run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
     },
-    [scrollToIndex],
-  );
-  /** A turn far from the drawn ones has no measured place yet: go near it, then once more when it is drawn. */
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      scroller.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      setTimeout(() => scrollToIndex(info.index), 50);
-    },
-    [scrollToIndex],
+    { padTop: THREAD_PAD, padBottom: THREAD_PAD, estimate: TURN_ESTIMATE },
   );
 
-  return { attach, onScroll, onDragStart, onSettled, followDown, scrollToTurn, onScrollToIndexFailed };
+  return {
+    scroll,
+    attach: (view: FlatList<number> | null) => {
+      list = view;
+    },
+    attachFrame: (view: View | null) => {
+      frame = view;
+    },
+    onScroll: (e: ScrollEvent) => {
+      offset = e.nativeEvent.contentOffset.y;
+      scroll.onScroll(snapshot(e));
+    },
+    onDragStart: () => scroll.onDragStart(),
+    onSettled: (e: ScrollEvent) => scroll.onSettled(snapshot(e)),
+    onLayout: (e: LayoutChangeEvent) => scroll.onViewHeight(e.nativeEvent.layout.height),
+    /** On every change of the content's height. */
+    followDown: (_w: number, h: number) => scroll.onContentHeight(h),
+    getItemLayout: (_data: ArrayLike<number> | null | undefined, index: number) => scroll.itemLayout(index),
+    /** Each row hands its view while drawn, so a turn's place on screen can be measured. */
+    register: (place: number, view: View | null) => {
+      if (view) rows.set(place, view);
+      else rows.delete(place);
+    },
+    onRowHeight: (place: number, height: number) => scroll.onRowHeight(place, height),
+    scrollToTurn: (place: number) => scroll.scrollToTurn(place),
+    forgetRows: () => scroll.forgetRows(),
+  };
 }
 
-export type Follow = ReturnType<typeof useFollow>;
+export function useFollow(turnCount: number, findOpen: boolean) {
+  const [follow] = useState(createFollow);
+  const { scroll } = follow;
+  // Before the list lays out the new turn, so its growth is read with following already on.
+  scroll.setCount(turnCount);
+  useEffect(() => scroll.setFindOpen(findOpen), [scroll, findOpen]);
+  useEffect(() => scroll.cancel, [scroll]);
+  return follow;
+}
+
+export type Follow = ReturnType<typeof createFollow>;

@@ -5,7 +5,7 @@ import { HttpError } from './http.mjs';
 // Routes only tests call, under /__test/: reset, fault switches, the sign-in codes sent, the request
 // log and the service's own settings.
 
-const SEED_MODES = ['full', 'empty'];
+const SEED_MODES = ['full', 'empty', 'bench'];
 const toLatin = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 
 /** "09121234567", "9121234567", "+989121234567", in either digit set, as the sign-in server keeps it. */

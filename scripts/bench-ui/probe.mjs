@@ -17,6 +17,9 @@ export function probe() {
     stream: null,
     shownAt: 0,
     findPaintAt: 0,
+    landedAt: 0,
+    watchingLand: false,
+    landWatch: 0,
   };
   window.__mzBench = B;
 
@@ -128,6 +131,35 @@ export function probe() {
       );
       if (changed) B.afterPaint((painted) => (B.findPaintAt = painted));
     });
+  };
+
+  // Find landed: the turn of the current match stands just under the thread's top (12 px; up to 40 px
+  // is taken, so that builds that place it a little lower are measured too) with a highlight in view,
+  // and stays there. `landedAt` is the paint from which it held.
+  B.watchLand = (place) => {
+    B.landedAt = 0;
+    const check = () => {
+      const view = document.querySelector('[data-testid="chat-thread-scroll"]');
+      const row = document.querySelector(`[data-testid="turn-${place}"]`);
+      if (!view || !row) return false;
+      const v = view.getBoundingClientRect();
+      const below = row.getBoundingClientRect().top - v.top;
+      const hit = [...row.querySelectorAll('[data-testid="find-hit"]')].some((h) => {
+        const r = h.getBoundingClientRect();
+        return r.height > 0 && r.bottom > v.top && r.top < v.bottom;
+      });
+      return below >= 0 && below <= 40 && hit;
+    };
+    const watch = (B.landWatch += 1);
+    const frame = () => {
+      if (!B.watchingLand || B.landWatch !== watch) return;
+      const ok = check();
+      if (ok && !B.landedAt) B.afterPaint((painted) => (B.landedAt = B.landedAt || painted));
+      if (!ok) B.landedAt = 0;
+      requestAnimationFrame(frame);
+    };
+    B.watchingLand = true;
+    requestAnimationFrame(frame);
   };
 
   // The answer stream, read beside the app from a copy of the response body.

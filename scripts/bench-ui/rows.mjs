@@ -36,6 +36,17 @@ export const rows = [
     { key: 'findWorst', label: '  same: worst', cell: ms() },
   ].map((r) => ({ ...r, step: 'find', run: 'find' })),
   ...[
+    { key: 'landOldest', label: 'find, first key, match in the oldest of 200 turns: key to the match in place', cell: ms() },
+    { key: 'stepFar', label: 'find, next/previous between far turns: click to the match in place, worst', cell: ms() },
+  ].map((r) => ({ ...r, step: 'find', run: 'findLand' })),
+  ...[600, 3000].flatMap((step) =>
+    [
+      { key: 'blank', label: `wheel newest to oldest of 200 turns, ${step}-px steps: looks with the middle blank`, cell: count },
+      { key: 'disorder', label: '  same: looks with turns out of order', cell: count },
+      { key: 'missing', label: '  same: turns never seen', cell: count },
+    ].map((r) => ({ ...r, step: 'open', run: `wheel${step}` })),
+  ),
+  ...[
     { key: 'home', label: 'start-up signed in: home composer painted (under the splash)', cell: ms() },
     { key: 'ready', label: '  same: splash gone, composer painted', cell: ms() },
     { key: 'interactive', label: '  same: usable (splash gone, composer painted, then 1 s without a long task)', cell: ms() },

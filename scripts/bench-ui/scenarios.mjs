@@ -2,7 +2,7 @@
 // it ready at full speed, sets the CPU throttling just before the step it measures, and gives its
 // figures. Screens are found by what the user sees and by the test ids the browser scenarios use.
 import { answerText, cutTokens } from '../benchAnswer.mjs';
-import { BENCH_TOKENS, benchTitle, lastFollowUp } from '../../e2e/service/bench.mjs';
+import { BENCH_TOKENS, benchConversation, benchTitle, lastFollowUp } from '../../e2e/service/bench.mjs';
 import { blockingTime, interactive, median } from './stats.mjs';
 
 const QUESTION = 'موجر ودیعه‌ام را پس نمی‌دهد، چه کنم؟';
@@ -106,6 +106,16 @@ async function longShown(t) {
   await t.page.waitForTimeout(SETTLE_MS);
 }
 
+/** The 200-turn conversation shown with find open and its field focused. */
+async function longFind(t) {
+  const { page } = t;
+  await longShown(t);
+  await page.getByTestId('chat-more').click();
+  await page.getByText(FIND_ACTION, { exact: true }).click();
+  await page.getByTestId('find-input').click();
+  await page.waitForTimeout(500);
+}
+
 export async function typing(t, rate) {
   const { page } = t;
   await longShown(t);
@@ -125,11 +135,7 @@ export async function typing(t, rate) {
 
 export async function find(t, rate) {
   const { page } = t;
-  await longShown(t);
-  await page.getByTestId('chat-more').click();
-  await page.getByText(FIND_ACTION, { exact: true }).click();
-  await page.getByTestId('find-input').click();
-  await page.waitForTimeout(500);
+  await longFind(t);
   await bench(page, () => window.__mzBench.watchFind());
   await t.throttle(rate);
   const times = [];
@@ -149,6 +155,108 @@ export async function find(t, rate) {
     if (r.painted > r.key) times.push(r.painted - r.key);
   }
   return { findMedian: median(times), findWorst: Math.max(...times) };
+}
+
+/** The place of the first and the second match of a plain query in the stored 200-turn conversation. */
+function matchPlaces(query) {
+  const messages = benchConversation(200).messages;
+  const readable = (text) => text.replace(/\s*\[[0-9۰-۹،,\s]+\]/g, '').replace(/\*\*/g, '');
+  const places = [];
+  for (let place = 0; place * 2 < messages.length; place++) {
+    for (const text of [messages[place * 2].text, readable(messages[place * 2 + 1].text)]) {
+      for (let at = text.indexOf(query); at !== -1; at = text.indexOf(query, at + query.length)) places.push(place);
+    }
+  }
+  return places;
+}
+
+// A far first match (the oldest turn) and a word whose matches stand far apart.
+const OLDEST_KEY = 'م';
+const FAR_WORD = 'کارفرما';
+const LAND_HOLD_MS = 600;
+
+/** From `at` (a key or a click) to the paint from which the current match's turn stood in place. */
+async function landing(page, at) {
+  const b = await waitBench(
+    page,
+    (hold) => {
+      const B = window.__mzBench;
+      return B.landedAt > 0 && performance.now() - B.landedAt > hold && B.landedAt;
+    },
+    LAND_HOLD_MS,
+    60_000,
+  ).then((h) => h.jsonValue());
+  await bench(page, () => (window.__mzBench.watchingLand = false));
+  return b - (await at());
+}
+
+export async function findLand(t, rate) {
+  const { page } = t;
+  await longFind(t);
+  const keyAt = () => bench(page, () => window.__mzBench.lastKeyAt);
+  const downAt = () => bench(page, () => window.__mzBench.lastDownAt);
+
+  // The first key, its first match in the oldest of the 200 turns.
+  await bench(page, (place) => window.__mzBench.watchLand(place), matchPlaces(OLDEST_KEY)[0]);
+  await t.throttle(rate);
+  await t.key(OLDEST_KEY);
+  const oldest = await landing(page, keyAt);
+  await t.throttle(1);
+
+  // A word typed whole, then next and previous between its first two matches, far apart.
+  const [first, second] = matchPlaces(FAR_WORD);
+  await page.getByTestId('find-input').fill('');
+  await bench(page, (place) => window.__mzBench.watchLand(place), first);
+  await page.getByTestId('find-input').fill(FAR_WORD);
+  await landing(page, keyAt);
+  await bench(page, (place) => window.__mzBench.watchLand(place), second);
+  await t.throttle(rate);
+  await page.getByTestId('find-next').click();
+  const next = await landing(page, downAt);
+  await bench(page, (place) => window.__mzBench.watchLand(place), first);
+  await page.getByTestId('find-previous').click();
+  const previous = await landing(page, downAt);
+  await t.throttle(1);
+  return { landOldest: oldest, stepFar: Math.max(next, previous) };
+}
+
+/** Wheeling from the newest to the oldest of 200 turns, a look at the view after each step. */
+export function wheel(step) {
+  return async (t, rate) => {
+    const { page } = t;
+    await longShown(t);
+    const view = await page.getByTestId('chat-thread-scroll').boundingBox();
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    await t.throttle(rate);
+    let blank = 0;
+    let disorder = 0;
+    const seen = new Set();
+    for (let i = 0; i < 2000; i++) {
+      await page.mouse.wheel(0, -step);
+      const look = await bench(
+        page,
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => {
+              const el = document.querySelector('[data-testid="chat-thread-scroll"]');
+              const v = el.getBoundingClientRect();
+              const inView = [...el.querySelectorAll('[data-testid^="turn-"]')]
+                .map((r) => ({ place: Number(r.dataset.testid.slice(5)), box: r.getBoundingClientRect() }))
+                .filter(({ box }) => box.bottom > v.top && box.top < v.bottom);
+              const middle = inView.some(({ box }) => box.top <= v.top + v.height / 2 && box.bottom >= v.top + v.height / 2);
+              done({ top: el.scrollTop, middle, places: inView.map((r) => r.place), ys: inView.map((r) => r.box.top) });
+            }),
+          ),
+      );
+      if (!look.middle) blank++;
+      const ordered = look.places.every((p, k) => k === 0 || (p === look.places[k - 1] + 1 && look.ys[k] > look.ys[k - 1]));
+      if (!ordered) disorder++;
+      look.places.forEach((p) => seen.add(p));
+      if (look.top <= 0) break;
+    }
+    await t.throttle(1);
+    return { blank, disorder, missing: 200 - seen.size };
+  };
 }
 
 /** One cold start of the page at `url`: to the splash gone with the composer painted, then usable. */

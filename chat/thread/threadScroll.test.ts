@@ -1,0 +1,260 @@
+import { createThreadScroll, type ThreadPort } from './threadScroll';
+
+// A list of 200 turns of 500 px each (gap included) under 16 px of padding, seen through a 700-px view.
+// Like the real list, it draws the turns near the view only some time after the view moved there, at
+// the place its blank space says; each drawn turn then takes its real height, 600 px.
+const PAD = 16;
+const ESTIMATE = 500;
+const REAL = 600;
+const VIEW = 700;
+const DRAW_DELAY = 30;
+
+function fakeList(turns = 200) {
+  const calls: { to: number | 'end'; animated: boolean }[] = [];
+  const drawn = new Set<number>();
+  let y = 0;
+  let draw: ReturnType<typeof setTimeout> | undefined;
+  const scroll = createThreadScroll(port(), { padTop: PAD, padBottom: PAD, estimate: ESTIMATE });
+  const contentHeight = () => scroll.itemLayout(turns - 1).offset + scroll.itemLayout(turns - 1).length;
+
+  function port(): ThreadPort {
+    return {
+      scrollTo(to, animated) {
+        calls.push({ to, animated });
+        moveTo(to);
+      },
+      scrollToEnd() {
+        calls.push({ to: 'end', animated: false });
+        moveTo(contentHeight() - VIEW);
+      },
+      measure(place, done) {
+        done(drawn.has(place) ? { below: scroll.itemLayout(place).offset - y, y } : null);
+      },
+      later(run, ms) {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+    };
+  }
+  function moveTo(to: number, height = contentHeight()) {
+    y = to;
+    scroll.onScroll({ y, contentHeight: height, visibleHeight: VIEW });
+    clearTimeout(draw);
+    draw = setTimeout(() => {
+      for (let p = 0; p < turns; p += 1) {
+        const { offset, length } = scroll.itemLayout(p);
+        if (offset + length > y - VIEW && offset < y + 2 * VIEW) drawn.add(p);
+      }
+      for (const p of drawn) scroll.onRowHeight(p, REAL);
+    }, DRAW_DELAY);
+  }
+
+  scroll.setCount(turns);
+  scroll.onViewHeight(VIEW);
+  scroll.setFindOpen(true);
+  return {
+    scroll,
+    calls,
+    get y() {
+      return y;
+    },
+    /** The reader scrolls (a wheel, or the browser keeping the view on its content). */
+    user: moveTo,
+    /** Where a turn's top stands below the view's top edge. */
+    topOf: (place: number) => scroll.itemLayout(place).offset - y,
+    contentHeight,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('following the bottom', () => {
+  /** A thread at its end, find closed, following. */
+  function atEnd() {
+    const l = fakeList(3);
+    l.scroll.setFindOpen(false);
+    l.scroll.onContentHeight(l.contentHeight());
+    l.calls.length = 0;
+    return l;
+  }
+  const grows = (l: ReturnType<typeof fakeList>) => {
+    l.calls.length = 0;
+    l.scroll.onContentHeight(l.contentHeight() + 50);
+    return l.calls.some((c) => c.to === 'end');
+  };
+
+  it('jumps to the end as the answer grows, without animation', () => {
+    const l = atEnd();
+    expect(grows(l)).toBe(true);
+    expect(l.calls).toEqual([{ to: 'end', animated: false }]);
+  });
+
+  it('lets go on a scroll up, takes hold again within 8 px of the end', () => {
+    const l = atEnd();
+    const end = l.y;
+    l.user(end - 2);
+    expect(grows(l)).toBe(false);
+    l.user(end - 7);
+    expect(grows(l)).toBe(true);
+  });
+
+  it('takes hold again when a turn is added, however far up the reader is', () => {
+    const l = atEnd();
+    l.user(200);
+    expect(grows(l)).toBe(false);
+    l.scroll.setCount(4);
+    expect(grows(l)).toBe(true);
+  });
+
+  it('does not follow while find is open; after closing, only if no scroll up came meanwhile', () => {
+    const l = atEnd();
+    l.scroll.setFindOpen(true);
+    expect(grows(l)).toBe(false);
+    l.scroll.setFindOpen(false);
+    expect(grows(l)).toBe(true);
+    l.scroll.setFindOpen(true);
+    l.user(l.y - 300);
+    l.scroll.setFindOpen(false);
+    expect(grows(l)).toBe(false);
+  });
+
+  it('lets go at the start of a drag; a drag ending within 24 px of the end takes hold', () => {
+    const l = atEnd();
+    const end = l.y;
+    l.scroll.onDragStart();
+    expect(grows(l)).toBe(false);
+    l.scroll.onSettled({ y: end - 23, contentHeight: end + VIEW, visibleHeight: VIEW });
+    expect(grows(l)).toBe(true);
+    l.scroll.onSettled({ y: end - 24, contentHeight: end + VIEW, visibleHeight: VIEW });
+    expect(grows(l)).toBe(false);
+  });
+
+  it('keeps hold when the view only moved with rows drawn above it', () => {
+    const l = atEnd();
+    const height = l.contentHeight();
+    l.user(l.y - 120, height - 120);
+    expect(grows(l)).toBe(true);
+  });
+});
+
+describe('going to a turn', () => {
+  it('scrolls, animated, to a drawn turn nearby, 12 px under the top', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    jest.advanceTimersByTime(DRAW_DELAY);
+    l.calls.length = 0;
+    l.scroll.scrollToTurn(198);
+    expect(l.calls).toEqual([{ to: l.scroll.itemLayout(198).offset - 12, animated: true }]);
+    jest.runAllTimers();
+    expect(l.topOf(198)).toBe(12);
+    expect(l.scroll.target).toBeUndefined();
+  });
+
+  it('reaches a far turn by one jump and one correction, passing through nothing between', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    jest.advanceTimersByTime(DRAW_DELAY);
+    l.calls.length = 0;
+    l.scroll.scrollToTurn(40);
+    const estimated = PAD + 40 * ESTIMATE - 12;
+    expect(l.calls).toEqual([{ to: estimated, animated: false }]);
+    jest.runAllTimers();
+    expect(l.topOf(40)).toBe(12);
+    // The rows there were drawn taller than estimated, moving the turn: one more jump puts it in place.
+    expect(l.calls.map((c) => c.animated)).toEqual([false, false]);
+    expect(l.scroll.target).toBeUndefined();
+  });
+
+  it('stops at the start of the thread for the first turn', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(0);
+    jest.runAllTimers();
+    expect(l.y).toBe(4);
+    expect(l.topOf(0)).toBe(12);
+  });
+
+  it('a new turn to go to calls off the one on its way', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(40);
+    l.scroll.scrollToTurn(120);
+    jest.runAllTimers();
+    expect(l.topOf(120)).toBe(12);
+    expect(
+      l.calls.filter((c) => c.to !== 'end' && Math.abs(c.to - (PAD + 40 * ESTIMATE - 12)) < 2000),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['closing find', (l: ReturnType<typeof fakeList>) => l.scroll.setFindOpen(false)],
+    ['a drag', (l: ReturnType<typeof fakeList>) => l.scroll.onDragStart()],
+  ])('%s calls off the turn on its way: the view stays where it is', (_, stop) => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(40);
+    stop(l);
+    const calls = l.calls.length;
+    jest.runAllTimers();
+    expect(l.calls).toHaveLength(calls);
+  });
+
+  it('gives up on a turn that is never drawn, after a bounded number of looks', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    // Nothing is drawn after this: the list is gone.
+    const scrollTo = jest.fn();
+    const never = createThreadScroll(
+      {
+        scrollTo,
+        scrollToEnd: () => {},
+        measure: (_p, done) => done(null),
+        later: (run, ms) =>
+          (
+            (t) => () =>
+              clearTimeout(t)
+          )(setTimeout(run, ms)),
+      },
+      { padTop: PAD, padBottom: PAD, estimate: ESTIMATE },
+    );
+    never.onViewHeight(VIEW);
+    never.scrollToTurn(10);
+    jest.runAllTimers();
+    expect(never.target).toBeUndefined();
+    expect(scrollTo.mock.calls.length).toBeLessThan(40);
+  });
+
+  it('asked again for the same turn (the turns changed), stays put when the turn is in place', () => {
+    const l = fakeList();
+    l.user(l.contentHeight() - VIEW);
+    jest.advanceTimersByTime(DRAW_DELAY);
+    l.scroll.scrollToTurn(198);
+    jest.runAllTimers();
+    l.calls.length = 0;
+    l.scroll.scrollToTurn(198);
+    jest.runAllTimers();
+    expect(l.calls).toEqual([]);
+  });
+});
+
+test('turns are placed by measured heights, and by the estimate where not drawn yet; the last over the padding', () => {
+  const scroll = createThreadScroll(
+    { scrollTo: () => {}, scrollToEnd: () => {}, measure: (_p, done) => done(null), later: () => () => {} },
+    { padTop: PAD, padBottom: PAD, estimate: ESTIMATE },
+  );
+  scroll.setCount(4);
+  scroll.onRowHeight(1, 300);
+  expect([0, 1, 2, 3].map((i) => scroll.itemLayout(i))).toEqual([
+    { index: 0, offset: 16, length: 500 },
+    { index: 1, offset: 516, length: 300 },
+    { index: 2, offset: 816, length: 500 },
+    // The last reaches over the bottom padding.
+    { index: 3, offset: 1316, length: 516 },
+  ]);
+  scroll.onRowHeight(0, 100);
+  expect(scroll.itemLayout(3).offset).toBe(916);
+  // Another conversation's list: its rows are not these.
+  scroll.forgetRows();
+  expect(scroll.itemLayout(3).offset).toBe(16 + 3 * 500);
+});
