@@ -1,6 +1,7 @@
 // The pieces of a parsed answer and the inline step shared by every text in it: citation markers go into
 // the section's source list, bold spans become bold runs.
 import { toLatinDigits } from '../text';
+import { isWhite } from '../text/white';
 import type { LayoutBlock } from './records';
 
 export interface TextRun {
@@ -23,23 +24,6 @@ export interface AnswerSection {
   cites: number[];
 }
 
-// White space as the patterns of the parser know it (`\s`: the Unicode space separators, the line breaks,
-// tab, vertical tab, form feed and the byte-order mark); the zero-width non-joiner is not white space.
-export function isWhite(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
 
 const isDigit = (code: number) => (code >= 0x30 && code <= 0x39) || (code >= 0x6f0 && code <= 0x6f9);
 const COMMA = 0x2c;

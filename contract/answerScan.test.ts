@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { answerParts, tailText } from './answer';
-import { isWhite, stripCitations } from './answerBlocks';
+import { isWhite } from '../text/white';
+import { stripCitations } from './answerBlocks';
 import { boldTitle, hashTitle } from './answerWalk';
 
 // The patterns the scanners stand in for: the same results, without their backtracking over blanks.

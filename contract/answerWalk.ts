@@ -2,7 +2,8 @@
 // so a walk can resume from the state it had at a line start of an earlier, shorter text: everything the
 // walk builds is append-only, so that state is a handful of lengths, and the resumed walk gives exactly
 // what a walk from the first line gives.
-import { AnswerBlock, AnswerSection, cleanBlock, inline, isWhite } from './answerBlocks';
+import { isWhite } from '../text/white';
+import { AnswerBlock, AnswerSection, cleanBlock, inline } from './answerBlocks';
 import { LayoutBlock } from './records';
 
 const FENCE = /^\s*```mz:(\w+)/;

@@ -1,6 +1,7 @@
 // Line layout of a very long run without a blank is slow in every text engine: the line breaker measures
 // the run again for each place it tries. Text drawn on screen (never the text that is stored or copied)
 // gets a break opportunity now and then inside such a run.
+import { isWhite } from './white';
 
 /** A run up to this many UTF-16 units is left alone: it fits a phone's line or breaks as usual. */
 export const MAX_UNBROKEN = 64;
@@ -27,21 +28,7 @@ const LOW_SURROGATE = /[\uDC00-\uDFFF]/;
 
 const RUN = /[^\s\u200B]+/g;
 /** The white space of `\s`, and the zero-width space: what ends a run. */
-function endsRun(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200b) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
+const endsRun = (code: number): boolean => code === 0x200b || isWhite(code);
 
 // One pass tells whether a text holds a long run at all; most texts do not, and come back untouched.
 function hasLongRun(text: string): boolean {

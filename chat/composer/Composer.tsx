@@ -385,26 +385,29 @@ const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
           <Feather name="plus" size={22} color={look.primary} />
         </Pressable>
   );
+  const field = (
+    <TextInput
+      ref={p.input}
+      value={text}
+      onChangeText={draft.set}
+      onFocus={p.onFocus}
+      placeholder={chat.placeholder}
+      placeholderTextColor={look.placeholder}
+      multiline
+      {...RTL_FIELD}
+      maxLength={COMPOSER_MAX}
+      onContentSizeChange={onContentSizeChange}
+      scrollEnabled={inputHeight >= INPUT_MAX}
+      style={[styles.input, narrow && styles.inputWide, { height: inputHeight }]}
+      testID="composer-input"
+    />
+  );
   // In a narrow window (a zoomed browser, very large text) the field takes a line of its own above the
   // two buttons, rather than a sliver between them that breaks its words.
   if (narrow) {
     return (
       <View style={styles.narrow}>
-          <TextInput
-            ref={p.input}
-            value={text}
-            onChangeText={draft.set}
-            onFocus={p.onFocus}
-            placeholder={chat.placeholder}
-            placeholderTextColor={look.placeholder}
-            multiline
-            {...RTL_FIELD}
-            maxLength={COMPOSER_MAX}
-            onContentSizeChange={onContentSizeChange}
-            scrollEnabled={inputHeight >= INPUT_MAX}
-            style={[styles.input, styles.inputWide, { height: inputHeight }]}
-            testID="composer-input"
-          />
+        {field}
         <View style={styles.narrowButtons}>
           {sendButton}
           {moreButton}
@@ -415,21 +418,7 @@ const QuestionRow = memo(function QuestionRow(p: QuestionRowProps) {
   return (
     <View style={styles.row}>
       {sendButton}
-      <TextInput
-        ref={p.input}
-        value={text}
-        onChangeText={draft.set}
-        onFocus={p.onFocus}
-        placeholder={chat.placeholder}
-        placeholderTextColor={look.placeholder}
-        multiline
-        {...RTL_FIELD}
-        maxLength={COMPOSER_MAX}
-        onContentSizeChange={onContentSizeChange}
-        scrollEnabled={inputHeight >= INPUT_MAX}
-        style={[styles.input, { height: inputHeight }]}
-        testID="composer-input"
-      />
+      {field}
       {moreButton}
     </View>
   );
