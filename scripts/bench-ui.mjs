@@ -4,8 +4,9 @@
 // figure as min/median/max of the runs, after a warm-up run that is thrown away. A benchmark, not a
 // test: no figure fails the run.
 // Options: --only stream,open,typing,find,startup  --rates 1,4  --runs 3  --dist <web build to serve>
+// MZ_PROFILE=<folder> writes a CPU profile (.cpuprofile) of each throttled step there.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,7 @@ import { ensureCertificate } from '../e2e/service/certs.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STEPS = ['stream', 'open', 'typing', 'find', 'startup'];
 const PHONE = '09121234567';
+const PROFILE_DIR = process.env.MZ_PROFILE ? path.resolve(process.env.MZ_PROFILE) : null;
 
 function options(argv) {
   const o = { only: STEPS, rates: [1, 4], runs: 3, dist: null };
@@ -107,6 +109,7 @@ function pages(context, signals, floorUrl) {
   return async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    let profiling = false;
     await cdp.send('Performance.enable');
     const metrics = async () =>
       Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -118,7 +121,16 @@ function pages(context, signals, floorUrl) {
     return {
       page,
       floorUrl,
-      throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+      async throttle(rate) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // MZ_PROFILE=<folder>: a CPU profile of each measured step, from its throttling to its page's end.
+        if (PROFILE_DIR && rate > 1 && !profiling) {
+          profiling = true;
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
+      },
       // The page's keyboard knows only the US layout; a Persian letter is typed as the phone's keyboard
       // sends it: a key down carrying its text, then a key up.
       async key(key) {
@@ -132,6 +144,11 @@ function pages(context, signals, floorUrl) {
         return (await metrics()).JSHeapUsedSize;
       },
       async close() {
+        if (profiling) {
+          const { profile } = await cdp.send('Profiler.stop');
+          mkdirSync(PROFILE_DIR, { recursive: true });
+          writeFileSync(path.join(PROFILE_DIR, `${Date.now()}.cpuprofile`), JSON.stringify(profile));
+        }
         signals.delete(page);
         await page.close();
       },

@@ -30,7 +30,7 @@ import { IconButton, KeyboardFrame } from '../kit/chrome';
 import type { SendOptions } from '../protocol/conversation';
 import { look } from '../kit/look';
 import { Marked } from '../find/Marked';
-import type { Rating, Turn } from '../protocol/turns';
+import { isOpen, type Rating, type Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
 import { useSelected } from '../../core/useSelected';
 import { SCROLL_THROTTLE_MS, THREAD_PAD, type Follow } from './useFollow';
@@ -212,7 +212,9 @@ const TurnRow = memo(function TurnRow({
     (rating: Rating) => onRate(place, messageId ?? null, rating),
     [onRate, place, messageId],
   );
-  const [drawn, setDrawn] = useState(!deferred);
+  // An answer still coming in is drawn at once: a transition would start again at each streamed update
+  // and keep its first words off the screen.
+  const [drawn, setDrawn] = useState(!deferred || (turn !== undefined && isOpen(turn)));
   useEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
