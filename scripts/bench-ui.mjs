@@ -4,7 +4,8 @@
 // figure as min/median/max of the runs, after a warm-up run that is thrown away. A benchmark, not a
 // test: no figure fails the run.
 // Options: --only stream,open,typing,find,startup  --rates 1,4  --runs 3  --dist <web build to serve>
-// MZ_PROFILE=<folder> writes a CPU profile (.cpuprofile) of each throttled step there.
+// MZ_PROFILE=<folder> writes a CPU profile (.cpuprofile) of each throttled step there; MZ_TRACE=<folder> a
+// performance trace (open it in DevTools' Performance panel).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
@@ -25,6 +26,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STEPS = ['stream', 'open', 'typing', 'find', 'startup'];
 const PHONE = '09121234567';
 const PROFILE_DIR = process.env.MZ_PROFILE ? path.resolve(process.env.MZ_PROFILE) : null;
+const TRACE_DIR = process.env.MZ_TRACE ? path.resolve(process.env.MZ_TRACE) : null;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 function options(argv) {
   const o = { only: STEPS, rates: [1, 4], runs: 3, dist: null };
@@ -110,6 +113,7 @@ function pages(context, signals, floorUrl) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     let profiling = false;
+    let tracing = false;
     await cdp.send('Performance.enable');
     const metrics = async () =>
       Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -130,6 +134,10 @@ function pages(context, signals, floorUrl) {
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
         }
+        if (TRACE_DIR && rate > 1 && !tracing) {
+          tracing = true;
+          await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReturnAsStream' });
+        }
       },
       // The page's keyboard knows only the US layout; a Persian letter is typed as the phone's keyboard
       // sends it: a key down carrying its text, then a key up.
@@ -148,6 +156,20 @@ function pages(context, signals, floorUrl) {
           const { profile } = await cdp.send('Profiler.stop');
           mkdirSync(PROFILE_DIR, { recursive: true });
           writeFileSync(path.join(PROFILE_DIR, `${Date.now()}.cpuprofile`), JSON.stringify(profile));
+        }
+        if (tracing) {
+          const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+          await cdp.send('Tracing.end');
+          const { stream: handle } = await ended;
+          let text = '';
+          for (;;) {
+            const piece = await cdp.send('IO.read', { handle });
+            text += piece.base64Encoded ? Buffer.from(piece.data, 'base64').toString('utf8') : piece.data;
+            if (piece.eof) break;
+          }
+          await cdp.send('IO.close', { handle });
+          mkdirSync(TRACE_DIR, { recursive: true });
+          writeFileSync(path.join(TRACE_DIR, `${Date.now()}.json`), text);
         }
         signals.delete(page);
         await page.close();
