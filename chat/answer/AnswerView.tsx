@@ -99,12 +99,7 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
       {working || turn.regenerating ? (
         <Working turn={turn} />
       ) : turn.sources.length > 0 ? (
-        <View style={styles.checked} testID="sources-checked">
-          <Feather name="check-circle" size={14} color={colors.success} />
-          <T variant="caption" style={styles.checkedText}>
-            {checkedLine(turn.sources)}
-          </T>
-        </View>
+        <Checked sources={turn.sources} />
       ) : null}
 
       {turn.calculator && turn.text === '' ? (
@@ -241,14 +236,30 @@ export function AnswerView({ turn, last, onAsk, onRate }: AnswerViewProps) {
       ) : null}
 
       {sheet}
-      {Platform.OS === 'web' ? (
-        <View accessibilityLiveRegion="polite" style={styles.unseen} testID="answer-live">
-          {said ? <T>{said}</T> : null}
-        </View>
-      ) : null}
+      {Platform.OS === 'web' ? <Said said={said} /> : null}
     </View>
   );
 }
+
+// The parts that stay as they are while the text streams in are not drawn again with each change.
+const Checked = memo(function Checked({ sources }: { sources: AnswerSource[] }) {
+  return (
+    <View style={styles.checked} testID="sources-checked">
+      <Feather name="check-circle" size={14} color={colors.success} />
+      <T variant="caption" style={styles.checkedText}>
+        {checkedLine(sources)}
+      </T>
+    </View>
+  );
+});
+
+const Said = memo(function Said({ said }: { said: string | null }) {
+  return (
+    <View accessibilityLiveRegion="polite" style={styles.unseen} testID="answer-live">
+      {said ? <T>{said}</T> : null}
+    </View>
+  );
+});
 
 interface SectionProps {
   first: boolean;

@@ -225,17 +225,19 @@ const TurnRow = memo(function TurnRow({
   if (!turn) return null;
   return (
     <View ref={ref} onLayout={WEB ? undefined : onLayout} style={styles.turn} testID={`turn-${place}`}>
-      <View
-        style={styles.bubble}
-        testID={`question-${place}`}
-        role="article"
-        aria-label={messages.fa.chat.questionLabel}
-      >
-        <T style={styles.bubbleText}>
-          <Marked>{turn.question}</Marked>
-        </T>
-      </View>
+      <Question place={place} text={turn.question} />
       {drawn ? <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} /> : null}
+    </View>
+  );
+});
+
+// The question stays as it is while its answer streams in: it is not drawn again with each change.
+const Question = memo(function Question({ place, text }: { place: number; text: string }) {
+  return (
+    <View style={styles.bubble} testID={`question-${place}`} role="article" aria-label={chat.questionLabel}>
+      <T style={styles.bubbleText}>
+        <Marked>{text}</Marked>
+      </T>
     </View>
   );
 });
