@@ -41,6 +41,32 @@ export function Badge({ tone, children }: { tone: 'green' | 'red' | 'plain'; chi
   return <View style={[styles.badge, { backgroundColor: bg }]}>{children}</View>;
 }
 
+/** One outcome of the payment: its badge, its title, what it means, then whatever more it shows. */
+function Outcome({
+  tone,
+  mark,
+  title,
+  text,
+  children,
+}: {
+  tone: 'green' | 'red' | 'plain';
+  mark: ReactNode;
+  title: string;
+  text?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <Badge tone={tone}>{mark}</Badge>
+      <T w="bold" variant="title" style={styles.center}>
+        {title}
+      </T>
+      {text === undefined ? null : <T style={styles.center}>{text}</T>}
+      {children}
+    </>
+  );
+}
+
 function invoice(invoiceId: string) {
   void openFile(apiPath('billing', 'invoices', invoiceId), 'application/pdf', 'mirozanda-invoice.pdf');
 }
@@ -97,32 +123,30 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
   const failure = notFound || status === 'failed' || status === 'cancelled' || status === 'refunded';
   // Not read to the end: neither found nor not found, whatever a pending read said before.
   const notChecked = unchecked && !failure && status !== 'paid';
+  // What a failed or unchecked payment still shows of the order.
+  const amountRow = order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null;
   let body: ReactNode;
   if (notChecked) {
     body = (
-      <>
-        <Badge tone="plain">
-          <Feather name="wifi-off" size={30} color={colors.muted} />
-        </Badge>
-        <T w="bold" variant="title" style={styles.center}>
-          {fa.unchecked}
-        </T>
-        <T style={styles.center}>{fa.uncheckedBody}</T>
-        {order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null}
-      </>
+      <Outcome
+        tone="plain"
+        mark={<Feather name="wifi-off" size={30} color={colors.muted} />}
+        title={fa.unchecked}
+        text={fa.uncheckedBody}
+      >
+        {amountRow}
+      </Outcome>
     );
   } else if (failure) {
     body = (
-      <>
-        <Badge tone="red">
-          <Feather name="x" size={32} color={palette.red} />
-        </Badge>
-        <T w="bold" variant="title" style={styles.center}>
-          {notFound ? fa.notFound : status === 'refunded' ? fa.refunded : fa.failed}
-        </T>
-        {notFound ? null : <T style={styles.center}>{fa.failedBody}</T>}
-        {order ? <Rows rows={[[fa.amount, toman(order.totalTomans)]]} /> : null}
-      </>
+      <Outcome
+        tone="red"
+        mark={<Feather name="x" size={32} color={palette.red} />}
+        title={notFound ? fa.notFound : status === 'refunded' ? fa.refunded : fa.failed}
+        text={notFound ? undefined : fa.failedBody}
+      >
+        {amountRow}
+      </Outcome>
     );
   } else if (!order) {
     body = (
@@ -133,15 +157,7 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
     );
   } else if (status === 'pending') {
     body = (
-      <>
-        <Badge tone="plain">
-          <Spinner color={palette.blue} />
-        </Badge>
-        <T w="bold" variant="title" style={styles.center}>
-          {fa.checking}
-        </T>
-        <T style={styles.center}>{fa.pendingBody}</T>
-      </>
+      <Outcome tone="plain" mark={<Spinner color={palette.blue} />} title={fa.checking} text={fa.pendingBody} />
     );
   } else {
     const rows: [string, string][] = [[fa.paidAmount, toman(order.totalTomans)]];
@@ -150,14 +166,12 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
       rows.push([fa.gateway, lookup(messages.fa.billing.gateways, order.gateway) ?? order.gateway]);
     const invoiceId = order.invoiceId;
     body = (
-      <>
-        <Badge tone="green">
-          <Feather name="check" size={32} color={palette.green} />
-        </Badge>
-        <T w="bold" variant="title" style={styles.center}>
-          {fa.paidTitle}
-        </T>
-        <T style={styles.center}>{fa.paidBody}</T>
+      <Outcome
+        tone="green"
+        mark={<Feather name="check" size={32} color={palette.green} />}
+        title={fa.paidTitle}
+        text={fa.paidBody}
+      >
         <Rows rows={rows} />
         {invoiceId ? (
           <Pressable
@@ -175,7 +189,7 @@ function OrderResult({ orderId }: { orderId: string | undefined }) {
             {fa.sandbox}
           </T>
         ) : null}
-      </>
+      </Outcome>
     );
   }
 

@@ -91,3 +91,115 @@ test('a list refused as signed out stays so when a later reload gets no reply', 
   await expect(page.getByTestId('conversations-sign-in')).toBeVisible();
   await expect(page.getByText('هنوز گفت‌وگویی ندارید')).toHaveCount(0);
 });
+
+// The browser's back with the side menu open closes the menu first, as Android's back does; however the
+// menu was opened and closed before, and whichever row left it, one back takes one step.
+test.describe("the side menu and the browser's back", () => {
+  const sliver = (page: Page) => page.getByTestId('menu-sliver');
+  const title = (page: Page) => page.getByTestId('chat-title').filter({ visible: true });
+
+  /** The chat with a stored conversation, the app's first entry in this tab after a blank page. */
+  async function chatWithConversation(page: Page, service: Parameters<typeof signedInHome>[1]) {
+    await signedInHome(page, service);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page.getByTestId('chat-home')).toBeVisible();
+    await openFromHistory(page, CHATS[0]!);
+  }
+
+  async function openMenu(page: Page) {
+    await page.getByTestId('chat-menu').filter({ visible: true }).click();
+    await expect(sliver(page)).toBeVisible();
+  }
+
+  /** Back from the chat leaves the app: no entry of the menu was left behind. */
+  async function backLeaves(page: Page) {
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  }
+
+  test('back with the menu open closes it and stays on the chat, forward opens it again; then back leaves', async ({ page, service }) => {
+    await chatWithConversation(page, service);
+    await openMenu(page);
+    await page.goBack();
+    await expect(sliver(page)).toHaveCount(0);
+    await expect(page.getByTestId('menu-drawer')).toHaveAttribute('aria-hidden', 'true');
+    await expect(title(page)).toContainText(CHATS[0]![1]);
+    await expect(page).not.toHaveURL(/menu=/);
+    // Forward again opens it over the same conversation, and back closes it once more.
+    await page.goForward();
+    await expect(sliver(page)).toBeVisible();
+    await page.goBack();
+    await expect(sliver(page)).toHaveCount(0);
+    await expect(title(page)).toContainText(CHATS[0]![1]);
+    await backLeaves(page);
+  });
+
+  // However the menu closes, it leaves nothing in the history.
+  const closes: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the sliver', (page) => sliver(page).click()],
+    [
+      'a drag back',
+      async (page) => {
+        await page.mouse.move(60, 300);
+        await page.mouse.down();
+        for (let i = 1; i <= 12; i++) await page.mouse.move(60 + (250 * i) / 12, 300);
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [how, close] of closes) {
+    test(`opened and closed by ${how} three times, the menu leaves one back to leave the app`, async ({
+      page,
+      service,
+    }) => {
+      await chatWithConversation(page, service);
+      for (let round = 0; round < 3; round++) {
+        await openMenu(page);
+        await close(page);
+        await expect(sliver(page)).toHaveCount(0);
+      }
+      await expect(title(page)).toContainText(CHATS[0]![1]);
+      await backLeaves(page);
+    });
+  }
+
+  test('a conversation chosen in the menu takes the menu’s place: back leaves, and no menu comes back', async ({
+    page,
+    service,
+  }) => {
+    await chatWithConversation(page, service);
+    await openMenu(page);
+    await page.getByTestId('menu-drawer').getByText(CHATS[1]![0]).click();
+    await expect(sliver(page)).toHaveCount(0);
+    await expect(title(page)).toContainText(CHATS[1]![1]);
+    await backLeaves(page);
+  });
+
+  test('a row that leaves for another screen: back returns to the chat with the menu closed, then leaves', async ({
+    page,
+    service,
+  }) => {
+    await chatWithConversation(page, service);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'جست‌وجو در گفت‌وگوها' }).click();
+    await expect(page).toHaveURL(/\/conversations/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/conversations/);
+    await expect(title(page)).toContainText(CHATS[0]![1]);
+    await expect(sliver(page)).toHaveCount(0);
+    await backLeaves(page);
+  });
+
+  test('a reload with the menu open shows it open, and back closes it', async ({ page, service }) => {
+    await chatWithConversation(page, service);
+    await openMenu(page);
+    await page.reload();
+    await expect(sliver(page)).toBeVisible();
+    await page.goBack();
+    await expect(sliver(page)).toHaveCount(0);
+    await expect(page).not.toHaveURL('about:blank');
+    await expect(page.getByTestId('chat-menu').filter({ visible: true })).toBeVisible();
+  });
+});

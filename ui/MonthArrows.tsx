@@ -19,26 +19,24 @@ export interface MonthArrowsProps {
  */
 export function MonthArrows({ onPrevious, onNext, previousTestID, nextTestID }: MonthArrowsProps) {
   const t = messages.fa.practice.calendar;
+  const arrows = [
+    { testID: previousTestID, label: t.previousMonth, onPress: onPrevious, icon: 'chevron-right' },
+    { testID: nextTestID, label: t.nextMonth, onPress: onNext, icon: 'chevron-left' },
+  ] as const;
   return (
     <View style={styles.arrows}>
-      <Pressable
-        testID={previousTestID}
-        accessibilityRole="button"
-        accessibilityLabel={t.previousMonth}
-        onPress={onPrevious}
-        style={styles.arrow}
-      >
-        <Feather name="chevron-right" size={20} color={colors.primary} />
-      </Pressable>
-      <Pressable
-        testID={nextTestID}
-        accessibilityRole="button"
-        accessibilityLabel={t.nextMonth}
-        onPress={onNext}
-        style={styles.arrow}
-      >
-        <Feather name="chevron-left" size={20} color={colors.primary} />
-      </Pressable>
+      {arrows.map((arrow) => (
+        <Pressable
+          key={arrow.icon}
+          testID={arrow.testID}
+          accessibilityRole="button"
+          accessibilityLabel={arrow.label}
+          onPress={arrow.onPress}
+          style={styles.arrow}
+        >
+          <Feather name={arrow.icon} size={20} color={colors.primary} />
+        </Pressable>
+      ))}
     </View>
   );
 }

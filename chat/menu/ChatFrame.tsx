@@ -8,6 +8,7 @@ import { CasePicker } from '../../practice';
 import { useAheadOfUse, useOnceWanted } from '../../ui/later';
 import { CalendarRequestSheet, type CalendarActions } from '../calendar/CalendarRequestSheet';
 import type { ChatCase } from '../protocol/conversation';
+import { useMenuHistory } from './menuHistory';
 import { MenuPanel, type MenuPanelProps } from './MenuPanel';
 import { MenuShell } from './MenuShell';
 
@@ -66,6 +67,7 @@ export function ChatFrame(props: ChatFrameProps) {
   const sheetsDrawn = useOnceWanted(calendar.request !== null);
   const pickerDrawn = useOnceWanted(casePicker.open);
   const steady = useSteady({ onClose: menu.onClose, onNewChat, onOpenChat });
+  const { whenClosed } = useMenuHistory(menu);
   return (
     <>
       <MenuShell
@@ -80,6 +82,7 @@ export function ChatFrame(props: ChatFrameProps) {
               signedIn={signedIn}
               onNewChat={steady.onNewChat}
               onOpenChat={steady.onOpenChat}
+              whenClosed={whenClosed}
             />
           ) : null
         }

@@ -91,6 +91,16 @@ describe('signed out', () => {
     );
   });
 
+  it('holds a row’s navigation until the closing menu lets it go', async () => {
+    let held: (() => void) | undefined;
+    const { onClose } = await setup({ signedIn: false, whenClosed: (then) => (held = then) });
+    await fireEvent.press(screen.getByText('جعبه‌ابزار حقوقی'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(mockPush).not.toHaveBeenCalled();
+    held?.();
+    expect(mockPush).toHaveBeenCalledWith('/tools');
+  });
+
   it('the search opens sign-in and the lawyers item is inert', async () => {
     await setup({ signedIn: false });
     await fireEvent.press(screen.getByLabelText('جست‌وجو در گفت‌وگوها'));

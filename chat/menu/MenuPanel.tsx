@@ -31,11 +31,13 @@ export interface MenuPanelProps {
   signedIn: boolean;
   onNewChat: () => void;
   onOpenChat: (id: string) => void;
+  /** Runs a row's navigation once the closing menu allows it (in the browser, once its entry is gone). */
+  whenClosed?: (then: () => void) => void;
 }
 
 type FeatherName = keyof typeof Feather.glyphMap;
 
-export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: MenuPanelProps) {
+export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat, whenClosed }: MenuPanelProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const conversations = useConversations();
@@ -57,7 +59,8 @@ export function MenuPanel({ open, onClose, signedIn, onNewChat, onOpenChat }: Me
 
   const leave = (to: Href) => {
     onClose();
-    router.push(to);
+    if (whenClosed) whenClosed(() => router.push(to));
+    else router.push(to);
   };
   const signedInOr = (to: Href) => () => leave(signedIn ? to : '/sign-in');
 
