@@ -26,8 +26,7 @@ jest.mock('../account', () => ({
 jest.mock('../core/session', () => ({
   refreshSession: () =>
     new Promise<void>((resolve) => {
-      // Also called as the layout module loads, which is before this file's own lines have run.
-      mockLog?.push('session');
+      mockLog.push('session');
       mockEndSession = resolve;
     }),
 }));
@@ -96,17 +95,6 @@ describe('RootLayout', () => {
     expect(screen.getByTestId('splash').props.pointerEvents).toBe('auto');
     await act(async () => mockEndSession());
     expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
-  });
-
-  it.each([
-    [false, ['session']],
-    [true, []],
-  ])('fresh install %s: the session is asked for as the layout loads, before any drawing: %j', (fresh, asked) => {
-    mockFresh = fresh;
-    jest.isolateModules(() => {
-      jest.requireActual('./RootLayout');
-    });
-    expect(mockLog).toEqual(asked);
   });
 
   it('gives the stack no headers, keeps the back gesture off home and update, and presents sign-in as a modal', async () => {

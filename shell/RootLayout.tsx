@@ -25,10 +25,6 @@ if (Platform.OS !== 'web') {
 }
 const fonts = loadFonts();
 installKeyboard();
-// The session is asked for while the first screen is still being drawn, so that its reply is in when the
-// drawing ends and the splash can go at once; start-up joins this same request. Not on a fresh install,
-// which first signs out.
-if (!FRESH_INSTALL) void refreshSession();
 
 /**
  * The root of every route: the start-up sequence, the stack and the two app-wide sheets. `firstScreen`:
