@@ -151,12 +151,17 @@ function pages(context, signals, floorUrl) {
         await cdp.send('HeapProfiler.collectGarbage');
         return (await metrics()).JSHeapUsedSize;
       },
+      // Writes the profile so far; the next throttling starts another. A step that goes to another origin
+      // cuts first: the page then runs in another process, whose samples the profile would not hold.
+      async cutProfile(name = 'step') {
+        if (!profiling) return;
+        profiling = false;
+        const { profile } = await cdp.send('Profiler.stop');
+        mkdirSync(PROFILE_DIR, { recursive: true });
+        writeFileSync(path.join(PROFILE_DIR, `${Date.now()}-${name}.cpuprofile`), JSON.stringify(profile));
+      },
       async close() {
-        if (profiling) {
-          const { profile } = await cdp.send('Profiler.stop');
-          mkdirSync(PROFILE_DIR, { recursive: true });
-          writeFileSync(path.join(PROFILE_DIR, `${Date.now()}.cpuprofile`), JSON.stringify(profile));
-        }
+        await this.cutProfile();
         if (tracing) {
           const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
           await cdp.send('Tracing.end');

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { AHEAD_AFTER_SPLASH_MS, splashGone, useAheadOfUse, useOnceWanted } from './later';
 
-function Probe({ wanted }: { wanted: boolean }) {
+function Probe({ wanted, prepare }: { wanted: boolean; prepare?: () => void }) {
   const drawn = useOnceWanted(wanted);
-  const ahead = useAheadOfUse();
+  const ahead = useAheadOfUse(prepare);
   return <Text testID="probe">{`${drawn ? 'drawn' : 'not drawn'} ${ahead ? 'ahead' : 'waiting'}`}</Text>;
 }
 const shown = () => screen.getByTestId('probe').props.children as string;
@@ -27,7 +27,8 @@ describe('pieces drawn later', () => {
   });
 
   it('ahead of its use only once the splash has gone and a moment has passed, never while it is up', async () => {
-    await render(<Probe wanted={false} />);
+    const prepared: string[] = [];
+    await render(<Probe wanted={false} prepare={() => prepared.push(shown())} />);
     await act(async () => {
       jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
     });
@@ -37,9 +38,16 @@ describe('pieces drawn later', () => {
       jest.advanceTimersByTime(AHEAD_AFTER_SPLASH_MS - 1);
     });
     expect(shown()).toBe('not drawn waiting');
+    expect(prepared).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     expect(shown()).toBe('not drawn ahead');
+    // Its code was made ready once, before the drawing began.
+    expect(prepared).toEqual(['not drawn waiting']);
+    await act(async () => {
+      jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
+    });
+    expect(prepared).toHaveLength(1);
   });
 });

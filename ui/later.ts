@@ -1,6 +1,6 @@
 // What the first screen does not show is drawn later: on its first use, or once the app has had a quiet
 // moment after the splash, so that neither start-up nor the first opening waits for it.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { createStore, useStore } from '../core/store';
 
@@ -20,25 +20,36 @@ export function useOnceWanted(wanted: boolean): boolean {
 type Idle = (run: () => void, opts: { timeout: number }) => number;
 
 /**
- * True a moment after the splash has gone, when the page is idle (on the phone: after the same wait). The
- * drawing it starts yields to the browser between its pieces, so a tap or a key meanwhile is not held up.
+ * True a moment after the splash has gone, when the page is idle (on the phone: after the same wait). Each
+ * step is its own idle task, so none of them is long enough to hold up a tap or a key: `prepare` first
+ * (the piece's code evaluated), then the drawing, which yields to the browser between its pieces.
  */
-export function useAheadOfUse(): boolean {
+export function useAheadOfUse(prepare?: () => unknown): boolean {
   const gone = useStore(splashGone);
   const [ahead, setAhead] = useState(false);
+  const prepared = useRef(prepare);
   useEffect(() => {
     if (!gone || ahead) return;
     const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
     let handle: number | undefined;
-    const timer = setTimeout(() => {
-      const draw = () => startTransition(() => setAhead(true));
-      if (idle) handle = idle(draw, { timeout: 1000 });
-      else draw();
-    }, AHEAD_AFTER_SPLASH_MS);
+    let stopped = false;
+    const whenIdle = (run: () => void) => {
+      if (idle) handle = idle(() => !stopped && run(), { timeout: 1000 });
+      else run();
+    };
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          prepared.current?.();
+          whenIdle(() => startTransition(() => setAhead(true)));
+        }),
+      AHEAD_AFTER_SPLASH_MS,
+    );
     return () => {
+      stopped = true;
       clearTimeout(timer);
-      if (handle !== undefined)
-        (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
+      if (handle !== undefined) cancelIdle?.(handle);
     };
   }, [gone, ahead]);
   return ahead;

@@ -41,6 +41,9 @@ const Panel = memo(function Panel(props: MenuPanelProps) {
   return <MenuPanel {...props} />;
 });
 
+// Touching the binding evaluates the panel's code on its own, ahead of its drawing.
+const preparePanel = () => MenuPanel;
+
 type Handlers = Pick<ChatFrameProps, 'onNewChat' | 'onOpenChat'> & { onClose: () => void };
 
 /** Callbacks that keep their identity and call the latest ones given. */
@@ -62,7 +65,7 @@ export function ChatFrame(props: ChatFrameProps) {
   const router = useRouter();
   // None of these is on the first screen: each is drawn at its first use, the panel also once the app is
   // idle after start-up, so that its first opening does not wait for it.
-  const ahead = useAheadOfUse();
+  const ahead = useAheadOfUse(preparePanel);
   const panelDrawn = useOnceWanted(menu.open || ahead);
   const sheetsDrawn = useOnceWanted(calendar.request !== null);
   const pickerDrawn = useOnceWanted(casePicker.open);

@@ -10,6 +10,7 @@ export function probe() {
     longTasks: [],
     frames: [],
     homeAt: 0,
+    openAt: 0,
     readyAt: 0,
     lastDownAt: 0,
     lastKeyAt: 0,
@@ -61,14 +62,21 @@ export function probe() {
 
   // Start-up: the home view's composer is on screen (perhaps still under the splash), then the splash is
   // gone with the composer there, which is when a person can begin to type.
+  // A splash that lets touches through (it is fading) already hands the composer to the user.
   const home = () => document.querySelector('[data-testid="chat-home"] [data-testid="composer-input"]');
-  const ready = () => home() && !document.querySelector('[data-testid="splash"]');
-  const homeWatch = watch(document, () => {
+  const splash = () => document.querySelector('[data-testid="splash"]');
+  const open = () => {
+    const s = splash();
+    return !s || getComputedStyle(s).pointerEvents === 'none';
+  };
+  const homeWatch = new MutationObserver(() => {
     if (home() && !B.homeAt) B.afterPaint((painted) => (B.homeAt ||= painted));
-    if (!ready()) return;
+    if (home() && open() && !B.openAt) B.afterPaint((painted) => (B.openAt ||= painted));
+    if (!home() || splash()) return;
     homeWatch.disconnect();
     B.afterPaint((painted) => (B.readyAt = painted));
   });
+  homeWatch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] });
 
   // The side menu's first opening: from the tap to the first paint that shows its panel in the drawer.
   B.watchMenu = () => {

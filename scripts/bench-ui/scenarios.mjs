@@ -271,14 +271,34 @@ async function startOnce(t, rate, url) {
     (quiet) => {
       const B = window.__mzBench;
       const end = Math.max(B.readyAt, ...B.longTasks.map((x) => x.start + x.duration));
-      return performance.now() - end > quiet && { homeAt: B.homeAt, readyAt: B.readyAt, longTasks: B.longTasks };
+      return (
+        performance.now() - end > quiet && {
+          homeAt: B.homeAt,
+          openAt: B.openAt,
+          readyAt: B.readyAt,
+          longTasks: B.longTasks,
+          res: performance.getEntriesByType('resource').map((r) => [r.name.split('/').pop().slice(0, 30), Math.round(r.startTime), Math.round(r.responseEnd)]),
+        }
+      );
     },
     SETTLE_MS,
   ).then((h) => h.jsonValue());
   await t.throttle(1);
-  const tti = interactive(b.longTasks, b.readyAt);
-  // From the navigation on: the evaluation of the app's modules blocks before anything is painted.
-  return { home: b.homeAt, ready: b.readyAt, interactive: tti, blocking: blockingTime(b.longTasks, 0, tti) };
+  // Usable from the moment the splash lets touches through to the painted composer (it fades over it
+  // then), and, stricter, from the moment it is gone.
+  const tti = interactive(b.longTasks, b.openAt || b.readyAt);
+  const ttiGone = interactive(b.longTasks, b.readyAt);
+  if (process.env.MZ_BENCH_DEBUG)
+    console.log(JSON.stringify({ ...b, longTasks: b.longTasks.map((x) => [Math.round(x.start), Math.round(x.duration)]), tti, ttiGone }));
+  return {
+    home: b.homeAt,
+    open: b.openAt,
+    ready: b.readyAt,
+    interactive: tti,
+    interactiveGone: ttiGone,
+    // From the navigation on: the evaluation of the app's modules blocks before anything is painted.
+    blocking: blockingTime(b.longTasks, 0, Math.max(tti, ttiGone)),
+  };
 }
 
 /** The first opening of the side menu on a page just started: tap to its panel painted in the drawer. */
@@ -303,15 +323,19 @@ export async function startup(t, rate) {
   await startOnce(t, rate, '/');
   await t.page.waitForTimeout(MENU_IDLE_MS);
   const menuLater = await firstMenu(t, rate);
+  await t.cutProfile('app');
   const floor = await startOnce(t, rate, `${t.floorUrl}/`);
   return {
     home: app.home,
+    open: app.open,
     ready: app.ready,
     interactive: app.interactive,
+    interactiveGone: app.interactiveGone,
     blocking: app.blocking,
     menuEarly,
     menuLater,
     floorInteractive: floor.interactive,
+    floorInteractiveGone: floor.interactiveGone,
     floorBlocking: floor.blocking,
   };
 }
