@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { toPersianDigits } from '../text';
 import { FONT_FACES, LATIN_FACE, textVariants, type TextVariant, type Weight } from './theme';
@@ -19,19 +19,32 @@ export interface TProps extends TextProps {
  * elements are left alone (a nested `T` converts its own strings).
  */
 export function T({ w, variant = 'body', latin, style, children, ...rest }: TProps) {
-  const v = textVariants[variant];
-  const fontFamily = latin ? LATIN_FACE : FONT_FACES[w ?? v.weight];
+  const face = latin ? faces.latin : faces[w ?? textVariants[variant].weight];
   const shown = latin
     ? children
     : Children.map(children, (child) => (typeof child === 'string' ? toPersianDigits(child) : child));
   return (
-    <Text {...rest} style={[latin ? styles.ltr : styles.rtl, v.style, { fontFamily }, style]}>
+    <Text {...rest} style={[latin ? styles.ltr : styles.rtl, variants[variant], face, style]}>
       {shown}
     </Text>
   );
 }
 
+// Styles made once: the web build gives them class names instead of working out inline styles at each
+// draw of each text.
 const styles = StyleSheet.create({
   rtl: { writingDirection: 'rtl' },
   ltr: { writingDirection: 'ltr' },
+});
+const variants = StyleSheet.create(
+  Object.fromEntries(Object.entries(textVariants).map(([name, v]) => [name, v.style])) as Record<
+    TextVariant,
+    TextStyle
+  >,
+);
+const faces = StyleSheet.create({
+  ...(Object.fromEntries(
+    Object.entries(FONT_FACES).map(([weight, fontFamily]) => [weight, { fontFamily }]),
+  ) as Record<Weight, TextStyle>),
+  latin: { fontFamily: LATIN_FACE },
 });
