@@ -152,7 +152,7 @@ describe('the start-up fetch', () => {
   // asks: `gets` is how many GETs the service saw in all.
   it.each<[string, Response, (store: Store) => void, number]>([
     ['a session just stored answers the ask that follows it', reply(USER), () => undefined, 1],
-    ['a refused reply stored nothing: the ask tries again', reply('', 500), () => undefined, 2],
+    ['a refused reply stored nothing: each ask tries again', reply('', 500), () => undefined, 3],
     ['once start-up is over, an ask is a new request', reply(USER), (s) => s.startupOver(), 2],
     ['a sign-out in between: the ask is a new request', reply(USER), (s) => s.forgetSession(), 2],
   ])('%s', async (_name, first, between, gets) => {
@@ -160,6 +160,8 @@ describe('the start-up fetch', () => {
     const { store } = setup(api);
     await store.startupSession();
     between(store);
+    // The layout asks as it loads and again once it has mounted, by when the reply may have landed.
+    await store.startupSession();
     // The screen's mount and its first focus ask together.
     await Promise.all([store.refreshSession(), store.refreshSession()]);
     expect(api).toHaveBeenCalledTimes(gets);

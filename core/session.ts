@@ -64,19 +64,25 @@ export function createSessionStore(p: SessionPlatform) {
 
   const settled = (fetch: Promise<boolean>) => fetch.then(() => undefined);
 
+  /** The start-up's fetch while it still counts: running, or ended with a session stored. */
+  const startupFetch = () => {
+    const s = startup;
+    return s && flight.isCurrent(s.gen) && s.stored !== false ? s.fetch : undefined;
+  };
+
   /** Joins the running fetch or starts one; never fails. */
   function refreshSession(): Promise<void> {
-    const s = startup;
-    if (s && flight.isCurrent(s.gen) && s.stored !== false) return settled(s.fetch);
-    return settled(flight.run());
+    return settled(startupFetch() ?? flight.run());
   }
 
   /**
    * The start-up's fetch: joins or starts one like `refreshSession`, and until `startupOver` the session it
-   * stores counts as fresh, so that a screen asking meanwhile shares it even once it has landed. A reply
-   * that stored nothing does not count: the next ask tries again.
+   * stores counts as fresh, so that a screen asking meanwhile, or the start-up asking again, shares it even
+   * once it has landed. A reply that stored nothing does not count: the next ask tries again.
    */
   function startupSession(): Promise<void> {
+    const running = startupFetch();
+    if (running) return settled(running);
     const s = { gen: flight.generation, fetch: flight.run(), stored: undefined as boolean | undefined };
     startup = s;
     void s.fetch.then((stored) => {
