@@ -146,6 +146,45 @@ describe('session fetch', () => {
   });
 });
 
+describe('the start-up fetch', () => {
+  type Store = ReturnType<typeof setup>['store'];
+  // Each case starts the start-up's fetch, lets it end with `first`, does `between`, then the first screen
+  // asks: `gets` is how many GETs the service saw in all.
+  it.each<[string, Response, (store: Store) => void, number]>([
+    ['a session just stored answers the ask that follows it', reply(USER), () => undefined, 1],
+    ['a refused reply stored nothing: each ask tries again', reply('', 500), () => undefined, 3],
+    ['once start-up is over, an ask is a new request', reply(USER), (s) => s.startupOver(), 2],
+    ['a sign-out in between: the ask is a new request', reply(USER), (s) => s.forgetSession(), 2],
+  ])('%s', async (_name, first, between, gets) => {
+    const api = jest.fn(async () => first.clone());
+    const { store } = setup(api);
+    await store.startupSession();
+    between(store);
+    // The layout asks as it loads and again once it has mounted, by when the reply may have landed.
+    await store.startupSession();
+    // The screen's mount and its first focus ask together.
+    await Promise.all([store.refreshSession(), store.refreshSession()]);
+    expect(api).toHaveBeenCalledTimes(gets);
+  });
+
+  it('is shared by an ask while it runs, and a sign-in during it supersedes it', async () => {
+    const s = service();
+    const { store } = setup(s.api);
+    const boot = store.startupSession();
+    const ask = store.refreshSession();
+    expect(s.api).toHaveBeenCalledTimes(1);
+    const signIn = store.sessionChanged();
+    s.answer(1, reply(USER));
+    await signIn;
+    s.answer(0, reply(NOBODY));
+    await Promise.all([boot, ask]);
+    expect(store.state.get().session?.kind).toBe('user');
+    // The start-up's reply came from before the sign-in: it counts for nothing, the next ask asks again.
+    void store.refreshSession();
+    expect(s.api).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('signedIn before any reply', () => {
   const HELD = JSON.stringify({ '__Secure-mz.session_token': { value: 'abc' } });
   const EXPIRED = JSON.stringify({

@@ -34,14 +34,18 @@ export function createSessionStore(p: SessionPlatform) {
   // The cookie check's answer, remembered for the run until a reply or a sign-out sets the flag.
   let checked: boolean | undefined;
 
-  const flight = singleFlight(async (gen: number) => {
+  const flight = singleFlight(async (gen: number): Promise<boolean> => {
     // Any answer but a session (no reply, refused, unreadable) leaves the store as it was.
     const outcome = await ask(apiPath('session'), Session);
-    if (outcome.kind !== 'ok' || !flight.isCurrent(gen)) return;
+    if (outcome.kind !== 'ok' || !flight.isCurrent(gen)) return false;
     const session = outcome.value;
     p.setOwner(session.phone);
     state.set({ session, held: session.kind === 'user' });
+    return true;
   });
+  // The start-up's fetch, and whether it stored a session. The first screen asks as it mounts, often just
+  // after that reply landed: until start-up is over it is given that reply rather than a second request.
+  let startup: { gen: number; fetch: Promise<boolean>; stored?: boolean } | null = null;
 
   function holdsSession(): boolean {
     try {
@@ -58,15 +62,44 @@ export function createSessionStore(p: SessionPlatform) {
     return checked;
   }
 
+  const settled = (fetch: Promise<boolean>) => fetch.then(() => undefined);
+
+  /** The start-up's fetch while it still counts: running, or ended with a session stored. */
+  const startupFetch = () => {
+    const s = startup;
+    return s && flight.isCurrent(s.gen) && s.stored !== false ? s.fetch : undefined;
+  };
+
   /** Joins the running fetch or starts one; never fails. */
   function refreshSession(): Promise<void> {
-    return flight.run();
+    return settled(startupFetch() ?? flight.run());
+  }
+
+  /**
+   * The start-up's fetch: joins or starts one like `refreshSession`, and until `startupOver` the session it
+   * stores counts as fresh, so that a screen asking meanwhile, or the start-up asking again, shares it even
+   * once it has landed. A reply that stored nothing does not count: the next ask tries again.
+   */
+  function startupSession(): Promise<void> {
+    const running = startupFetch();
+    if (running) return settled(running);
+    const s = { gen: flight.generation, fetch: flight.run(), stored: undefined as boolean | undefined };
+    startup = s;
+    void s.fetch.then((stored) => {
+      s.stored = stored;
+    });
+    return settled(s.fetch);
+  }
+
+  /** From here on every ask is a new fetch again (once no other is in flight). */
+  function startupOver(): void {
+    startup = null;
   }
 
   /** After a sign-in: a fetch that supersedes any still running. */
   function sessionChanged(): Promise<void> {
     flight.reset();
-    return flight.run();
+    return settled(flight.run());
   }
 
   /** Signed out at once; replies still on their way store nothing. The owner becomes none: user data goes. */
@@ -76,7 +109,7 @@ export function createSessionStore(p: SessionPlatform) {
     p.setOwner(null);
   }
 
-  return { state, signedIn, refreshSession, sessionChanged, forgetSession };
+  return { state, signedIn, refreshSession, startupSession, startupOver, sessionChanged, forgetSession };
 }
 
 const store = createSessionStore({
@@ -87,6 +120,8 @@ const store = createSessionStore({
 });
 
 export const refreshSession = store.refreshSession;
+export const startupSession = store.startupSession;
+export const startupOver = store.startupOver;
 export const sessionChanged = store.sessionChanged;
 export const forgetSession = store.forgetSession;
 

@@ -10,8 +10,11 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The message table: `messages.fa.<section>.<key>`. Constant and frozen; nothing edits it at run time. */
-export const messages = deepFreeze({ fa } as const);
+/**
+ * The message table: `messages.fa.<section>.<key>`. Constant; nothing edits it at run time. Frozen in
+ * development and the tests, where a stray write should fail loudly; a release skips the walk at start-up.
+ */
+export const messages = __DEV__ ? deepFreeze({ fa } as const) : ({ fa } as const);
 
 /** Values for the placeholders of one text, by placeholder name. */
 export type Values = Readonly<Record<string, string | number>>;

@@ -3,6 +3,7 @@ import { Children, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { RootLayout } from './RootLayout';
+import { splashGone } from '../ui/later';
 
 const mockLog: string[] = [];
 let mockFresh = false;
@@ -24,11 +25,13 @@ jest.mock('../account', () => ({
     }),
 }));
 jest.mock('../core/session', () => ({
-  refreshSession: () =>
+  startupSession: () =>
     new Promise<void>((resolve) => {
-      mockLog.push('session');
+      // Also called as the layout module loads, which is before this file's own lines have run.
+      mockLog?.push('session');
       mockEndSession = resolve;
     }),
+  startupOver: () => void mockLog.push('startup over'),
 }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRoot }));
 jest.mock(
@@ -69,6 +72,7 @@ describe('RootLayout', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     mockLog.length = 0;
+    splashGone.set(false);
   });
   afterEach(() => jest.useRealTimers());
 
@@ -141,7 +145,18 @@ describe('RootLayout', () => {
     expect(screen.getByTestId('splash').props.pointerEvents).toBe('none');
   });
 
-  it('removes the overlay once its 280 ms fade has run', async () => {
+  it.each([
+    [false, ['session']],
+    [true, []],
+  ])('fresh install %s: the session is asked for as the layout loads, before any drawing: %j', (fresh, asked) => {
+    mockFresh = fresh;
+    jest.isolateModules(() => {
+      jest.requireActual('./RootLayout');
+    });
+    expect(mockLog).toEqual(asked);
+  });
+
+  it('removes the overlay once its 280 ms fade has run, and only then ends the start-up', async () => {
     mockFresh = false;
     await start();
     await act(async () => mockEndSession());
@@ -149,9 +164,11 @@ describe('RootLayout', () => {
       await jest.advanceTimersByTimeAsync(200);
     });
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(mockLog).not.toContain('startup over');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(mockLog).toContain('startup over');
   });
 });

@@ -7,11 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FRESH_INSTALL, markInstalled } from '../core/config';
 import { sweepCache } from '../core/files';
-import { refreshSession } from '../core/session';
+import { startupOver, startupSession } from '../core/session';
 import { AppNotices } from './AppNotices';
 import { ConnectionSheet } from '../ui/ConnectionSheet';
 import { loadFonts } from './fonts';
 import { installKeyboard } from '../ui/keyboard';
+import { splashGone } from '../ui/later';
 import { colors } from '../ui/theme';
 import { signOut } from '../account';
 import { Splash } from './Splash';
@@ -25,6 +26,10 @@ if (Platform.OS !== 'web') {
 }
 const fonts = loadFonts();
 installKeyboard();
+// The session is asked for while the first screen is still loading and drawing, so that its reply is in
+// when the drawing ends; start-up and the first screen's own ask share it. Not on a fresh install, which
+// first signs out.
+if (!FRESH_INSTALL) void startupSession();
 
 /**
  * The root of every route: the start-up sequence, the stack and the two app-wide sheets. `firstScreen`:
@@ -42,13 +47,21 @@ export function RootLayout({ firstScreen }: { firstScreen?: Promise<unknown> } =
       signOutEverywhere: signOut,
       markInstalled,
       mountStack: () => live && setStackMounted(true),
-      refreshSession,
+      refreshSession: startupSession,
       alsoWaitFor: firstScreen ? Promise.all([fonts, firstScreen]) : fonts,
     }).then(() => live && setDone(true));
     return () => {
       live = false;
     };
   }, [firstScreen]);
+  // Once the overlay is gone, asking for the session is a new request again.
+  useEffect(
+    () =>
+      splashGone.subscribe(() => {
+        if (splashGone.get()) startupOver();
+      }),
+    [],
+  );
 
   return (
     <GestureHandlerRootView style={styles.root}>

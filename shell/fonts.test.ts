@@ -75,7 +75,22 @@ describe('the web build', () => {
     for (const face of faces)
       expect(page).toContain(`@font-face { font-family: '${face}'; src: url('${address(face)}')`);
     const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
-    expect(preloaded.sort()).toEqual(web.FIRST_FACES.map(address).sort());
+    expect(preloaded.sort()).toEqual([...web.FIRST_FACES.map(address), icon('Feather')].sort());
+  });
+
+  // The icon sets draw at once when the font loader finds their face among the rules of its own style
+  // element; a face under another family name, or at an address the export no longer gives, is fetched
+  // again by the loader (and the icon drawn twice) or never shown.
+  const ICON_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+  const icon = (file: string) => `/assets/${ICON_FONTS}/${file}.${md5(`${ICON_FONTS}/${file}.ttf`)}.ttf`;
+
+  it.each([
+    ['Feather', '@expo/vector-icons/Feather'],
+    ['MaterialCommunityIcons', '@expo/vector-icons/MaterialCommunityIcons'],
+  ])("declares the %s icon face under its set's family name, where the font loader looks", (file, set) => {
+    const family = jest.requireActual<{ default: { getFontFamily(): string } }>(set).default.getFontFamily();
+    const loaderRules = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    expect(loaderRules).toContain(`@font-face { font-family: '${family}'; src: url('${icon(file)}')`);
   });
 
   it("waits for the first screen's faces, then fetches the others; never fails", async () => {
