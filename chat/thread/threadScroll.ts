@@ -25,6 +25,18 @@ const ANIMATION_MS = 450;
 const DRAW_MS = 60;
 /** A turn not drawn or not in place after this many looks is given up: the view stays where it is. */
 const MAX_LOOKS = 30;
+/**
+ * Turns within this many screens of the view are drawn whole; a drawn turn stays so until it is
+ * farther than the second figure. The others stand as their question and a box of their height.
+ */
+const DRAW_SCREENS = 1;
+const KEEP_SCREENS = 3;
+
+/** The places of the turns drawn whole: from the first to the last, both included. */
+export interface Nearby {
+  draw: readonly [number, number];
+  keep: readonly [number, number];
+}
 
 interface Target {
   place: number;
@@ -49,6 +61,10 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   // Heights of the rows seen so far, each with the gap below it.
   const heights = new Map<number, number>();
   let target: Target | null = null;
+  let nearby: Nearby = { draw: [0, -1], keep: [0, -1] };
+  const listeners = new Set<() => void>();
+  // Until the list tells its first offset, it stands at its end, where it opens.
+  let placed = false;
 
   const maxY = () => Math.max(0, last.contentHeight - last.visibleHeight);
   const clamp = (y: number) => Math.min(Math.max(0, y), maxY() || y);
@@ -67,6 +83,35 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     return tops[place]!;
   }
   const estimatedTop = topOf;
+
+  // The last turn whose top stands at or above y.
+  function placeAt(y: number): number {
+    let lo = 0;
+    let hi = count - 1;
+    topOf(hi);
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (tops[mid]! <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+  const span = (screens: number): [number, number] => {
+    const reach = screens * last.visibleHeight;
+    const y = placed ? last.y : maxY();
+    return [placeAt(y - reach), placeAt(y + last.visibleHeight + reach)];
+  };
+  const same = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
+  function updateNearby() {
+    let next: Nearby;
+    if (count === 0) next = { draw: [0, -1], keep: [0, -1] };
+    // Not laid out yet: the list opens at its newest turn.
+    else if (!last.visibleHeight) next = { draw: [count - 1, count - 1], keep: [count - 1, count - 1] };
+    else next = { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS) };
+    if (same(next.draw, nearby.draw) && same(next.keep, nearby.keep)) return;
+    nearby = next;
+    listeners.forEach((l) => l());
+  }
 
   function drop() {
     target?.cancel?.();
@@ -130,6 +175,8 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       tops.length = 0;
       dirtyFrom = Infinity;
       following = true;
+      placed = false;
+      updateNearby();
     },
     setFindOpen(open: boolean) {
       findOpen = open;
@@ -139,10 +186,13 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (n === count) return;
       count = n;
       following = true;
+      updateNearby();
     },
     onScroll(now: ScrollSnapshot) {
       following = followAfterScroll(following, last, now);
       last = now;
+      placed = true;
+      updateNearby();
     },
     onDragStart() {
       following = false;
@@ -151,13 +201,16 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     onSettled(now: ScrollSnapshot) {
       last = now;
       following = followAfterSettle(now);
+      updateNearby();
     },
     onViewHeight(visibleHeight: number) {
       last = { ...last, visibleHeight };
+      updateNearby();
     },
     /** On every change of the content's height: the end, when following and find is closed. */
     onContentHeight(contentHeight: number) {
       last = { ...last, contentHeight };
+      updateNearby();
       if (count > 0 && !findOpen && following) {
         drop();
         port.scrollToEnd();
@@ -173,6 +226,18 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
      * down over the thread's bottom padding: a view resting at the end then still holds it, and the
      * list keeps it drawn.
      */
+    /** A turn's height with its gap: measured once drawn, the estimate before. */
+    heightOf,
+    /** The turns near the view, told to each listener when they change. */
+    get nearby() {
+      return nearby;
+    },
+    subscribeNearby(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     itemLayout(index: number) {
       return { index, offset: topOf(index), length: heightOf(index) + (index === count - 1 ? padBottom : 0) };
     },
