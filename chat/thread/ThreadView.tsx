@@ -104,10 +104,9 @@ type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'onAsk' | 'onRa
 // turns join above a few a batch, most of them as their question and a box of their height (cheap), so
 // the window beyond the view can stay many screens deep and a fast wheel or fling meets no blank space.
 const FIRST_DRAWN = 1;
-const PER_BATCH = 4;
-const WINDOW_SCREENS = 21;
+const PER_BATCH = 10;
+const WINDOW_SCREENS = 31;
 const keyOf = (place: number) => String(place);
-const Gap = () => <View style={styles.gap} />;
 const countOf = (s: { turns: Turn[] }) => s.turns.length;
 
 // The list holds only the turns' places, oldest first, as they are read (on screen, by the keyboard
@@ -130,6 +129,7 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
     heightOf,
     subscribeNearby,
     getNearby,
+    onRowDrawn,
   } = follow;
   // The rows measured for another list (another conversation) say nothing of these.
   useState(follow.forgetRows);
@@ -147,10 +147,11 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
           heightOf={heightOf}
           subscribeNearby={subscribeNearby}
           getNearby={getNearby}
+          onDrawn={onRowDrawn}
         />
       </Contained>
     ),
-    [count, source, onAsk, onRate, register, onRowHeight, heightOf, subscribeNearby, getNearby],
+    [count, source, onAsk, onRate, register, onRowHeight, heightOf, subscribeNearby, getNearby, onRowDrawn],
   );
   return (
     <View ref={attachFrame} style={styles.fill}>
@@ -159,7 +160,6 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
         data={places}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ItemSeparatorComponent={Gap}
         initialNumToRender={FIRST_DRAWN}
         initialScrollIndex={count > 1 ? count - 1 : undefined}
         maxToRenderPerBatch={PER_BATCH}
@@ -197,6 +197,7 @@ interface TurnRowProps {
   heightOf: (place: number) => number;
   subscribeNearby: (listener: () => void) => () => void;
   getNearby: () => Nearby;
+  onDrawn: (place: number, drawn: boolean) => void;
 }
 
 // Each row follows its own turn: only the turn that changed draws again while an answer streams in.
@@ -211,6 +212,7 @@ const TurnRow = memo(function TurnRow({
   heightOf,
   subscribeNearby,
   getNearby,
+  onDrawn,
 }: TurnRowProps) {
   const select = useCallback((s: { turns: Turn[] }) => s.turns[place], [place]);
   const turn = useSelected(source.subscribe, source.getState, select, Object.is);
@@ -229,7 +231,12 @@ const TurnRow = memo(function TurnRow({
   useEffect(() => {
     if (!drawn && near === 'draw') startTransition(() => setDrawn(true));
   }, [drawn, near]);
-  const height = useCallback((h: number) => onHeight(place, h + (last ? 0 : GAP)), [onHeight, place, last]);
+  const whole = drawn || open;
+  useEffect(() => {
+    onDrawn(place, whole);
+    return () => onDrawn(place, false);
+  }, [onDrawn, place, whole]);
+  const height = useCallback((h: number) => onHeight(place, h), [onHeight, place]);
   const ref = useRowHeight(place, register, height);
   const onLayout = useCallback((e: LayoutChangeEvent) => height(e.nativeEvent.layout.height), [height]);
   // A row whose turn went (a new chat) is about to leave the list.
@@ -238,7 +245,7 @@ const TurnRow = memo(function TurnRow({
     <View
       ref={ref}
       onLayout={WEB ? undefined : onLayout}
-      style={drawn || open ? styles.turn : [styles.turn, { minHeight: heightOf(place) - (last ? 0 : GAP) }]}
+      style={[styles.turn, !last && styles.spaced, !whole && { minHeight: heightOf(place) }]}
       testID={`turn-${place}`}
     >
       <View
@@ -251,7 +258,7 @@ const TurnRow = memo(function TurnRow({
           <Marked>{turn.question}</Marked>
         </T>
       </View>
-      {drawn || open ? (
+      {whole ? (
         <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} />
       ) : (
         <AnswerBox />
@@ -279,6 +286,8 @@ const AnswerBox = memo(function AnswerBox() {
   );
 });
 
+// The space between turns belongs to the turn above it: a row's height is all the room it takes, and
+// nothing between two rows is left undrawn.
 const GAP = 16;
 const WEB = Platform.OS === 'web';
 
@@ -314,8 +323,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, minHeight: 52 },
   title: { flex: 1, textAlign: 'center', color: look.primary },
   thread: { padding: THREAD_PAD },
-  gap: { height: GAP },
   turn: { gap: 10 },
+  spaced: { paddingBottom: GAP },
   box: { flexGrow: 1, borderRadius: 16, backgroundColor: look.white, opacity: 0.6, padding: 16, gap: 12 },
   bubble: {
     alignSelf: 'flex-start',

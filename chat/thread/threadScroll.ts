@@ -60,6 +60,8 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   let findOpen = false;
   // Heights of the rows seen so far, each with the gap below it.
   const heights = new Map<number, number>();
+  // The rows drawn whole; the others stand as a box of their height and change it once drawn.
+  const drawnRows = new Set<number>();
   let target: Target | null = null;
   let nearby: Nearby = { draw: [0, -1], keep: [0, -1] };
   const listeners = new Set<() => void>();
@@ -113,6 +115,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     listeners.forEach((l) => l());
   }
 
+  function waiting(place: number, y: number) {
+    for (let p = placeAt(y); p <= place; p += 1) if (!drawnRows.has(p)) return true;
+    return false;
+  }
+
   function drop() {
     target?.cancel?.();
     target = null;
@@ -138,7 +145,9 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       }
       const to = clamp(found.y + found.below - TURN_MARGIN);
       if (Math.abs(to - found.y) <= 1) {
-        target = null;
+        // In place, but a row from the view's top down to the turn is still to be drawn and would move it.
+        if (waiting(t.place, found.y)) t.cancel = port.later(() => look(t), DRAW_MS);
+        else target = null;
         return;
       }
       const animated = !t.moved && Math.abs(to - found.y) <= NEAR_SCREENS * last.visibleHeight;
@@ -172,6 +181,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     forgetRows() {
       drop();
       heights.clear();
+      drawnRows.clear();
       tops.length = 0;
       dirtyFrom = Infinity;
       following = true;
@@ -226,6 +236,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
      * down over the thread's bottom padding: a view resting at the end then still holds it, and the
      * list keeps it drawn.
      */
+    /** Whether a row is drawn whole or stands as a box. */
+    onRowDrawn(place: number, drawn: boolean) {
+      if (drawn) drawnRows.add(place);
+      else drawnRows.delete(place);
+    },
     /** A turn's height with its gap: measured once drawn, the estimate before. */
     heightOf,
     /** The turns near the view, told to each listener when they change. */
