@@ -228,6 +228,8 @@ const TurnRow = memo(function TurnRow({
   const open = turn !== undefined && isOpen(turn);
   const [drawn, setDrawn] = useState(false);
   if (drawn && near === 'far') setDrawn(false);
+  // The turn being gone to is drawn at once, before the turns around it.
+  if (!drawn && near === 'first') setDrawn(true);
   useEffect(() => {
     if (!drawn && near === 'draw') startTransition(() => setDrawn(true));
   }, [drawn, near]);
@@ -267,10 +269,18 @@ const TurnRow = memo(function TurnRow({
   );
 });
 
-type Nearness = 'draw' | 'keep' | 'far';
+type Nearness = 'first' | 'held' | 'draw' | 'keep' | 'far';
 const within = (range: readonly [number, number], place: number) => place >= range[0] && place <= range[1];
 const nearness = (n: Nearby, place: number): Nearness =>
-  within(n.draw, place) ? 'draw' : within(n.keep, place) ? 'keep' : 'far';
+  place === n.first
+    ? 'first'
+    : within(n.held, place)
+      ? 'held'
+      : within(n.draw, place)
+        ? 'draw'
+        : within(n.keep, place)
+          ? 'keep'
+          : 'far';
 
 /**
  * Where an answer not drawn yet will stand: a light box that fills the rest of the turn's height as

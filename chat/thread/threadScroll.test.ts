@@ -177,20 +177,35 @@ describe('going to a turn', () => {
     expect(l.scroll.target).toBeUndefined();
   });
 
-  it('in place, waits for the rows above it in view to be drawn, and puts the turn back once they are', () => {
+  it('draws the turn gone to first; the row above it, whose gap shows in the view, is left as it is until the reader scrolls', () => {
     const l = fakeList(200, new Set([39]));
     l.user(l.contentHeight() - VIEW);
     jest.advanceTimersByTime(DRAW_DELAY);
     l.scroll.scrollToTurn(40);
-    jest.advanceTimersByTime(1000);
-    // In place, with the row above it (its last pixels in view) still a box.
-    expect(l.topOf(40)).toBe(12);
-    expect(l.scroll.target).toBe(40);
-    l.letGo(39, 900);
-    expect(l.topOf(40)).toBe(12 + 400);
+    expect(l.scroll.nearby.first).toBe(40);
     jest.runAllTimers();
     expect(l.topOf(40)).toBe(12);
     expect(l.scroll.target).toBeUndefined();
+    expect(l.scroll.nearby).toMatchObject({ first: -1, held: [39, 39] });
+    // The view moving with rows drawn far above keeps the hold; the reader's own scroll lets go.
+    const height = l.contentHeight();
+    l.scroll.onScroll({ y: l.y + 300, contentHeight: height + 300, visibleHeight: VIEW });
+    expect(l.scroll.nearby.held).toEqual([39, 39]);
+    l.scroll.onScroll({ y: l.y + 200, contentHeight: height + 300, visibleHeight: VIEW });
+    expect(l.scroll.nearby.held).toEqual([0, -1]);
+  });
+
+  it.each([
+    ['closing find', (l: ReturnType<typeof fakeList>) => l.scroll.setFindOpen(false)],
+    ['a drag', (l: ReturnType<typeof fakeList>) => l.scroll.onDragStart()],
+  ])('%s lets go of the rows held above the turn found', (_, stop) => {
+    const l = fakeList(200, new Set([39]));
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(40);
+    jest.runAllTimers();
+    expect(l.scroll.nearby.held).toEqual([39, 39]);
+    stop(l);
+    expect(l.scroll.nearby.held).toEqual([0, -1]);
   });
 
   it('stops at the start of the thread for the first turn', () => {
@@ -301,7 +316,7 @@ describe('the turns drawn whole', () => {
 
   it('before the list tells its offset: the newest turn, then the turns around the end where it opens', () => {
     const { scroll, end } = nearList();
-    expect(scroll.nearby).toEqual({ draw: [199, 199], keep: [199, 199] });
+    expect(scroll.nearby).toMatchObject({ draw: [199, 199], keep: [199, 199] });
     scroll.onViewHeight(VIEW);
     scroll.onContentHeight(end);
     // The end's view holds turns 198 and 199; a screen above reaches into 197.
@@ -316,7 +331,7 @@ describe('the turns drawn whole', () => {
   ])('with the view at %i: turns %j drawn, %j kept', (y, draw, keep) => {
     const { scroll, at } = nearList();
     at(y);
-    expect(scroll.nearby).toEqual({ draw, keep });
+    expect(scroll.nearby).toMatchObject({ draw, keep });
   });
 
   it('tells its listeners when the turns near the view change, and only then', () => {

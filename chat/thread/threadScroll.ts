@@ -1,7 +1,7 @@
 // The one owner of the thread's scrolling: following the bottom, and bringing a turn to the top (find's
 // current match). There is at most one turn to go to: a new one, the end, a drag or closing find calls
 // the old one off, so nothing left over keeps moving the view.
-import { followAfterScroll, followAfterSettle, type ScrollSnapshot } from './follow';
+import { followAfterScroll, followAfterSettle, movedWithContent, type ScrollSnapshot } from './follow';
 
 /** What the controller needs of the list on screen. */
 export interface ThreadPort {
@@ -36,11 +36,21 @@ const KEEP_SCREENS = 3;
 export interface Nearby {
   draw: readonly [number, number];
   keep: readonly [number, number];
+  /** The turn being gone to, drawn before all others; -1 for none. */
+  first: number;
+  /**
+   * Turns above it whose last pixels (their gap) stand in the view: left as they are until the reader
+   * scrolls, so that drawing them does not move the turn found.
+   */
+  held: readonly [number, number];
 }
+const NONE: readonly [number, number] = [0, -1];
 
 interface Target {
   place: number;
   looks: number;
+  /** The look under way: an answer to an older one is dropped. */
+  seq: number;
   moved: boolean;
   cancel?: () => void;
 }
@@ -63,7 +73,8 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   // The rows drawn whole; the others stand as a box of their height and change it once drawn.
   const drawnRows = new Set<number>();
   let target: Target | null = null;
-  let nearby: Nearby = { draw: [0, -1], keep: [0, -1] };
+  let nearby: Nearby = { draw: NONE, keep: NONE, first: -1, held: NONE };
+  let held: readonly [number, number] = NONE;
   const listeners = new Set<() => void>();
   // Until the list tells its first offset, it stands at its end, where it opens.
   let placed = false;
@@ -106,38 +117,67 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   const same = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
   function updateNearby() {
     let next: Nearby;
-    if (count === 0) next = { draw: [0, -1], keep: [0, -1] };
+    const first = target?.place ?? -1;
+    if (count === 0) next = { draw: NONE, keep: NONE, first, held };
     // Not laid out yet: the list opens at its newest turn.
-    else if (!last.visibleHeight) next = { draw: [count - 1, count - 1], keep: [count - 1, count - 1] };
-    else next = { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS) };
-    if (same(next.draw, nearby.draw) && same(next.keep, nearby.keep)) return;
+    else if (!last.visibleHeight) next = { draw: [count - 1, count - 1], keep: [count - 1, count - 1], first, held };
+    else next = { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS), first, held };
+    if (
+      same(next.draw, nearby.draw) &&
+      same(next.keep, nearby.keep) &&
+      same(next.held, nearby.held) &&
+      next.first === nearby.first
+    )
+      return;
     nearby = next;
     listeners.forEach((l) => l());
   }
 
-  function waiting(place: number, y: number) {
-    for (let p = placeAt(y); p <= place; p += 1) if (!drawnRows.has(p)) return true;
-    return false;
+  // The turns above `place` that still show in a view whose top is at y.
+  function holdAbove(place: number, y: number) {
+    const from = placeAt(y);
+    held = from < place ? [from, place - 1] : NONE;
+    updateNearby();
+  }
+
+  // A row at or above the turn being gone to has changed: look again as soon as the changes of this
+  // moment are all in, rather than at the next look.
+  function changed(place: number) {
+    const t = target;
+    if (!t || place > t.place || !t.moved) return;
+    t.cancel?.();
+    t.cancel = port.later(() => look(t), 0);
   }
 
   function drop() {
     target?.cancel?.();
     target = null;
   }
+  // The turn found is in place (or given up): nothing is drawn before the others any more.
+  function arrived() {
+    target = null;
+    updateNearby();
+  }
+  function release() {
+    held = NONE;
+    updateNearby();
+  }
 
   function look(t: Target) {
     if (target !== t) return;
     t.looks += 1;
     if (t.looks > MAX_LOOKS) {
-      target = null;
+      arrived();
       return;
     }
+    const seq = (t.seq += 1);
     port.measure(t.place, (found) => {
-      if (target !== t) return;
+      if (target !== t || t.seq !== seq) return;
       if (!found) {
         // Not drawn: go to where it should stand, without passing through the turns between; the list
         // draws the rows there, and the next look puts the turn exactly in place.
         const to = clamp(estimatedTop(t.place) - TURN_MARGIN);
+        holdAbove(t.place, to);
         t.moved = true;
         if (Math.abs(to - last.y) > 1) move(to, false);
         t.cancel = port.later(() => look(t), DRAW_MS);
@@ -146,10 +186,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       const to = clamp(found.y + found.below - TURN_MARGIN);
       if (Math.abs(to - found.y) <= 1) {
         // In place, but a row from the view's top down to the turn is still to be drawn and would move it.
-        if (waiting(t.place, found.y)) t.cancel = port.later(() => look(t), DRAW_MS);
-        else target = null;
+        if (!drawnRows.has(t.place)) t.cancel = port.later(() => look(t), DRAW_MS);
+        else arrived();
         return;
       }
+      holdAbove(t.place, to);
       const animated = !t.moved && Math.abs(to - found.y) <= NEAR_SCREENS * last.visibleHeight;
       t.moved = true;
       move(to, animated);
@@ -158,7 +199,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   }
 
   // The scroll event of a move comes later and is read like any other: a move up lets go of the bottom.
-  const move = (y: number, animated: boolean) => port.scrollTo(y, animated);
+  let movedTo = NaN;
+  const move = (y: number, animated: boolean) => {
+    movedTo = y;
+    port.scrollTo(y, animated);
+  };
 
   return {
     /** Brings a turn's top 12 px under the thread's top (not above the thread's start). */
@@ -171,12 +216,15 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
         return;
       }
       drop();
-      const t: Target = { place, looks: 0, moved: false };
+      const t: Target = { place, looks: 0, seq: 0, moved: false };
       target = t;
       look(t);
     },
     /** Calls off the turn being gone to. */
-    cancel: drop,
+    cancel() {
+      drop();
+      release();
+    },
     /** A list drawn anew (another conversation, or the thread back after loading): no row measured yet. */
     forgetRows() {
       drop();
@@ -186,11 +234,14 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       dirtyFrom = Infinity;
       following = true;
       placed = false;
+      held = NONE;
       updateNearby();
     },
     setFindOpen(open: boolean) {
       findOpen = open;
-      if (!open) drop();
+      if (open) return;
+      drop();
+      release();
     },
     setCount(n: number) {
       if (n === count) return;
@@ -200,6 +251,8 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     },
     onScroll(now: ScrollSnapshot) {
       following = followAfterScroll(following, last, now);
+      // The reader moved on from the turn found (not the view kept on its content as rows above change).
+      if (!target && held !== NONE && Math.abs(now.y - movedTo) > 1 && !movedWithContent(last, now)) held = NONE;
       last = now;
       placed = true;
       updateNearby();
@@ -207,6 +260,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     onDragStart() {
       following = false;
       drop();
+      release();
     },
     onSettled(now: ScrollSnapshot) {
       last = now;
@@ -230,6 +284,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (heights.get(place) === height) return;
       heights.set(place, height);
       dirtyFrom = Math.min(dirtyFrom, place + 1);
+      changed(place);
     },
     /**
      * The list's `getItemLayout`: where each turn stands, measured or estimated. The last turn reaches
@@ -238,8 +293,10 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
      */
     /** Whether a row is drawn whole or stands as a box. */
     onRowDrawn(place: number, drawn: boolean) {
+      if (drawn === drawnRows.has(place)) return;
       if (drawn) drawnRows.add(place);
       else drawnRows.delete(place);
+      changed(place);
     },
     /** A turn's height with its gap: measured once drawn, the estimate before. */
     heightOf,
