@@ -130,11 +130,9 @@ describe('turns far from the view', () => {
   it('stand as their question and a box nothing reads aloud; near the view they are drawn whole', async () => {
     const t = answered(12);
     await render(<Screen t={t} />);
-    await act(async () => {
-      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
-      fireEvent(list(), 'contentSizeChange', 390, 12_032);
-      await scrolled(0, 12_032);
-    });
+    await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+    await fireEvent(list(), 'contentSizeChange', 390, 12_032);
+    await scrolled(0, 12_032);
     // Turns 0 and 1 stand within a screen of the view (1,000 px each until measured): drawn whole.
     expect(await screen.findByText('جواب ۰')).toBeTruthy();
     expect(await screen.findByText('جواب ۱')).toBeTruthy();
@@ -147,9 +145,7 @@ describe('turns far from the view', () => {
     expect(within(far).queryByTestId('answer-box')).toBeNull();
     expect(far).toHaveStyle({ minHeight: 1000 });
     // Scrolled to it, it is drawn whole, and the turns left far behind go back to their boxes.
-    await act(async () => {
-      await scrolled(8016, 12_032);
-    });
+    await scrolled(8016, 12_032);
     expect(await within(far).findByText('جواب ۸')).toBeTruthy();
     expect(within(screen.getByTestId('turn-0')).queryByText('جواب ۰')).toBeNull();
   });

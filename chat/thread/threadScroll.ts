@@ -115,20 +115,21 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     return [placeAt(y - reach), placeAt(y + last.visibleHeight + reach)];
   };
   const same = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
-  function updateNearby() {
-    let next: Nearby;
+  const sameNearby = (a: Nearby, b: Nearby) =>
+    same(a.draw, b.draw) && same(a.keep, b.keep) && same(a.held, b.held) && a.first === b.first;
+  function nearbyNow(): Nearby {
     const first = target?.place ?? -1;
-    if (count === 0) next = { draw: NONE, keep: NONE, first, held };
+    if (count === 0) return { draw: NONE, keep: NONE, first, held };
     // Not laid out yet: the list opens at its newest turn.
-    else if (!last.visibleHeight) next = { draw: [count - 1, count - 1], keep: [count - 1, count - 1], first, held };
-    else next = { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS), first, held };
-    if (
-      same(next.draw, nearby.draw) &&
-      same(next.keep, nearby.keep) &&
-      same(next.held, nearby.held) &&
-      next.first === nearby.first
-    )
-      return;
+    if (!last.visibleHeight) return { draw: [count - 1, count - 1], keep: [count - 1, count - 1], first, held };
+    return { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS), first, held };
+  }
+  // Set while the screen draws (a turn added): read anew by the next row that asks, told to none.
+  let stale = false;
+  function updateNearby() {
+    stale = false;
+    const next = nearbyNow();
+    if (sameNearby(next, nearby)) return;
     nearby = next;
     listeners.forEach((l) => l());
   }
@@ -247,7 +248,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (n === count) return;
       count = n;
       following = true;
-      updateNearby();
+      stale = true;
     },
     onScroll(now: ScrollSnapshot) {
       following = followAfterScroll(following, last, now);
@@ -302,6 +303,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     heightOf,
     /** The turns near the view, told to each listener when they change. */
     get nearby() {
+      if (stale) {
+        stale = false;
+        const next = nearbyNow();
+        if (!sameNearby(next, nearby)) nearby = next;
+      }
       return nearby;
     },
     subscribeNearby(listener: () => void) {
