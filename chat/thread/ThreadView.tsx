@@ -239,6 +239,12 @@ const TurnRow = memo(function TurnRow({
     return () => onDrawn(place, false);
   }, [onDrawn, place, whole]);
   const height = useCallback((h: number) => onHeight(place, h), [onHeight, place]);
+  // The same style while an answer streams in: a row redrawn at each update keeps it.
+  const boxHeight = whole ? 0 : heightOf(place);
+  const style = useMemo(
+    () => [styles.turn, !last && styles.spaced, boxHeight > 0 && { minHeight: boxHeight }],
+    [last, boxHeight],
+  );
   const ref = useRowHeight(place, register, height);
   const onLayout = useCallback((e: LayoutChangeEvent) => height(e.nativeEvent.layout.height), [height]);
   // A row whose turn went (a new chat) is about to leave the list.
@@ -247,7 +253,7 @@ const TurnRow = memo(function TurnRow({
     <View
       ref={ref}
       onLayout={WEB ? undefined : onLayout}
-      style={[styles.turn, !last && styles.spaced, !whole && { minHeight: heightOf(place) }]}
+      style={style}
       testID={`turn-${place}`}
     >
       <View
