@@ -253,3 +253,52 @@ test('a question asked while scrolled up brings the thread to its end', async ({
   await expect.poll(() => answerLength(page, 50), { timeout: 20_000 }).toBeGreaterThan(600);
   await expect.poll(async () => Math.abs((await belowEnd(50)) + 16)).toBeLessThanOrEqual(2);
 });
+
+test('wheeled fast from the newest to the oldest of 200 turns, the view is never blank and every turn comes in order, its question read', async ({
+  page,
+  service,
+}) => {
+  await openLong(page, service, 200);
+  const view = await box(page, 'chat-thread-scroll');
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  const blank: number[] = [];
+  const seen = new Set<number>();
+  for (let step = 0; step < 400; step += 1) {
+    await page.mouse.wheel(0, -3000);
+    // What the next frame shows: the turns in the view, and whether one stands at its middle.
+    const look = await page.getByTestId('chat-thread-scroll').evaluate(
+      (el) =>
+        new Promise<{ top: number; middle: boolean; places: number[]; ordered: boolean; asked: boolean }>((done) =>
+          requestAnimationFrame(() => {
+            const v = el.getBoundingClientRect();
+            const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-testid^="turn-"]'))
+              .map((r) => ({ place: Number(r.dataset.testid!.slice(5)), row: r, b: r.getBoundingClientRect() }))
+              .filter(({ b }) => b.bottom > v.top && b.top < v.bottom);
+            const mid = v.top + v.height / 2;
+            done({
+              top: el.scrollTop,
+              middle: rows.some(({ b }) => b.top <= mid && b.bottom >= mid),
+              places: rows.map((r) => r.place),
+              ordered: rows.every((r, k) => k === 0 || (r.place === rows[k - 1]!.place + 1 && r.b.top > rows[k - 1]!.b.top)),
+              // Each turn in view carries its question, drawn whole or not.
+              asked: rows.every((r) => r.row.querySelector(`[data-testid="question-${r.place}"]`) !== null),
+            });
+          }),
+        ),
+    );
+    if (!look.middle) blank.push(look.top);
+    expect(look.ordered).toBe(true);
+    expect(look.asked).toBe(true);
+    look.places.forEach((p) => seen.add(p));
+    if (look.top <= 0) break;
+  }
+  expect(blank).toEqual([]);
+  expect(seen.has(0)).toBe(true);
+  // At the top, the turns not drawn whole yet are read as their questions, oldest first.
+  const tree = await page.getByTestId('chat-thread-scroll').ariaSnapshot();
+  const { messages } = benchConversation(200) as { messages: { text: string }[] };
+  const questions = [0, 1, 2, 3].map((place) => tree.indexOf(messages[place * 2]!.text));
+  expect(questions.every((at) => at > -1)).toBe(true);
+  expect(questions).toEqual([...questions].sort((a, b) => a - b));
+  await shot(page, 'thread-200-wheeled-top');
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { createStore, useStore } from '../../core/store';
@@ -117,5 +117,36 @@ describe('the thread follows its bottom', () => {
     expect(await grows(2100)).toBe(false);
     await act(() => t.find.set(false));
     expect(await grows(2200)).toBe(true);
+  });
+});
+
+describe('turns far from the view', () => {
+  function answered(count: number) {
+    const t = thread(count);
+    t.state.set((s) => ({ ...s, turns: s.turns.map((x, i) => ({ ...x, text: `جواب ${i}` })) }));
+    return t;
+  }
+
+  it('stand as their question and a box nothing reads aloud; near the view they are drawn whole', async () => {
+    const t = answered(12);
+    await render(<Screen t={t} />);
+    await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+    await fireEvent(list(), 'contentSizeChange', 390, 12_032);
+    await scrolled(0, 12_032);
+    // Turns 0 and 1 stand within a screen of the view (1,000 px each until measured): drawn whole.
+    expect(await screen.findByText('جواب ۰')).toBeTruthy();
+    expect(await screen.findByText('جواب ۱')).toBeTruthy();
+    // Turn 8 is in the list, as its question over a box of its height.
+    const far = await screen.findByTestId('turn-8');
+    expect(within(far).getByText('سؤال ۸')).toBeTruthy();
+    expect(within(far).queryByText('جواب ۸')).toBeNull();
+    // The box is there, and hidden from a screen reader.
+    expect(within(far).getByTestId('answer-box', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(far).queryByTestId('answer-box')).toBeNull();
+    expect(far).toHaveStyle({ minHeight: 1000 });
+    // Scrolled to it, it is drawn whole, and the turns left far behind go back to their boxes.
+    await scrolled(8016, 12_032);
+    expect(await within(far).findByText('جواب ۸')).toBeTruthy();
+    expect(within(screen.getByTestId('turn-0')).queryByText('جواب ۰')).toBeNull();
   });
 });

@@ -33,6 +33,8 @@ import { Marked } from '../find/Marked';
 import { isOpen, type Rating, type Turn } from '../protocol/turns';
 import type { TurnSource } from '../protocol/useConversation';
 import { useSelected } from '../../core/useSelected';
+import { Bar } from '../../ui/skeletons';
+import type { Nearby } from './threadScroll';
 import { SCROLL_THROTTLE_MS, THREAD_PAD, type Follow } from './useFollow';
 
 const chat = messages.fa.chat;
@@ -73,7 +75,14 @@ const Header = memo(function Header(
   return (
     <View style={styles.header}>
       {p.menuButton}
-      <T w="semibold" numberOfLines={1} style={styles.title} testID="chat-title" role="heading" aria-level={1}>
+      <T
+        w="semibold"
+        numberOfLines={1}
+        style={styles.title}
+        testID="chat-title"
+        role="heading"
+        aria-level={1}
+      >
         {p.title}
       </T>
       <IconButton
@@ -99,11 +108,12 @@ const Header = memo(function Header(
 type TurnListProps = Pick<ThreadViewProps, 'source' | 'follow' | 'onAsk' | 'onRate'>;
 
 // The newest turn is drawn first and alone: one drawn answer is costly, and it fills the screen. Older
-// turns join above, one a batch; the window beyond the view stays a few screens deep.
+// turns join above a few a batch, most of them as their question and a box of their height (cheap), so
+// the window beyond the view can stay many screens deep and a fast wheel or fling meets no blank space.
 const FIRST_DRAWN = 1;
-const WINDOW_SCREENS = 7;
+const PER_BATCH = 10;
+const WINDOW_SCREENS = 31;
 const keyOf = (place: number) => String(place);
-const Gap = () => <View style={styles.gap} />;
 const countOf = (s: { turns: Turn[] }) => s.turns.length;
 
 // The list holds only the turns' places, oldest first, as they are read (on screen, by the keyboard
@@ -123,14 +133,13 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
     getItemLayout,
     register,
     onRowHeight,
+    heightOf,
+    subscribeNearby,
+    getNearby,
+    onRowDrawn,
   } = follow;
   // The rows measured for another list (another conversation) say nothing of these.
   useState(follow.forgetRows);
-  // The turns drawn when the list first shows draw their answers after the first paint, in slices.
-  const opening = useRef(true);
-  useEffect(() => {
-    opening.current = false;
-  }, []);
   const renderItem: ListRenderItem<number> = useCallback(
     ({ item }) => (
       <Contained message={chat.turnFailed}>
@@ -142,11 +151,14 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
           onRate={onRate}
           register={register}
           onHeight={onRowHeight}
-          deferred={opening.current}
+          heightOf={heightOf}
+          subscribeNearby={subscribeNearby}
+          getNearby={getNearby}
+          onDrawn={onRowDrawn}
         />
       </Contained>
     ),
-    [count, source, onAsk, onRate, register, onRowHeight],
+    [count, source, onAsk, onRate, register, onRowHeight, heightOf, subscribeNearby, getNearby, onRowDrawn],
   );
   return (
     <View ref={attachFrame} style={styles.fill}>
@@ -155,10 +167,9 @@ const TurnList = memo(function TurnList({ source, follow, onAsk, onRate }: TurnL
         data={places}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ItemSeparatorComponent={Gap}
         initialNumToRender={FIRST_DRAWN}
         initialScrollIndex={count > 1 ? count - 1 : undefined}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={PER_BATCH}
         windowSize={WINDOW_SCREENS}
         style={styles.fill}
         contentContainerStyle={styles.thread}
@@ -190,8 +201,10 @@ interface TurnRowProps {
   onRate: (place: number, messageId: string | null, rating: Rating) => void;
   register: (place: number, view: View | null) => void;
   onHeight: (place: number, height: number) => void;
-  /** Draw the answer after the first paint, in a transition that yields to the browser. */
-  deferred: boolean;
+  heightOf: (place: number) => number;
+  subscribeNearby: (listener: () => void) => () => void;
+  getNearby: () => Nearby;
+  onDrawn: (place: number, drawn: boolean) => void;
 }
 
 // Each row follows its own turn: only the turn that changed draws again while an answer streams in.
@@ -203,7 +216,10 @@ const TurnRow = memo(function TurnRow({
   onRate,
   register,
   onHeight,
-  deferred,
+  heightOf,
+  subscribeNearby,
+  getNearby,
+  onDrawn,
 }: TurnRowProps) {
   const select = useCallback((s: { turns: Turn[] }) => s.turns[place], [place]);
   const turn = useSelected(source.subscribe, source.getState, select, Object.is);
@@ -212,21 +228,42 @@ const TurnRow = memo(function TurnRow({
     (rating: Rating) => onRate(place, messageId ?? null, rating),
     [onRate, place, messageId],
   );
+  const near = useSelected(
+    subscribeNearby,
+    getNearby,
+    useCallback((n: Nearby) => nearness(n, place), [place]),
+  );
   // An answer still coming in is drawn at once: a transition would start again at each streamed update
-  // and keep its first words off the screen.
-  const [drawn, setDrawn] = useState(!deferred || (turn !== undefined && isOpen(turn)));
+  // and keep its first words off the screen. Another is drawn once near the view, in a transition that
+  // lets the rows' boxes and the view's own moves come first, and given back to its box once far.
+  const open = turn !== undefined && isOpen(turn);
+  const [drawn, setDrawn] = useState(false);
+  if (drawn && near === 'far') setDrawn(false);
+  // The turn being gone to is drawn at once, before the turns around it.
+  if (!drawn && near === 'first') setDrawn(true);
   useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  const height = useCallback((h: number) => onHeight(place, h + (last ? 0 : GAP)), [onHeight, place, last]);
+    if (!drawn && near === 'draw') startTransition(() => setDrawn(true));
+  }, [drawn, near]);
+  const whole = drawn || open;
+  useEffect(() => {
+    onDrawn(place, whole);
+    return () => onDrawn(place, false);
+  }, [onDrawn, place, whole]);
+  const height = useCallback((h: number) => onHeight(place, h), [onHeight, place]);
+  // The same style while an answer streams in: a row redrawn at each update keeps it.
+  const boxHeight = whole ? 0 : heightOf(place);
+  const style = useMemo(
+    () => [styles.turn, !last && styles.spaced, boxHeight > 0 && { minHeight: boxHeight }],
+    [last, boxHeight],
+  );
   const ref = useRowHeight(place, register, height);
   const onLayout = useCallback((e: LayoutChangeEvent) => height(e.nativeEvent.layout.height), [height]);
   // A row whose turn went (a new chat) is about to leave the list.
   if (!turn) return null;
   return (
-    <View ref={ref} onLayout={WEB ? undefined : onLayout} style={styles.turn} testID={`turn-${place}`}>
+    <View ref={ref} onLayout={WEB ? undefined : onLayout} style={style} testID={`turn-${place}`}>
       <Question place={place} text={turn.question} />
-      {drawn ? <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} /> : null}
+      {whole ? <AnswerView turn={turn} last={last} onAsk={onAsk} onRate={rate} /> : <AnswerBox />}
     </View>
   );
 });
@@ -242,6 +279,35 @@ const Question = memo(function Question({ place, text }: { place: number; text: 
   );
 });
 
+type Nearness = 'first' | 'held' | 'draw' | 'keep' | 'far';
+const within = (range: readonly [number, number], place: number) => place >= range[0] && place <= range[1];
+const nearness = (n: Nearby, place: number): Nearness =>
+  place === n.first
+    ? 'first'
+    : within(n.held, place)
+      ? 'held'
+      : within(n.draw, place)
+        ? 'draw'
+        : within(n.keep, place)
+          ? 'keep'
+          : 'far';
+
+/**
+ * Where an answer not drawn yet will stand: a light box that fills the rest of the turn's height as
+ * measured or estimated, so the rows keep their places. Nothing in it is read aloud.
+ */
+const AnswerBox = memo(function AnswerBox() {
+  return (
+    <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants" testID="answer-box">
+      <Bar width="72%" />
+      <Bar width="88%" />
+      <Bar width="56%" />
+    </View>
+  );
+});
+
+// The space between turns belongs to the turn above it: a row's height is all the room it takes, and
+// nothing between two rows is left undrawn.
 const GAP = 16;
 const WEB = Platform.OS === 'web';
 
@@ -277,8 +343,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, minHeight: 52 },
   title: { flex: 1, textAlign: 'center', color: look.primary },
   thread: { padding: THREAD_PAD },
-  gap: { height: GAP },
   turn: { gap: 10 },
+  spaced: { paddingBottom: GAP },
+  box: { flexGrow: 1, borderRadius: 16, backgroundColor: look.white, opacity: 0.6, padding: 16, gap: 12 },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: 300,

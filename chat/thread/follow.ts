@@ -18,11 +18,17 @@ export const distanceToBottom = (s: ScrollSnapshot) => s.contentHeight - s.y - s
  */
 export function followAfterScroll(following: boolean, last: ScrollSnapshot, now: ScrollSnapshot): boolean {
   const grew = now.contentHeight - last.contentHeight;
-  const withContent = grew !== 0 && Math.abs(now.y - last.y - grew) <= 1;
+  const withContent = movedWithContent(last, now);
   const clamped = grew < 0 && distanceToBottom(now) < 8;
   if (now.y < last.y - 1 && !withContent && !clamped) return false;
   if (distanceToBottom(now) < 8) return true;
   return following;
+}
+
+/** The view moved by as much as the content above it grew: the reader did not scroll. */
+export function movedWithContent(last: ScrollSnapshot, now: ScrollSnapshot): boolean {
+  const grew = now.contentHeight - last.contentHeight;
+  return grew !== 0 && Math.abs(now.y - last.y - grew) <= 1;
 }
 
 /** The end of a drag or of a momentum scroll: following is whether the thread rests near its end. */

@@ -9,7 +9,7 @@ const REAL = 600;
 const VIEW = 700;
 const DRAW_DELAY = 30;
 
-function fakeList(turns = 200) {
+function fakeList(turns = 200, held = new Set<number>()) {
   const calls: { to: number | 'end'; animated: boolean }[] = [];
   const drawn = new Set<number>();
   let y = 0;
@@ -45,7 +45,12 @@ function fakeList(turns = 200) {
         const { offset, length } = scroll.itemLayout(p);
         if (offset + length > y - VIEW && offset < y + 2 * VIEW) drawn.add(p);
       }
-      for (const p of drawn) scroll.onRowHeight(p, REAL);
+      // A held row stands as its box, at the estimate, until let go.
+      for (const p of drawn) {
+        if (held.has(p)) continue;
+        scroll.onRowHeight(p, REAL);
+        scroll.onRowDrawn(p, true);
+      }
     }, DRAW_DELAY);
   }
 
@@ -60,6 +65,12 @@ function fakeList(turns = 200) {
     },
     /** The reader scrolls (a wheel, or the browser keeping the view on its content). */
     user: moveTo,
+    /** A held row is drawn whole, at a height of its own. */
+    letGo(place: number, height: number) {
+      held.delete(place);
+      scroll.onRowHeight(place, height);
+      scroll.onRowDrawn(place, true);
+    },
     /** Where a turn's top stands below the view's top edge. */
     topOf: (place: number) => scroll.itemLayout(place).offset - y,
     contentHeight,
@@ -166,6 +177,37 @@ describe('going to a turn', () => {
     expect(l.scroll.target).toBeUndefined();
   });
 
+  it('draws the turn gone to first; the row above it, whose gap shows in the view, is left as it is until the reader scrolls', () => {
+    const l = fakeList(200, new Set([39]));
+    l.user(l.contentHeight() - VIEW);
+    jest.advanceTimersByTime(DRAW_DELAY);
+    l.scroll.scrollToTurn(40);
+    expect(l.scroll.nearby.first).toBe(40);
+    jest.runAllTimers();
+    expect(l.topOf(40)).toBe(12);
+    expect(l.scroll.target).toBeUndefined();
+    expect(l.scroll.nearby).toMatchObject({ first: -1, held: [39, 39] });
+    // The view moving with rows drawn far above keeps the hold; the reader's own scroll lets go.
+    const height = l.contentHeight();
+    l.scroll.onScroll({ y: l.y + 300, contentHeight: height + 300, visibleHeight: VIEW });
+    expect(l.scroll.nearby.held).toEqual([39, 39]);
+    l.scroll.onScroll({ y: l.y + 200, contentHeight: height + 300, visibleHeight: VIEW });
+    expect(l.scroll.nearby.held).toEqual([0, -1]);
+  });
+
+  it.each([
+    ['closing find', (l: ReturnType<typeof fakeList>) => l.scroll.setFindOpen(false)],
+    ['a drag', (l: ReturnType<typeof fakeList>) => l.scroll.onDragStart()],
+  ])('%s lets go of the rows held above the turn found', (_, stop) => {
+    const l = fakeList(200, new Set([39]));
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(40);
+    jest.runAllTimers();
+    expect(l.scroll.nearby.held).toEqual([39, 39]);
+    stop(l);
+    expect(l.scroll.nearby.held).toEqual([0, -1]);
+  });
+
   it('stops at the start of the thread for the first turn', () => {
     const l = fakeList();
     l.user(l.contentHeight() - VIEW);
@@ -257,4 +299,61 @@ test('turns are placed by measured heights, and by the estimate where not drawn 
   // Another conversation's list: its rows are not these.
   scroll.forgetRows();
   expect(scroll.itemLayout(3).offset).toBe(16 + 3 * 500);
+});
+
+describe('the turns drawn whole', () => {
+  // 200 turns of 500 px under 16 px of padding, a 700-px view: a screen is 1.4 turns.
+  function nearList() {
+    const scroll = createThreadScroll(
+      { scrollTo: () => {}, scrollToEnd: () => {}, measure: (_p, done) => done(null), later: () => () => {} },
+      { padTop: PAD, padBottom: PAD, estimate: ESTIMATE },
+    );
+    scroll.setCount(200);
+    const end = PAD + 200 * ESTIMATE + PAD;
+    const at = (y: number) => scroll.onScroll({ y, contentHeight: end, visibleHeight: VIEW });
+    return { scroll, end, at };
+  }
+
+  it('before the list tells its offset: the newest turn, then the turns around the end where it opens', () => {
+    const { scroll, end } = nearList();
+    expect(scroll.nearby).toMatchObject({ draw: [199, 199], keep: [199, 199] });
+    scroll.onViewHeight(VIEW);
+    scroll.onContentHeight(end);
+    // The end's view holds turns 198 and 199; a screen above reaches into 197.
+    expect(scroll.nearby.draw).toEqual([197, 199]);
+  });
+
+  it.each([
+    // view top, first and last turn drawn (a screen each side), first and last kept (three screens)
+    [0, [0, 2], [0, 5]],
+    [16 + 100 * ESTIMATE, [98, 102], [95, 105]],
+    [16 + 100 * ESTIMATE + 499, [99, 103], [96, 106]],
+  ])('with the view at %i: turns %j drawn, %j kept', (y, draw, keep) => {
+    const { scroll, at } = nearList();
+    at(y);
+    expect(scroll.nearby).toMatchObject({ draw, keep });
+  });
+
+  it('tells its listeners when the turns near the view change, and only then', () => {
+    const { scroll, at } = nearList();
+    at(16 + 100 * ESTIMATE);
+    const heard = jest.fn();
+    const stop = scroll.subscribeNearby(heard);
+    at(16 + 100 * ESTIMATE + 10);
+    expect(heard).not.toHaveBeenCalled();
+    at(16 + 150 * ESTIMATE);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(scroll.nearby.draw).toEqual([148, 152]);
+    stop();
+    at(0);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds the turns by their measured heights', () => {
+    const { scroll, at } = nearList();
+    // The first 100 turns drawn at 100 px: turn 100 now starts at 10,016.
+    for (let p = 0; p < 100; p += 1) scroll.onRowHeight(p, 100);
+    at(16 + 100 * 100);
+    expect(scroll.nearby.draw).toEqual([93, 102]);
+  });
 });

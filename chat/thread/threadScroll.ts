@@ -1,7 +1,7 @@
 // The one owner of the thread's scrolling: following the bottom, and bringing a turn to the top (find's
 // current match). There is at most one turn to go to: a new one, the end, a drag or closing find calls
 // the old one off, so nothing left over keeps moving the view.
-import { followAfterScroll, followAfterSettle, type ScrollSnapshot } from './follow';
+import { followAfterScroll, followAfterSettle, movedWithContent, type ScrollSnapshot } from './follow';
 
 /** What the controller needs of the list on screen. */
 export interface ThreadPort {
@@ -25,10 +25,32 @@ const ANIMATION_MS = 450;
 const DRAW_MS = 60;
 /** A turn not drawn or not in place after this many looks is given up: the view stays where it is. */
 const MAX_LOOKS = 30;
+/**
+ * Turns within this many screens of the view are drawn whole; a drawn turn stays so until it is
+ * farther than the second figure. The others stand as their question and a box of their height.
+ */
+const DRAW_SCREENS = 1;
+const KEEP_SCREENS = 3;
+
+/** The places of the turns drawn whole: from the first to the last, both included. */
+export interface Nearby {
+  draw: readonly [number, number];
+  keep: readonly [number, number];
+  /** The turn being gone to, drawn before all others; -1 for none. */
+  first: number;
+  /**
+   * Turns above it whose last pixels (their gap) stand in the view: left as they are until the reader
+   * scrolls, so that drawing them does not move the turn found.
+   */
+  held: readonly [number, number];
+}
+const NONE: readonly [number, number] = [0, -1];
 
 interface Target {
   place: number;
   looks: number;
+  /** The look under way: an answer to an older one is dropped. */
+  seq: number;
   moved: boolean;
   cancel?: () => void;
 }
@@ -48,7 +70,14 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   let findOpen = false;
   // Heights of the rows seen so far, each with the gap below it.
   const heights = new Map<number, number>();
+  // The rows drawn whole; the others stand as a box of their height and change it once drawn.
+  const drawnRows = new Set<number>();
   let target: Target | null = null;
+  let nearby: Nearby = { draw: NONE, keep: NONE, first: -1, held: NONE };
+  let held: readonly [number, number] = NONE;
+  const listeners = new Set<() => void>();
+  // Until the list tells its first offset, it stands at its end, where it opens.
+  let placed = false;
 
   const maxY = () => Math.max(0, last.contentHeight - last.visibleHeight);
   const clamp = (y: number) => Math.min(Math.max(0, y), maxY() || y);
@@ -68,24 +97,88 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   }
   const estimatedTop = topOf;
 
+  // The last turn whose top stands at or above y.
+  function placeAt(y: number): number {
+    let lo = 0;
+    let hi = count - 1;
+    topOf(hi);
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (tops[mid]! <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+  const span = (screens: number): [number, number] => {
+    const reach = screens * last.visibleHeight;
+    const y = placed ? last.y : maxY();
+    return [placeAt(y - reach), placeAt(y + last.visibleHeight + reach)];
+  };
+  const same = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
+  const sameNearby = (a: Nearby, b: Nearby) =>
+    same(a.draw, b.draw) && same(a.keep, b.keep) && same(a.held, b.held) && a.first === b.first;
+  function nearbyNow(): Nearby {
+    const first = target?.place ?? -1;
+    if (count === 0) return { draw: NONE, keep: NONE, first, held };
+    // Not laid out yet: the list opens at its newest turn.
+    if (!last.visibleHeight) return { draw: [count - 1, count - 1], keep: [count - 1, count - 1], first, held };
+    return { draw: span(DRAW_SCREENS), keep: span(KEEP_SCREENS), first, held };
+  }
+  // Set while the screen draws (a turn added): read anew by the next row that asks, told to none.
+  let stale = false;
+  function updateNearby() {
+    stale = false;
+    const next = nearbyNow();
+    if (sameNearby(next, nearby)) return;
+    nearby = next;
+    listeners.forEach((l) => l());
+  }
+
+  // The turns above `place` that still show in a view whose top is at y.
+  function holdAbove(place: number, y: number) {
+    const from = placeAt(y);
+    held = from < place ? [from, place - 1] : NONE;
+    updateNearby();
+  }
+
+  // A row at or above the turn being gone to has changed: look again as soon as the changes of this
+  // moment are all in, rather than at the next look.
+  function changed(place: number) {
+    const t = target;
+    if (!t || place > t.place || !t.moved) return;
+    t.cancel?.();
+    t.cancel = port.later(() => look(t), 0);
+  }
+
   function drop() {
     target?.cancel?.();
     target = null;
+  }
+  // The turn found is in place (or given up): nothing is drawn before the others any more.
+  function arrived() {
+    target = null;
+    updateNearby();
+  }
+  function release() {
+    held = NONE;
+    updateNearby();
   }
 
   function look(t: Target) {
     if (target !== t) return;
     t.looks += 1;
     if (t.looks > MAX_LOOKS) {
-      target = null;
+      arrived();
       return;
     }
+    const seq = (t.seq += 1);
     port.measure(t.place, (found) => {
-      if (target !== t) return;
+      if (target !== t || t.seq !== seq) return;
       if (!found) {
         // Not drawn: go to where it should stand, without passing through the turns between; the list
         // draws the rows there, and the next look puts the turn exactly in place.
         const to = clamp(estimatedTop(t.place) - TURN_MARGIN);
+        holdAbove(t.place, to);
         t.moved = true;
         if (Math.abs(to - last.y) > 1) move(to, false);
         t.cancel = port.later(() => look(t), DRAW_MS);
@@ -93,9 +186,12 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       }
       const to = clamp(found.y + found.below - TURN_MARGIN);
       if (Math.abs(to - found.y) <= 1) {
-        target = null;
+        // In place, but a row from the view's top down to the turn is still to be drawn and would move it.
+        if (!drawnRows.has(t.place)) t.cancel = port.later(() => look(t), DRAW_MS);
+        else arrived();
         return;
       }
+      holdAbove(t.place, to);
       const animated = !t.moved && Math.abs(to - found.y) <= NEAR_SCREENS * last.visibleHeight;
       t.moved = true;
       move(to, animated);
@@ -104,7 +200,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
   }
 
   // The scroll event of a move comes later and is read like any other: a move up lets go of the bottom.
-  const move = (y: number, animated: boolean) => port.scrollTo(y, animated);
+  let movedTo = NaN;
+  const move = (y: number, animated: boolean) => {
+    movedTo = y;
+    port.scrollTo(y, animated);
+  };
 
   return {
     /** Brings a turn's top 12 px under the thread's top (not above the thread's start). */
@@ -117,47 +217,65 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
         return;
       }
       drop();
-      const t: Target = { place, looks: 0, moved: false };
+      const t: Target = { place, looks: 0, seq: 0, moved: false };
       target = t;
       look(t);
     },
     /** Calls off the turn being gone to. */
-    cancel: drop,
+    cancel() {
+      drop();
+      release();
+    },
     /** A list drawn anew (another conversation, or the thread back after loading): no row measured yet. */
     forgetRows() {
       drop();
       heights.clear();
+      drawnRows.clear();
       tops.length = 0;
       dirtyFrom = Infinity;
       following = true;
+      placed = false;
+      held = NONE;
+      updateNearby();
     },
     setFindOpen(open: boolean) {
       findOpen = open;
-      if (!open) drop();
+      if (open) return;
+      drop();
+      release();
     },
     setCount(n: number) {
       if (n === count) return;
       count = n;
       following = true;
+      stale = true;
     },
     onScroll(now: ScrollSnapshot) {
       following = followAfterScroll(following, last, now);
+      // The reader moved on from the turn found (not the view kept on its content as rows above change).
+      if (!target && held !== NONE && Math.abs(now.y - movedTo) > 1 && !movedWithContent(last, now)) held = NONE;
       last = now;
+      placed = true;
+      updateNearby();
     },
     onDragStart() {
       following = false;
       drop();
+      release();
     },
     onSettled(now: ScrollSnapshot) {
       last = now;
       following = followAfterSettle(now);
+      updateNearby();
     },
     onViewHeight(visibleHeight: number) {
       last = { ...last, visibleHeight };
+      updateNearby();
     },
     /** On every change of the content's height: the end, when following and find is closed. */
     onContentHeight(contentHeight: number) {
       last = { ...last, contentHeight };
+      updateNearby();
       if (count > 0 && !findOpen && following) {
         drop();
         port.scrollToEnd();
@@ -167,12 +285,37 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (heights.get(place) === height) return;
       heights.set(place, height);
       dirtyFrom = Math.min(dirtyFrom, place + 1);
+      changed(place);
     },
     /**
      * The list's `getItemLayout`: where each turn stands, measured or estimated. The last turn reaches
      * down over the thread's bottom padding: a view resting at the end then still holds it, and the
      * list keeps it drawn.
      */
+    /** Whether a row is drawn whole or stands as a box. */
+    onRowDrawn(place: number, drawn: boolean) {
+      if (drawn === drawnRows.has(place)) return;
+      if (drawn) drawnRows.add(place);
+      else drawnRows.delete(place);
+      changed(place);
+    },
+    /** A turn's height with its gap: measured once drawn, the estimate before. */
+    heightOf,
+    /** The turns near the view, told to each listener when they change. */
+    get nearby() {
+      if (stale) {
+        stale = false;
+        const next = nearbyNow();
+        if (!sameNearby(next, nearby)) nearby = next;
+      }
+      return nearby;
+    },
+    subscribeNearby(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     itemLayout(index: number) {
       return { index, offset: topOf(index), length: heightOf(index) + (index === count - 1 ? padBottom : 0) };
     },

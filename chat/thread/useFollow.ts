@@ -93,6 +93,11 @@ function createFollow() {
       else rows.delete(place);
     },
     onRowHeight: (place: number, height: number) => scroll.onRowHeight(place, height),
+    onRowDrawn: (place: number, drawn: boolean) => scroll.onRowDrawn(place, drawn),
+    /** A turn's height with its gap, measured or estimated. */
+    heightOf: (place: number) => scroll.heightOf(place),
+    subscribeNearby: (listener: () => void) => scroll.subscribeNearby(listener),
+    getNearby: () => scroll.nearby,
     scrollToTurn: (place: number) => scroll.scrollToTurn(place),
     forgetRows: () => scroll.forgetRows(),
   };
