@@ -94,14 +94,21 @@ test('turns stand oldest to newest on screen, in the page and for a screen reade
 }) => {
   await openLong(page, service, 200);
   // Virtualised: only turns near the view are drawn, and they come in thread order.
-  const places = await page
+  // Read in one go: the list may draw or let go of rows between two reads.
+  const rows = await page
     .locator('[data-testid^="turn-"]')
-    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.slice(5))));
+    .evaluateAll((found) =>
+      found.map((r) => ({
+        place: Number(r.getAttribute('data-testid')!.slice(5)),
+        y: r.getBoundingClientRect().top,
+      })),
+    );
+  const places = rows.map((r) => r.place);
   expect(places.length).toBeGreaterThan(0);
   expect(places.length).toBeLessThan(40);
   expect(places).toEqual([...places].sort((a, b) => a - b));
   expect(places.at(-1)).toBe(199);
-  const ys = await Promise.all(places.map(async (p) => (await box(page, `turn-${p}`)).y));
+  const ys = rows.map((r) => r.y);
   expect(ys).toEqual([...ys].sort((a, b) => a - b));
   // What a screen reader walks: the older question before the newer one.
   const tree = await page.getByTestId('chat-thread-scroll').ariaSnapshot();
@@ -268,22 +275,29 @@ test('wheeled fast from the newest to the oldest of 200 turns, the view is never
     // What the next frame shows: the turns in the view, and whether one stands at its middle.
     const look = await page.getByTestId('chat-thread-scroll').evaluate(
       (el) =>
-        new Promise<{ top: number; middle: boolean; places: number[]; ordered: boolean; asked: boolean }>((done) =>
-          requestAnimationFrame(() => {
-            const v = el.getBoundingClientRect();
-            const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-testid^="turn-"]'))
-              .map((r) => ({ place: Number(r.dataset.testid!.slice(5)), row: r, b: r.getBoundingClientRect() }))
-              .filter(({ b }) => b.bottom > v.top && b.top < v.bottom);
-            const mid = v.top + v.height / 2;
-            done({
-              top: el.scrollTop,
-              middle: rows.some(({ b }) => b.top <= mid && b.bottom >= mid),
-              places: rows.map((r) => r.place),
-              ordered: rows.every((r, k) => k === 0 || (r.place === rows[k - 1]!.place + 1 && r.b.top > rows[k - 1]!.b.top)),
-              // Each turn in view carries its question, drawn whole or not.
-              asked: rows.every((r) => r.row.querySelector(`[data-testid="question-${r.place}"]`) !== null),
-            });
-          }),
+        new Promise<{ top: number; middle: boolean; places: number[]; ordered: boolean; asked: boolean }>(
+          (done) =>
+            requestAnimationFrame(() => {
+              const v = el.getBoundingClientRect();
+              const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-testid^="turn-"]'))
+                .map((r) => ({
+                  place: Number(r.dataset.testid!.slice(5)),
+                  row: r,
+                  b: r.getBoundingClientRect(),
+                }))
+                .filter(({ b }) => b.bottom > v.top && b.top < v.bottom);
+              const mid = v.top + v.height / 2;
+              done({
+                top: el.scrollTop,
+                middle: rows.some(({ b }) => b.top <= mid && b.bottom >= mid),
+                places: rows.map((r) => r.place),
+                ordered: rows.every(
+                  (r, k) => k === 0 || (r.place === rows[k - 1]!.place + 1 && r.b.top > rows[k - 1]!.b.top),
+                ),
+                // Each turn in view carries its question, drawn whole or not.
+                asked: rows.every((r) => r.row.querySelector(`[data-testid="question-${r.place}"]`) !== null),
+              });
+            }),
         ),
     );
     if (!look.middle) blank.push(look.top);
