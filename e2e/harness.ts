@@ -178,12 +178,20 @@ export const test = base.extend<{ service: Service }, { standIn: Running }>({
     // Errors thrown in the page go into the report of the test that met them.
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e.stack || e)));
+    // MZ_E2E_CPU=4 runs every scenario at a mid-range phone's speed: timing faults show at once.
+    if (process.env.MZ_E2E_CPU) await slowCpu(page, Number(process.env.MZ_E2E_CPU));
     await provide(page);
     if (errors.length) await testInfo.attach('page errors', { body: errors.join('\n\n'), contentType: 'text/plain' });
   },
 });
 
 export { expect };
+
+/** Slows the page's CPU `rate` times, as the benchmark does for a mid-range phone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
 
 /** Saves e2e/out/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, shot, signIn, type Service } from './harness';
+import { test, expect, shot, signIn, slowCpu, type Service } from './harness';
 import { BENCH_CONVERSATIONS, benchConversation, lastFollowUp } from './service/bench.mjs';
 
 // The thread on the benchmark's long conversations: reading order, opening at the newest turn, find
@@ -131,12 +131,12 @@ test('turns stand oldest to newest on screen, in the page and for a screen reade
 
 const FAR_WORD = 'کارفرما';
 const ofAll = (n: number) => `از ${n.toLocaleString('fa-IR')}`;
-for (const [what, enter, current] of [
-  [
-    'typed key by key lands on the turn of the current match, 12 px under the top, and stays',
-    (page: Page) => page.getByTestId('find-input').pressSequentially(FAR_WORD, { delay: 60 }),
-    0,
-  ],
+const typed = (page: Page) => page.getByTestId('find-input').pressSequentially(FAR_WORD, { delay: 60 });
+for (const [what, enter, current, cpu] of [
+  ['typed key by key lands on the turn of the current match, 12 px under the top, and stays', typed, 0, 1],
+  // Slowed, the rows above the turn are drawn after it arrived, and the browser does not always keep
+  // the view on the turn as they grow.
+  ['typed key by key on a mid-range phone lands there too, and stays', typed, 0, 4],
   [
     'stepped to the next match while the view travels to the first lands on the next one',
     async (page: Page) => {
@@ -144,18 +144,20 @@ for (const [what, enter, current] of [
       await page.getByTestId('find-next').click();
     },
     1,
+    1,
   ],
 ] as const) {
   test(`find ${what}`, async ({ page, service }) => {
     const places = matchPlaces(200, FAR_WORD);
     await openLong(page, service, 200);
+    if (cpu > 1) await slowCpu(page, cpu);
     await openFind(page);
     await enter(page);
     await expect(page.getByTestId('find-count')).toHaveText(
       `${(current + 1).toLocaleString('fa-IR')} ${ofAll(places.length)}`,
     );
     await landsOn(page, places[current]!);
-    await shot(page, `thread-find-landed-${current}`);
+    await shot(page, `thread-find-landed-${current}-cpu${cpu}`);
   });
 }
 

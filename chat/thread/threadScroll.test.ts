@@ -208,6 +208,45 @@ describe('going to a turn', () => {
     expect(l.scroll.nearby.held).toEqual([0, -1]);
   });
 
+  /** Gone to turn 40, in place, with row 39 held as its box. */
+  function arrivedAt40() {
+    const l = fakeList(200, new Set([39]));
+    l.user(l.contentHeight() - VIEW);
+    l.scroll.scrollToTurn(40);
+    jest.advanceTimersByTime(1000);
+    expect(l.topOf(40)).toBe(12);
+    expect(l.scroll.target).toBeUndefined();
+    l.calls.length = 0;
+    return l;
+  }
+
+  it('keeps the turn found in place when a row above it changes late and the view is not kept on it', () => {
+    const l = arrivedAt40();
+    // Drawn late, and the browser lost its anchor: the turn found moves down and nothing scrolls.
+    l.scroll.onRowHeight(38, REAL + 300);
+    expect(l.topOf(40)).toBe(312);
+    jest.advanceTimersByTime(0);
+    expect(l.calls).toEqual([{ to: l.scroll.itemLayout(40).offset - 12, animated: false }]);
+    expect(l.topOf(40)).toBe(12);
+    // The browser's own moves meanwhile (by more than the content grew) are not the reader's.
+    l.scroll.onScroll({ y: l.y - 512, contentHeight: l.contentHeight() + 352, visibleHeight: VIEW });
+    l.user(l.scroll.itemLayout(40).offset - 12);
+    expect(l.scroll.nearby.held).toEqual([39, 39]);
+  });
+
+  it.each([
+    ['the reader scrolls by wheel, key or press', (l: ReturnType<typeof fakeList>) => l.scroll.onReaderInput()],
+    ['a drag', (l: ReturnType<typeof fakeList>) => l.scroll.onDragStart()],
+    ['closing find', (l: ReturnType<typeof fakeList>) => l.scroll.setFindOpen(false)],
+    ['four seconds without a change above it', () => jest.advanceTimersByTime(4000)],
+  ])('lets go of the turn found once %s', (_, stop) => {
+    const l = arrivedAt40();
+    stop(l);
+    l.scroll.onRowHeight(38, REAL + 300);
+    jest.runAllTimers();
+    expect(l.calls).toEqual([]);
+  });
+
   it('stops at the start of the thread for the first turn', () => {
     const l = fakeList();
     l.user(l.contentHeight() - VIEW);

@@ -26,6 +26,13 @@ const DRAW_MS = 60;
 /** A turn not drawn or not in place after this many looks is given up: the view stays where it is. */
 const MAX_LOOKS = 30;
 /**
+ * Once in place, the turn found is kept there this long after the last change above it: rows near it
+ * are still being drawn, and the browser does not always keep the view on its content as they grow
+ * (a row swapping its box for its answer can take the view's anchor with it). The reader's own scroll
+ * lets go at once.
+ */
+const KEEP_MS = 4000;
+/**
  * Turns within this many screens of the view are drawn whole; a drawn turn stays so until it is
  * farther than the second figure. The others stand as their question and a box of their height.
  */
@@ -52,6 +59,8 @@ interface Target {
   /** The look under way: an answer to an older one is dropped. */
   seq: number;
   moved: boolean;
+  /** In place, and kept there against changes above it until KEEP_MS pass. */
+  arrived: boolean;
   cancel?: () => void;
 }
 
@@ -141,11 +150,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     updateNearby();
   }
 
-  // A row at or above the turn being gone to has changed: look again as soon as the changes of this
-  // moment are all in, rather than at the next look.
+  // A row at or above the turn being gone to, or kept in place, has changed: look again as soon as the
+  // changes of this moment are all in, rather than at the next look.
   function changed(place: number) {
     const t = target;
-    if (!t || place > t.place || !t.moved) return;
+    if (!t || place > t.place || !(t.moved || t.arrived)) return;
     t.cancel?.();
     t.cancel = port.later(() => look(t), 0);
   }
@@ -154,10 +163,17 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     target?.cancel?.();
     target = null;
   }
-  // The turn found is in place (or given up): nothing is drawn before the others any more.
-  function arrived() {
+  // Given up, or kept long enough: nothing is drawn before the others any more.
+  function done() {
     target = null;
     updateNearby();
+  }
+  function arrive(t: Target) {
+    t.arrived = true;
+    t.looks = 0;
+    t.cancel = port.later(() => {
+      if (target === t) done();
+    }, KEEP_MS);
   }
   function release() {
     held = NONE;
@@ -168,9 +184,10 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     if (target !== t) return;
     t.looks += 1;
     if (t.looks > MAX_LOOKS) {
-      arrived();
+      done();
       return;
     }
+    t.arrived = false;
     const seq = (t.seq += 1);
     port.measure(t.place, (found) => {
       if (target !== t || t.seq !== seq) return;
@@ -188,7 +205,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       if (Math.abs(to - found.y) <= 1) {
         // In place, but a row from the view's top down to the turn is still to be drawn and would move it.
         if (!drawnRows.has(t.place)) t.cancel = port.later(() => look(t), DRAW_MS);
-        else arrived();
+        else arrive(t);
         return;
       }
       holdAbove(t.place, to);
@@ -217,7 +234,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
         return;
       }
       drop();
-      const t: Target = { place, looks: 0, seq: 0, moved: false };
+      const t: Target = { place, looks: 0, seq: 0, moved: false, arrived: false };
       target = t;
       look(t);
     },
@@ -260,6 +277,11 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     },
     onDragStart() {
       following = false;
+      drop();
+      release();
+    },
+    /** The reader scrolls the thread by other means (a wheel, a key, a press on the scroller). */
+    onReaderInput() {
       drop();
       release();
     },
@@ -322,8 +344,9 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     get following() {
       return following;
     },
+    /** The turn being gone to; not once it is in place. */
     get target() {
-      return target?.place;
+      return target && !target.arrived ? target.place : undefined;
     },
   };
 }

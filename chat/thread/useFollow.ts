@@ -29,6 +29,18 @@ export const THREAD_PAD = 16;
 // A stored turn with its answer and the gap below it, about as tall as most on a phone.
 const TURN_ESTIMATE = 1000;
 
+// What scrolls the web build's thread by the reader's hand: the phone tells a drag by its own event.
+const READER_INPUT = ['wheel', 'pointerdown', 'touchstart', 'keydown'] as const;
+
+function listenToReader(list: FlatList<number>, heard: () => void): () => void {
+  const node = list.getScrollableNode() as EventTarget | null | undefined;
+  if (!node?.addEventListener) return () => {};
+  for (const type of READER_INPUT) node.addEventListener(type, heard, { passive: true });
+  return () => {
+    for (const type of READER_INPUT) node.removeEventListener(type, heard);
+  };
+}
+
 /** The thread's scrolling and the list's handlers, made once per screen. */
 function createFollow() {
   let list: FlatList<number> | null = null;
@@ -36,6 +48,7 @@ function createFollow() {
   let frame: View | null = null;
   const rows = new Map<number, View>();
   let offset = 0;
+  let unlisten = () => {};
 
   // The web build reads the view's offset at once; the phone's is the last one its events told.
   const currentOffset = () => {
@@ -73,6 +86,8 @@ function createFollow() {
     scroll,
     attach: (view: FlatList<number> | null) => {
       list = view;
+      unlisten();
+      if (Platform.OS === 'web' && view) unlisten = listenToReader(view, () => scroll.onReaderInput());
     },
     attachFrame: (view: View | null) => {
       frame = view;
