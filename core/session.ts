@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { apiPath } from '../contract/paths';
-import { AppConfig, Session } from '../contract/records/core';
+import { AppConfig, Session } from '../contract/records/session';
 import { api, type ApiReply } from './api';
 import { storedJar } from './auth';
 import { jarHoldsSession } from './cookieJar';

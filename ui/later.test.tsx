@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AHEAD_AFTER_SPLASH_MS, splashGone, useAheadOfUse, useOnceWanted } from './later';
 
-function Probe({ wanted, prepare }: { wanted: boolean; prepare?: () => void }) {
+function Probe({ wanted, prepare }: { wanted: boolean; prepare?: (() => void)[] }) {
   const drawn = useOnceWanted(wanted);
   const ahead = useAheadOfUse(prepare);
   return <Text testID="probe">{`${drawn ? 'drawn' : 'not drawn'} ${ahead ? 'ahead' : 'waiting'}`}</Text>;
@@ -28,7 +28,11 @@ describe('pieces drawn later', () => {
 
   it('ahead of its use only once the splash has gone and a moment has passed, never while it is up', async () => {
     const prepared: string[] = [];
-    await render(<Probe wanted={false} prepare={() => prepared.push(shown())} />);
+    const part = (name: string) => () => void prepared.push(`${name}: ${shown()}`);
+    // Each part in its own idle task, in turn.
+    const idle = jest.fn((run: () => void) => setTimeout(run, 5));
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+    await render(<Probe wanted={false} prepare={[part('code'), part('schemas')]} />);
     await act(async () => {
       jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
     });
@@ -40,14 +44,24 @@ describe('pieces drawn later', () => {
     expect(shown()).toBe('not drawn waiting');
     expect(prepared).toEqual([]);
     await act(async () => {
-      jest.advanceTimersByTime(1);
+      jest.advanceTimersByTime(1 + 5);
+    });
+    expect(prepared).toEqual(['code: not drawn waiting']);
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+    expect(prepared).toEqual(['code: not drawn waiting', 'schemas: not drawn waiting']);
+    expect(shown()).toBe('not drawn waiting');
+    await act(async () => {
+      jest.advanceTimersByTime(5);
     });
     expect(shown()).toBe('not drawn ahead');
-    // Its code was made ready once, before the drawing began.
-    expect(prepared).toEqual(['not drawn waiting']);
+    // Each part was made ready once, before the drawing began, each in an idle task of its own.
+    expect(idle).toHaveBeenCalledTimes(3);
     await act(async () => {
       jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
     });
-    expect(prepared).toHaveLength(1);
+    expect(prepared).toHaveLength(2);
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 });

@@ -21,10 +21,11 @@ type Idle = (run: () => void, opts: { timeout: number }) => number;
 
 /**
  * True a moment after the splash has gone, when the page is idle (on the phone: after the same wait). Each
- * step is its own idle task, so none of them is long enough to hold up a tap or a key: `prepare` first
- * (the piece's code evaluated), then the drawing, which yields to the browser between its pieces.
+ * step is its own idle task, so none of them is long enough to hold up a tap or a key: each of `prepare`
+ * in turn first (the piece's code evaluated, and the code its drawing reaches first, such as a module that
+ * builds schemas as it loads), then the drawing, which yields to the browser between its pieces.
  */
-export function useAheadOfUse(prepare?: () => unknown): boolean {
+export function useAheadOfUse(prepare: readonly (() => unknown)[] = []): boolean {
   const gone = useStore(splashGone);
   const [ahead, setAhead] = useState(false);
   const prepared = useRef(prepare);
@@ -38,14 +39,14 @@ export function useAheadOfUse(prepare?: () => unknown): boolean {
       if (idle) handle = idle(() => !stopped && run(), { timeout: 1000 });
       else run();
     };
-    const timer = setTimeout(
-      () =>
-        whenIdle(() => {
-          prepared.current?.();
-          whenIdle(() => startTransition(() => setAhead(true)));
-        }),
-      AHEAD_AFTER_SPLASH_MS,
-    );
+    const step = (k: number) =>
+      whenIdle(() => {
+        const part = prepared.current[k];
+        if (!part) return startTransition(() => setAhead(true));
+        part();
+        step(k + 1);
+      });
+    const timer = setTimeout(() => step(0), AHEAD_AFTER_SPLASH_MS);
     return () => {
       stopped = true;
       clearTimeout(timer);

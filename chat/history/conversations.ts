@@ -1,6 +1,8 @@
 import * as z from 'zod';
 
-import { ConversationSummary, apiPathQuery } from '../../contract';
+// The record's own module, not the contract's index: reading the index builds every schema of the contract.
+import { apiPathQuery } from '../../contract/paths';
+import { ConversationSummary } from '../../contract/records/core';
 import { onOwnerChange, ownerIs } from '../../core/owner';
 import { queryClient, useServiceQuery } from '../../core/query';
 import { request as appRequest, valueOrThrow } from '../../core/request';

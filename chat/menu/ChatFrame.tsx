@@ -7,6 +7,7 @@ import { messages } from '../../locales';
 import { CasePicker } from '../../practice';
 import { useAheadOfUse, useOnceWanted } from '../../ui/later';
 import { CalendarRequestSheet, type CalendarActions } from '../calendar/CalendarRequestSheet';
+import { useConversations } from '../history/conversations';
 import type { ChatCase } from '../protocol/conversation';
 import { useMenuHistory } from './menuHistory';
 import { MenuPanel, type MenuPanelProps } from './MenuPanel';
@@ -41,8 +42,9 @@ const Panel = memo(function Panel(props: MenuPanelProps) {
   return <MenuPanel {...props} />;
 });
 
-// Touching the binding evaluates the panel's code on its own, ahead of its drawing.
-const preparePanel = () => MenuPanel;
+// Touching a binding evaluates its module on its own, ahead of the drawing: the panel's code, then the
+// conversations' store, which builds its schemas as it loads.
+const preparePanel = [() => MenuPanel, () => useConversations];
 
 type Handlers = Pick<ChatFrameProps, 'onNewChat' | 'onOpenChat'> & { onClose: () => void };
 

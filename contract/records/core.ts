@@ -3,9 +3,10 @@
 import * as z from 'zod';
 
 import { AnswerSource, AnswerTail, CalculatorCard, CitationCheck, IntakeQuestions } from './answers';
-import { date, text, trimmed, uuid, whole } from './forms';
+import { date, text, trimmed, uuid } from './forms';
 
 export { CLIENT_HEADER } from '../client';
+export { AppConfig, AppUpdate, Session, SessionKind, VoiceParts } from './session';
 
 export const Platform = z.enum(['web', 'android', 'ios']);
 export type Platform = z.infer<typeof Platform>;
@@ -47,32 +48,6 @@ export function clientPieces(value: string): ClientPieces | undefined {
   }
   return { platform: p.data, channel: c.data, version, build: rest.join('/') };
 }
-
-export const VoiceParts = z.object({ minMs: whole(1), maxMs: whole(1) });
-export type VoiceParts = z.infer<typeof VoiceParts>;
-
-export const SessionKind = z.enum(['none', 'user']);
-export type SessionKind = z.infer<typeof SessionKind>;
-
-export const Session = z.object({
-  kind: SessionKind,
-  phone: z.string().nullable(),
-  voice: z.boolean(),
-  voiceParts: VoiceParts.optional(),
-  web: z.boolean().optional(),
-});
-export type Session = z.infer<typeof Session>;
-
-export const AppUpdate = z.enum(['none', 'available', 'required']);
-export type AppUpdate = z.infer<typeof AppUpdate>;
-
-export const AppConfig = z.object({
-  update: AppUpdate,
-  latestVersion: z.string().nullable(),
-  storeLink: z.string().nullable(),
-  maintenance: z.boolean(),
-});
-export type AppConfig = z.infer<typeof AppConfig>;
 
 export const Occupation = z.enum([
   'lawyer',
