@@ -45,6 +45,18 @@ jest.mock('expo-router', () => {
     useFocusEffect: (fn: () => void) => useEffect(fn, [fn]),
   };
 });
+// How often the frame around the screen draws: an answer's end must not draw it (the menu, the header) again.
+const mockFrameDraws = { count: 0 };
+jest.mock('./menu/ChatFrame', () => {
+  const actual = jest.requireActual('./menu/ChatFrame');
+  return {
+    ...actual,
+    ChatFrame: (props: object) => {
+      mockFrameDraws.count += 1;
+      return actual.ChatFrame(props);
+    },
+  };
+});
 jest.mock('lottie-react-native', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -124,6 +136,30 @@ describe('asking', () => {
     );
     expect(svc.made('POST', POST)[0]!.body).toMatchObject({ text: 'ودیعه‌ام را پس نمی‌دهند' });
     expect(screen.getByTestId('composer-input').props.value).toBe('');
+  });
+
+  test('an answer ending draws its turn and the composer again, not the screen around them', async () => {
+    let stream: ReturnType<typeof scriptedStream> | undefined;
+    svc.on('POST', POST, () => {
+      stream = scriptedStream();
+      stream.push(frame({ type: 'meta', messageId: MSG, conversationId: CONV }));
+      stream.push(frame({ type: 'token', text: 'جواب' }));
+      return stream.reply;
+    });
+    await open();
+    await ask('ودیعه‌ام را پس نمی‌دهند');
+    await waitFor(() => expect(screen.getByTestId('composer-stop')).toBeTruthy());
+    await act(async () => {});
+    const draws = mockFrameDraws.count;
+    await act(async () => {
+      stream!.push(frame({ type: 'done', text: 'جواب کامل', notice: false }));
+      stream!.end();
+    });
+    await waitFor(() => expect(screen.getByText('جواب کامل')).toBeTruthy());
+    // The stop button gives way (to the microphone: the field is empty).
+    expect(screen.queryByTestId('composer-stop')).toBeNull();
+    expect(screen.getByTestId('composer-mic')).toBeTruthy();
+    expect(mockFrameDraws.count).toBe(draws);
   });
 
   test('signed out: the question stays in the composer, sign-in opens, and the question goes out after it', async () => {

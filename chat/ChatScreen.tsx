@@ -13,9 +13,10 @@ import { useSession } from '../core/session';
 import { InPageLoader } from '../ui/Spinner';
 import { IconButton } from './kit/chrome';
 import { Composer, type ComposerProps } from './composer/Composer';
+import { useSelected } from '../core/useSelected';
 import { createDraft } from './composer/draft';
 import { ConversationActionsSheet } from './thread/ConversationActionsSheet';
-import type { ChatDocument, SendOptions } from './protocol/conversation';
+import type { ChatDocument, ConversationState, SendOptions } from './protocol/conversation';
 import { HomeView } from './home/HomeView';
 import type { CalendarRequest } from './calendar/CalendarRequestSheet';
 import { calendarItem } from './calendar/prefill';
@@ -23,10 +24,10 @@ import { FindQuery } from './find/FindQuery';
 import { ChatFrame } from './menu/ChatFrame';
 import { look } from './kit/look';
 import { ThreadView } from './thread/ThreadView';
-import type { Rating } from './protocol/turns';
+import { isOpen, type Rating } from './protocol/turns';
 import { useAsking } from './screen/useAsking';
 import { useChatRoute } from './screen/useChatRoute';
-import { useConversation } from './protocol/useConversation';
+import { useConversation, type TurnSource } from './protocol/useConversation';
 import { FindRow } from './find/FindRow';
 import { useFind } from './find/useFind';
 import { useFollow } from './thread/useFollow';
@@ -106,11 +107,12 @@ export function ChatScreen() {
 
   const { setModes } = modes;
   const doc = conv.document;
-  const composerProps: ComposerProps = {
+  const composerProps: ComposerHostProps = {
+    source: conv.source,
+    stop: conv.stop,
+    pending: asking.pending !== null,
     draft,
     onSend,
-    onStop: conv.busy ? conv.stop : undefined,
-    busy: conv.busy || asking.pending !== null,
     modes: modes.modes,
     setModes,
     limits: session
@@ -126,7 +128,7 @@ export function ChatScreen() {
     caseChat: theCase ? { title: theCase.title, onRemove: hasTurns ? undefined : () => forCase(null) } : undefined,
     linked: doc ? { name: linkedName(doc), onRemove: () => reset() } : undefined,
   };
-  const composer = <Composer {...composerProps} />;
+  const composer = <LiveComposer {...composerProps} />;
 
   const menuButton = (color: string, size: number) => (
     <IconButton icon="menu" size={size} color={color} label={chat.menu} onPress={() => setMenuOpen(true)} testID="chat-menu" />
@@ -226,6 +228,24 @@ export function ChatScreen() {
       </ChatFrame>
     </FindQuery.Provider>
   );
+}
+
+type ComposerHostProps = Omit<ComposerProps, 'busy' | 'onStop'> & {
+  source: TurnSource;
+  stop: () => void;
+  /** A question held until the conversation exists. */
+  pending: boolean;
+};
+
+const answerOpen = (s: ConversationState) => s.turns.some(isOpen);
+
+/**
+ * The composer following the conversation's answer itself: an answer starting or ending then draws the
+ * composer again, not the whole screen with the menu and the thread's header.
+ */
+function LiveComposer({ source, stop, pending, ...props }: ComposerHostProps) {
+  const open = useSelected(source.subscribe, source.getState, answerOpen);
+  return <Composer {...props} busy={open || pending} onStop={open ? stop : undefined} />;
 }
 
 const styles = StyleSheet.create({

@@ -46,12 +46,18 @@ describe('session fetch', () => {
     expect(store.signedIn()).toBe(true);
   });
 
-  it('starts a new GET once the previous one ended', async () => {
-    const api = jest.fn(async () => reply(USER));
-    const { store } = setup(api);
+  it('starts a new GET once the previous one ended; the same session again tells no one, another one does', async () => {
+    let body: object = USER;
+    const api = jest.fn(async () => reply(body));
+    const { store, told } = setup(api);
     await store.refreshSession();
     await store.refreshSession();
     expect(api).toHaveBeenCalledTimes(2);
+    expect(told).toHaveBeenCalledTimes(1);
+    body = { ...USER, voice: false };
+    await store.refreshSession();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(store.state.get().session?.voice).toBe(false);
   });
 
   it('drops a stale reply that arrives after the sign-in reply', async () => {

@@ -40,6 +40,10 @@ export function createSessionStore(p: SessionPlatform) {
     if (outcome.kind !== 'ok' || !flight.isCurrent(gen)) return false;
     const session = outcome.value;
     p.setOwner(session.phone);
+    // The same session again (each answer's end asks) leaves the state as it was: every screen that
+    // reads it would draw again for nothing.
+    const now = state.get();
+    if (now.session && JSON.stringify(now.session) === JSON.stringify(session)) return true;
     state.set({ session, held: session.kind === 'user' });
     return true;
   });

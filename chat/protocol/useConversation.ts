@@ -13,7 +13,7 @@ import {
   type SendOptions,
   type SendResult,
 } from './conversation';
-import { isOpen, type Rating, type Turn } from './turns';
+import type { Rating, Turn } from './turns';
 import { useSelected } from '../../core/useSelected';
 
 export type { ChatCase, ChatDocument, EnsureResult, SendOptions, SendResult } from './conversation';
@@ -32,7 +32,6 @@ export interface UseConversation {
   /** The turns at this moment (read, not subscribed to). */
   turns: () => Turn[];
   source: TurnSource;
-  busy: boolean;
   id: () => string | null;
   theCase: ChatCase | null;
   document: ChatDocument | null;
@@ -52,7 +51,6 @@ export interface UseConversation {
 const frameOf = (s: ConversationState) => ({
   turnCount: s.turns.length,
   firstQuestion: s.turns[0]?.question ?? '',
-  busy: s.turns.some(isOpen),
   theCase: s.theCase,
   document: s.document,
   pinned: s.pinned,

@@ -32,7 +32,16 @@ export function probe() {
     }
   };
   observe('longtask', (e) => B.longTasks.push({ start: e.startTime, duration: e.duration }));
-  observe('long-animation-frame', (e) => B.frames.push({ start: e.startTime, duration: e.duration }));
+  // With the frame's parts: when its drawing began, and the scripts that ran in it (for MZ_BENCH_DEBUG).
+  observe('long-animation-frame', (e) =>
+    B.frames.push({
+      start: e.startTime,
+      duration: e.duration,
+      render: e.renderStart ? e.renderStart - e.startTime : null,
+      layout: e.styleAndLayoutStart ? e.styleAndLayoutStart - e.startTime : null,
+      scripts: (e.scripts ?? []).map((x) => `${x.invokerType}:${x.invoker} ${Math.round(x.duration)}`),
+    }),
+  );
 
   // A frame's callbacks run before its paint; a message posted from one is handled after that paint.
   B.afterPaint = (cb) =>

@@ -66,9 +66,14 @@ export async function stream(t, rate) {
   const atFirst = await first;
 
   const atDone = await done;
-  await page.getByRole('button', { name: RATE_UP }).waitFor({ timeout: LONG_WAIT_MS });
+  // Looked for by a plain selector: a role query works out the whole page's accessibility tree in the
+  // page, and would land in the very frames it measures.
+  await waitBench(page, (name) => document.querySelector(`[role="button"][aria-label="${name}"]`) !== null, RATE_UP);
   const s = await bench(page, () => ({ ...window.__mzBench.stream, frames: window.__mzBench.frames }));
   const inWindow = s.frames.filter((f) => f.start >= s.firstTokenAt && f.start <= s.doneAt);
+  if (process.env.MZ_BENCH_DEBUG)
+    for (const f of inWindow.filter((x) => x.duration > 50))
+      console.log(JSON.stringify({ fromFirstToken: Math.round(f.start - s.firstTokenAt), toDone: Math.round(s.doneAt - f.start), ...f }));
   return {
     perToken: ((atDone.TaskDuration - atFirst.TaskDuration) * 1000) / BENCH_TOKENS,
     longFrames: inWindow.filter((f) => f.duration > 50).length,
