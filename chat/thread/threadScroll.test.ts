@@ -235,7 +235,7 @@ describe('going to a turn', () => {
   });
 
   it.each([
-    ['the reader scrolls by wheel, key or press', (l: ReturnType<typeof fakeList>) => l.scroll.onReaderInput()],
+    ['the reader scrolls by wheel, key or press', (l: ReturnType<typeof fakeList>) => l.scroll.cancel()],
     ['a drag', (l: ReturnType<typeof fakeList>) => l.scroll.onDragStart()],
     ['closing find', (l: ReturnType<typeof fakeList>) => l.scroll.setFindOpen(false)],
     ['four seconds without a change above it', () => jest.advanceTimersByTime(4000)],

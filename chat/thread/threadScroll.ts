@@ -238,7 +238,7 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
       target = t;
       look(t);
     },
-    /** Calls off the turn being gone to. */
+    /** Calls off the turn being gone to, or kept in place (also when the reader takes the thread in hand). */
     cancel() {
       drop();
       release();
@@ -277,11 +277,6 @@ export function createThreadScroll(port: ThreadPort, { padTop, padBottom, estima
     },
     onDragStart() {
       following = false;
-      drop();
-      release();
-    },
-    /** The reader scrolls the thread by other means (a wheel, a key, a press on the scroller). */
-    onReaderInput() {
       drop();
       release();
     },

@@ -87,7 +87,7 @@ function createFollow() {
     attach: (view: FlatList<number> | null) => {
       list = view;
       unlisten();
-      if (Platform.OS === 'web' && view) unlisten = listenToReader(view, () => scroll.onReaderInput());
+      if (Platform.OS === 'web' && view) unlisten = listenToReader(view, () => scroll.cancel());
     },
     attachFrame: (view: View | null) => {
       frame = view;
