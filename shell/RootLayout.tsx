@@ -12,7 +12,8 @@ import { AppNotices } from './AppNotices';
 import { ConnectionSheet } from '../ui/ConnectionSheet';
 import { loadFonts } from './fonts';
 import { installKeyboard } from '../ui/keyboard';
-import { splashGone } from '../ui/later';
+import { splashGone, usePreparedAhead } from '../ui/later';
+import { SheetPanel } from '../ui/SheetPanel';
 import { colors } from '../ui/theme';
 import { signOut } from '../account';
 import { Splash } from './Splash';
@@ -30,6 +31,12 @@ installKeyboard();
 // when the drawing ends; start-up and the first screen's own ask share it. Not on a fresh install, which
 // first signs out.
 if (!FRESH_INSTALL) void startupSession();
+// The web build's gestures need no root of their own (there it is a plain view): its module, and the
+// gesture kit with it, then load with the first screen that has a gesture.
+const GestureRoot = Platform.OS === 'web' ? View : GestureHandlerRootView;
+// No sheet is drawn before its first opening; its code (and the animation kit with it) loads once the app
+// is idle after start-up, so that the first sheet opened does not wait for it.
+const prepareSheets = [() => SheetPanel];
 
 /**
  * The root of every route: the start-up sequence, the stack and the two app-wide sheets. `firstScreen`:
@@ -38,6 +45,7 @@ if (!FRESH_INSTALL) void startupSession();
 export function RootLayout({ firstScreen }: { firstScreen?: Promise<unknown> } = {}) {
   const [stackMounted, setStackMounted] = useState(!FRESH_INSTALL);
   const [done, setDone] = useState(false);
+  usePreparedAhead(prepareSheets);
 
   useEffect(() => {
     let live = true;
@@ -64,7 +72,7 @@ export function RootLayout({ firstScreen }: { firstScreen?: Promise<unknown> } =
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <View style={styles.root} dir="rtl">
         {stackMounted ? (
           <SafeAreaProvider>
@@ -79,7 +87,7 @@ export function RootLayout({ firstScreen }: { firstScreen?: Promise<unknown> } =
         ) : null}
         <Splash done={done} />
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -28,6 +28,8 @@ describe('Sheet', () => {
   it('mounted closed shows nothing; mounted open shows at once', async () => {
     await render(sheet(false));
     expect(modalShown()).toBe(false);
+    // Never opened yet: no modal at all, not even a hidden one.
+    expect(screen.toJSON()).toBeNull();
     await screen.rerender(sheet(true));
     expect(modalShown()).toBe(true);
     expect(screen.getByText('سربرگ')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AHEAD_AFTER_SPLASH_MS, splashGone, useAheadOfUse, useOnceWanted } from './later';
+import { AHEAD_AFTER_SPLASH_MS, splashGone, useAheadOfUse, useOnceWanted, usePreparedAhead } from './later';
 
 function Probe({ wanted, prepare }: { wanted: boolean; prepare?: (() => void)[] }) {
   const drawn = useOnceWanted(wanted);
@@ -62,6 +62,37 @@ describe('pieces drawn later', () => {
       jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
     });
     expect(prepared).toHaveLength(2);
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  it('code prepared ahead loads once after the splash, each piece in its own idle task, and draws nothing', async () => {
+    const idle = jest.fn((run: () => void) => setTimeout(run, 5));
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+    const loaded: string[] = [];
+    const draw = jest.fn();
+    const steps = [() => loaded.push('sheets'), () => loaded.push('kit')];
+    function Holder() {
+      draw();
+      usePreparedAhead(steps);
+      return null;
+    }
+    await render(<Holder />);
+    await act(async () => {
+      jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
+    });
+    expect(loaded).toEqual([]);
+    await act(async () => splashGone.set(true));
+    const drawsBefore = draw.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(AHEAD_AFTER_SPLASH_MS + 5);
+    });
+    expect(loaded).toEqual(['sheets']);
+    await act(async () => {
+      jest.advanceTimersByTime(10 * AHEAD_AFTER_SPLASH_MS);
+    });
+    expect(loaded).toEqual(['sheets', 'kit']);
+    expect(idle).toHaveBeenCalledTimes(3);
+    expect(draw).toHaveBeenCalledTimes(drawsBefore);
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 });

@@ -20,6 +20,47 @@ export function useOnceWanted(wanted: boolean): boolean {
 type Idle = (run: () => void, opts: { timeout: number }) => number;
 
 /**
+ * Runs each of `steps` in an idle task of its own, in turn, starting AHEAD_AFTER_SPLASH_MS after now, then
+ * `done`. Returns the way to stop what has not run yet.
+ */
+function inIdleSteps(steps: readonly (() => unknown)[], done: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
+  let handle: number | undefined;
+  let stopped = false;
+  const whenIdle = (run: () => void) => {
+    if (idle) handle = idle(() => !stopped && run(), { timeout: 1000 });
+    else run();
+  };
+  const step = (k: number) =>
+    whenIdle(() => {
+      const part = steps[k];
+      if (!part) return done();
+      part();
+      step(k + 1);
+    });
+  const timer = setTimeout(() => step(0), AHEAD_AFTER_SPLASH_MS);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    if (handle !== undefined) cancelIdle?.(handle);
+  };
+}
+
+/**
+ * Once the splash has gone, when the page is idle: evaluates each of `prepare` (a binding touched, so its
+ * module loads) in an idle task of its own, so that what is first used later does not load on the tap.
+ */
+export function usePreparedAhead(prepare: readonly (() => unknown)[]): void {
+  const gone = useStore(splashGone);
+  const prepared = useRef(prepare);
+  useEffect(() => {
+    if (!gone) return;
+    return inIdleSteps(prepared.current, () => undefined);
+  }, [gone]);
+}
+
+/**
  * True a moment after the splash has gone, when the page is idle (on the phone: after the same wait). Each
  * step is its own idle task, so none of them is long enough to hold up a tap or a key: each of `prepare`
  * in turn first (the piece's code evaluated, and the code its drawing reaches first, such as a module that
@@ -31,27 +72,7 @@ export function useAheadOfUse(prepare: readonly (() => unknown)[] = []): boolean
   const prepared = useRef(prepare);
   useEffect(() => {
     if (!gone || ahead) return;
-    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-    const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
-    let handle: number | undefined;
-    let stopped = false;
-    const whenIdle = (run: () => void) => {
-      if (idle) handle = idle(() => !stopped && run(), { timeout: 1000 });
-      else run();
-    };
-    const step = (k: number) =>
-      whenIdle(() => {
-        const part = prepared.current[k];
-        if (!part) return startTransition(() => setAhead(true));
-        part();
-        step(k + 1);
-      });
-    const timer = setTimeout(() => step(0), AHEAD_AFTER_SPLASH_MS);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-      if (handle !== undefined) cancelIdle?.(handle);
-    };
+    return inIdleSteps(prepared.current, () => startTransition(() => setAhead(true)));
   }, [gone, ahead]);
   return ahead;
 }

@@ -1,6 +1,7 @@
-// The drawer of the side menu: it lies under the chat at the start edge, and opening slides the chat's view
-// towards the other edge until a sliver stays. Drags follow the finger on the logic thread; the open and
-// close animations run on the interface thread.
+// The drawer of the side menu on the phone (the web build has its own, in MenuShell.web.tsx): it lies under
+// the chat at the start edge, and opening slides the chat's view towards the other edge until a sliver
+// stays. Drags follow the finger on the logic thread; the open and close animations run on the interface
+// thread.
 import {
   useCallback,
   useEffect,
@@ -11,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -35,6 +36,7 @@ import {
   sliverOf,
   travelOf,
 } from './drag';
+import { HeldChat, shellStyles } from './heldChat';
 
 export interface MenuShellProps {
   open: boolean;
@@ -46,49 +48,13 @@ export interface MenuShellProps {
   children: ReactNode;
 }
 
-/**
- * Hidden from assistive technology on both builds and out of the focus order: the web build needs `inert`
- * for that, since `aria-hidden` leaves the rows tabbable.
- */
+/** Hidden from assistive technology. */
 function hiddenProps(hidden: boolean): ViewProps {
-  const web = Platform.OS === 'web' ? ({ inert: hidden } as unknown as ViewProps) : {};
   return {
-    ...web,
     'aria-hidden': hidden,
     accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
-}
-
-/** On the web build, focus goes into the open menu and back to where it was when the menu closes. */
-function useWebFocus(open: boolean, drawer: RefObject<View | null>) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !open) return;
-    const before = document.activeElement as HTMLElement | null;
-    (drawer.current as unknown as HTMLElement | null)?.focus();
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
-  }, [open, drawer]);
-}
-
-/**
- * On the web build an open menu closes on Escape, as a sheet does. It adds no history entry of its own:
- * one left behind by a row's navigation would stack a copy of the page at every opening.
- */
-function useWebDismiss(open: boolean, onClose: () => void) {
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
 }
 
 const TIMING = { duration: MENU_MS, easing: Easing.bezier(...MENU_EASING) };
@@ -158,9 +124,6 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
     [progress],
   );
   useEffect(() => settle(open), [open, settle]);
-  const drawerRef = useRef<View>(null);
-  useWebFocus(open, drawerRef);
-  useWebDismiss(open, onClose);
 
   // The same rules serve the whole shell and the drawer. The ref is handed to the gestures, whose
   // callbacks read it only while a finger moves, never while drawing.
@@ -185,7 +148,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
   return (
     <GestureDetector gesture={shellPan}>
       <View
-        style={[styles.shell, { backgroundColor: lifted ? colors.white : 'transparent' }]}
+        style={[shellStyles.shell, { backgroundColor: lifted ? colors.white : 'transparent' }]}
         testID="menu-shell"
       >
         <GestureDetector gesture={drawerPan}>
@@ -193,14 +156,16 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
             testID="menu-drawer"
             aria-hidden={!open}
             style={[
-              styles.drawer,
-              { width: Math.max(0, width - sliverOf(width) - gapOf(width)), pointerEvents: open ? 'auto' : 'none' },
+              shellStyles.drawer,
+              {
+                width: Math.max(0, width - sliverOf(width) - gapOf(width)),
+                pointerEvents: open ? 'auto' : 'none',
+              },
               drawerStyle,
             ]}
           >
             <View
-              ref={drawerRef}
-              style={styles.fill}
+              style={shellStyles.fill}
               tabIndex={-1}
               role={open ? 'dialog' : undefined}
               aria-modal={open || undefined}
@@ -213,31 +178,14 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
           </Animated.View>
         </GestureDetector>
         <Animated.View
-          style={[StyleSheet.absoluteFill, lifted && styles.rounded, holderStyle]}
+          style={[StyleSheet.absoluteFill, lifted && shellStyles.rounded, holderStyle]}
           testID="menu-holder"
         >
-          <View style={[styles.fill, { pointerEvents: open ? 'none' : 'auto' }]} {...hiddenProps(open)}>
+          <HeldChat open={open} onClose={onClose} hidden={hiddenProps(open)}>
             {children}
-          </View>
-          {open ? (
-            <Pressable
-              testID="menu-sliver"
-              accessibilityRole="button"
-              accessibilityLabel={messages.fa.menu.close}
-              onPress={onClose}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
+          </HeldChat>
         </Animated.View>
       </View>
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The chat's view slides past the window's edge: clipped here, so the page does not grow wider with it.
-  shell: { flex: 1, overflow: 'hidden' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, start: 0 },
-  rounded: { borderRadius: 40, overflow: 'hidden' },
-});
