@@ -54,6 +54,19 @@ async function openLong(t, turns, rate) {
   return heapBefore;
 }
 
+/**
+ * Deletes the conversations the stream step asked in: left in place, a few runs push the stored long
+ * conversations the later steps open out of the menu's recent list.
+ */
+async function forgetAsked(page) {
+  await page.evaluate(async (question) => {
+    const res = await fetch('/api/v1/conversations', { headers: { accept: 'application/json' } });
+    const { conversations } = await res.json();
+    for (const c of conversations)
+      if (question.startsWith(c.title)) await fetch(`/api/v1/conversations/${c.id}`, { method: 'DELETE' });
+  }, QUESTION);
+}
+
 export async function stream(t, rate) {
   const { page } = t;
   await home(t);
@@ -70,6 +83,7 @@ export async function stream(t, rate) {
   // page, and would land in the very frames it measures.
   await waitBench(page, (name) => document.querySelector(`[role="button"][aria-label="${name}"]`) !== null, RATE_UP);
   const s = await bench(page, () => ({ ...window.__mzBench.stream, frames: window.__mzBench.frames }));
+  await forgetAsked(page);
   const inWindow = s.frames.filter((f) => f.start >= s.firstTokenAt && f.start <= s.doneAt);
   if (process.env.MZ_BENCH_DEBUG)
     for (const f of inWindow.filter((x) => x.duration > 50))
