@@ -7,11 +7,7 @@ import { test, expect, shot, signedInHome } from './harness';
 
 const CASES = ['مطالبه ودیعه اجاره', 'طلاق توافقی', 'چک برگشتی شرکت'];
 const FOURTH_CASE = 'اخراج از کار';
-const CHATS = {
-  deposit: 'ودیعه اجاره را پس نمی‌دهند',
-  appeal: 'مهلت تجدیدنظر',
-  divorce: 'شرایط طلاق توافقی',
-};
+const CHATS = { deposit: 'ودیعه اجاره را پس نمی‌دهند', appeal: 'مهلت تجدیدنظر', divorce: 'شرایط طلاق توافقی' };
 const DIVORCE_CASE = 'cccccccc-0000-4000-8000-000000000002';
 
 const drawer = (page: Page) => page.getByTestId('menu-drawer');
@@ -33,10 +29,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, step
 /** A conversation the service titles from its first question, made from inside the page's own session. */
 async function askedOutside(page: Page, question: string) {
   await page.evaluate(async (q) => {
-    const made = await fetch('/api/v1/conversations', {
-      method: 'POST',
-      headers: { accept: 'application/json' },
-    });
+    const made = await fetch('/api/v1/conversations', { method: 'POST', headers: { accept: 'application/json' } });
     const { id } = await made.json();
     const sent = await fetch(`/api/v1/conversations/${id}/messages`, {
       method: 'POST',
@@ -47,10 +40,7 @@ async function askedOutside(page: Page, question: string) {
   }, question);
 }
 
-test('the side menu opens by tap and by drag, and closes by the sliver and by a drag back', async ({
-  page,
-  service,
-}) => {
+test('the side menu opens by tap and by drag, and closes by the sliver and by a drag back', async ({ page, service }) => {
   await signedInHome(page, service);
   await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
 
@@ -80,10 +70,7 @@ test('the side menu opens by tap and by drag, and closes by the sliver and by a 
   await expect(page.getByTestId('chat-home')).toBeVisible();
 });
 
-test('the menu lists the recent conversations and three cases; pin and delete show there', async ({
-  page,
-  service,
-}) => {
+test('the menu lists the recent conversations and three cases; pin and delete show there', async ({ page, service }) => {
   await signedInHome(page, service);
   await openByTap(page);
   const recent = page.getByTestId('side-recent');
@@ -120,16 +107,11 @@ test('the menu lists the recent conversations and three cases; pin and delete sh
   await openByTap(page);
   await expect(recent.getByText(CHATS.deposit)).toBeVisible();
   await expect(recent.getByText(CHATS.divorce)).toHaveCount(0);
-  const deleted = (await service.log()).filter(
-    (r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/conversations/'),
-  );
+  const deleted = (await service.log()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/conversations/'));
   expect(deleted).toHaveLength(1);
 });
 
-test('the history finds titles typed with Arabic letter forms and Persian digits', async ({
-  page,
-  service,
-}) => {
+test('the history finds titles typed with Arabic letter forms and Persian digits', async ({ page, service }) => {
   await signedInHome(page, service);
   await askedOutside(page, 'مهلت 20 روزه اعتراض به رأی شورا');
   await openByTap(page);
@@ -163,10 +145,7 @@ test('the history finds titles typed with Arabic letter forms and Persian digits
   await expect(page.getByTestId('chat-title')).toContainText(CHATS.appeal);
 });
 
-test('a new chat is bound to a case through the case picker, with search and further pages', async ({
-  page,
-  service,
-}) => {
+test('a new chat is bound to a case through the case picker, with search and further pages', async ({ page, service }) => {
   await signedInHome(page, service);
   await page.getByTestId('composer-more').click();
   await page.getByTestId('menu-case').click();
@@ -191,9 +170,7 @@ test('a new chat is bound to a case through the case picker, with search and fur
   await expect(page.getByTestId('chat-thread')).toBeVisible();
 
   const log = await service.log();
-  const searches = log.filter(
-    (r) => r.method === 'GET' && r.path === '/api/v1/practice/cases' && r.query.includes('limit=20'),
-  );
+  const searches = log.filter((r) => r.method === 'GET' && r.path === '/api/v1/practice/cases' && r.query.includes('limit=20'));
   expect(searches.map((r) => r.query)).toEqual(
     expect.arrayContaining([
       '?limit=20',
@@ -201,9 +178,7 @@ test('a new chat is bound to a case through the case picker, with search and fur
       `?limit=20&q=${encodeURIComponent('طلاق')}`,
     ]),
   );
-  expect(
-    log.some((r) => r.method === 'POST' && r.path === `/api/v1/practice/cases/${DIVORCE_CASE}/conversations`),
-  ).toBe(true);
+  expect(log.some((r) => r.method === 'POST' && r.path === `/api/v1/practice/cases/${DIVORCE_CASE}/conversations`)).toBe(true);
   expect(log.some((r) => r.method === 'POST' && r.path === '/api/v1/conversations')).toBe(false);
   expect((await service.lastSend())?.flags).toMatchObject({ lawyer: true });
 });

@@ -348,14 +348,7 @@ const styles = StyleSheet.create({
   onPrimary: { color: colors.white },
   scroll: { paddingBottom: 12 },
   item: { ...ROW, minHeight: 52 },
-  itemText: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 12,
-    rowGap: 2,
-  },
+  itemText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
   // The label gives way (it wraps) before the badge beside it does.
   itemLabel: { fontSize: 17, flexShrink: 1 },
   inert: { color: colors.placeholder },

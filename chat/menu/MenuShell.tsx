@@ -157,10 +157,7 @@ export function MenuShell({ open, onOpen, onClose, panel, children }: MenuShellP
             aria-hidden={!open}
             style={[
               shellStyles.drawer,
-              {
-                width: Math.max(0, width - sliverOf(width) - gapOf(width)),
-                pointerEvents: open ? 'auto' : 'none',
-              },
+              { width: Math.max(0, width - sliverOf(width) - gapOf(width)), pointerEvents: open ? 'auto' : 'none' },
               drawerStyle,
             ]}
           >
